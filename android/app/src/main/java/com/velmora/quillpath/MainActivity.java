@@ -1,0 +1,5 @@
+package com.velmora.quillpath;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,16 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'com.velmora.quillpath',
+  appName: 'Velmora',
+  webDir: 'dist/velmora/browser',
+  plugins: {
+    // The app hides the splash itself once it knows its first page.
+    SplashScreen: { launchAutoHide: false },
+    // Updates are synchronised by the app at each start, not by the plugin on its own.
+    CapacitorUpdater: { autoUpdate: false },
+    Keyboard: { resize: 'body' },
+  },
+};
+
+export default config;

@@ -1,0 +1,50 @@
+import { DEMO, expect, stored, test } from './support/app';
+
+test.describe('sign-in', () => {
+  test('a cold start without a session opens the login page', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByText('Login to continue')).toBeVisible();
+    expect(await stored(page)).toEqual({});
+  });
+
+  test('a refused sign-in shows the server message and stores nothing', async ({ page }) => {
+    await page.goto('/');
+    await page.getByPlaceholder('Username/Mobile').locator('input').fill(DEMO.username);
+    await page.getByPlaceholder('Password').locator('input').fill('wrong');
+    await page.getByRole('button', { name: 'Log in' }).click();
+    await expect(page.locator('ion-toast.toast-back')).toContainText(
+      'Invalid username or password',
+    );
+    expect(await stored(page)).toEqual({});
+  });
+
+  test('an accepted sign-in stores the session and fetches the profile with the new token', async ({
+    page,
+    server,
+  }) => {
+    await page.goto('/');
+    await page.getByPlaceholder('Username/Mobile').locator('input').fill(DEMO.username);
+    await page.getByPlaceholder('Password').locator('input').fill(DEMO.password);
+    await page.getByPlaceholder('Password').locator('input').press('Enter');
+    await expect(page.locator('page-home')).toBeVisible();
+
+    const store = await stored(page);
+    expect(store['isLoggedIn']).toBe('true');
+    expect(typeof store['authToken']).toBe('string');
+    expect(store['user']).toMatchObject({ id: 'u1001', username: 'demo.student' });
+    expect(store['profile']).toMatchObject({ id: 's5001', firstName: 'Asha' });
+
+    const [signin] = await server.requests('/api/auth/signin');
+    expect(signin.token).toBe('global');
+    expect(signin.body).toEqual(DEMO);
+    const [profile] = await server.requests('/api/student-manager/student/me');
+    expect(profile.token).toBe(store['authToken']);
+    expect(profile.query).toEqual({
+      populateSession: 'true',
+      populateCourse: 'true',
+      populateBatch: 'true',
+      populateProduct: 'true',
+      populateCenter: 'true',
+    });
+  });
+});

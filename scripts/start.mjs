@@ -1,0 +1,34 @@
+#!/usr/bin/env node
+// Starts the stand-in server and the app's development server side by side.
+import { spawn } from 'node:child_process';
+
+const children = [
+  spawn('npx', ['tsx', 'devserver/main.ts'], { stdio: 'inherit' }),
+  spawn('npx', ['ng', 'serve', '--port', '4200'], { stdio: ['inherit', 'pipe', 'inherit'] }),
+];
+
+let announced = false;
+children[1].stdout.on('data', (chunk) => {
+  process.stdout.write(chunk);
+  if (!announced && /Local:|localhost:4200/.test(String(chunk))) {
+    announced = true;
+    console.log(
+      [
+        '',
+        '  Velmora is running against the stand-in server.',
+        '  Open   http://localhost:4200  (a phone-sized window suits it best)',
+        '  Sign in with  demo.student  /  velmora123',
+        '  The stand-in server answers on http://localhost:4310',
+        '',
+      ].join('\n'),
+    );
+  }
+});
+
+const stop = () => children.forEach((c) => c.kill('SIGTERM'));
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+children.forEach((c) => c.on('exit', (code) => {
+  stop();
+  process.exitCode = code ?? 0;
+}));

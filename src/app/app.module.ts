@@ -1,0 +1,47 @@
+import { provideHttpClient, withInterceptorsFromDi, HTTP_INTERCEPTORS } from '@angular/common/http';
+import {
+  ApplicationConfig,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
+import { AngularDelegate, ConfigToken, IonicRouteStrategy } from '@ionic/angular/common';
+import { initialize } from '@ionic/core/components';
+import type { IonicConfig } from '@ionic/core/components';
+import { PAGE_ENTRIES_TOKEN } from '../navigation/page-registry.service';
+import { buildRoutes } from '../navigation/routes';
+import { providePlatform } from '../platform/provide-platform';
+import { TokenInterceptor } from '../services/token.interceptor';
+import { PAGE_ENTRIES } from './page-registry';
+
+/** Framework settings: Material look, no back-button text, no swipe-back, our own back-button handling. */
+export const IONIC_CONFIG: IonicConfig = {
+  mode: 'md',
+  backButtonText: '',
+  swipeBackEnabled: false,
+  hardwareBackButton: false,
+};
+
+const homePage = () => import('./home/home.page').then((m) => m.HomePage);
+
+/** The root module: app-wide services, the page registry and the framework settings. */
+export const AppModule: ApplicationConfig = {
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    provideZonelessChangeDetection(),
+    // Ionic's set-up without its eager modal and popover controllers (loaded on first use instead).
+    { provide: ConfigToken, useValue: IONIC_CONFIG },
+    AngularDelegate,
+    provideAppInitializer(() => {
+      document.documentElement.classList.add('ion-ce');
+      initialize(IONIC_CONFIG);
+    }),
+    provideRouter(buildRoutes(PAGE_ENTRIES, homePage), withDisabledInitialNavigation()),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    { provide: PAGE_ENTRIES_TOKEN, useValue: PAGE_ENTRIES },
+    provideHttpClient(withInterceptorsFromDi()),
+    { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true },
+    providePlatform(),
+  ],
+};

@@ -1,0 +1,88 @@
+import { Component, afterNextRender, inject, viewChild } from '@angular/core';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { Nav } from '../navigation/nav.service';
+import { KeyValueStore } from '../platform/key-value';
+import { OtaUpdate } from '../platform/ota-update';
+import { PlatformReady } from '../platform/ready';
+import { OrientationLock, SplashScreen, StatusBar } from '../platform/system-ui';
+import { GlobalVarsProvider } from '../services/global-vars.provider';
+import { NetworkInformationProvider } from '../services/network-information.provider';
+import { BackButtonPolicy } from './back-button-policy';
+
+/** The root component: the root navigator, and the start-up of the app. */
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonRouterOutlet],
+  template: `<ion-app><ion-router-outlet [swipeGesture]="false" /></ion-app>`,
+})
+export class MyApp {
+  private readonly outlet = viewChild.required(IonRouterOutlet);
+  private readonly nav = inject(Nav);
+  private readonly platform = inject(PlatformReady);
+  private readonly statusBar = inject(StatusBar);
+  private readonly orientation = inject(OrientationLock);
+  private readonly splash = inject(SplashScreen);
+  private readonly store = inject(KeyValueStore);
+  private readonly session = inject(GlobalVarsProvider);
+  private readonly network = inject(NetworkInformationProvider);
+  private readonly backButton = inject(BackButtonPolicy);
+  private readonly ota = inject(OtaUpdate);
+
+  /** Settles when the start-up has asked for the first root page. */
+  readonly started: Promise<void>;
+
+  constructor() {
+    let started!: () => void;
+    this.started = new Promise((resolve) => (started = resolve));
+    afterNextRender(() => {
+      this.nav.attachRoot(this.outlet());
+      void this.platform.ready().then(() => this.startUp().then(started));
+    });
+  }
+
+  private async startUp(): Promise<void> {
+    void this.statusBar
+      .overlay(true)
+      .then(() => this.statusBar.styleDefault())
+      .catch((e: unknown) => console.warn('[start] status bar', e));
+    void this.orientation
+      .lock('portrait')
+      .catch((e: unknown) => console.warn('[start] orientation', e));
+    this.network.initializeNetworkEvents();
+    this.registerBackButton();
+    const routed = this.navigateTo();
+    this.checkForMSUpdate();
+    await routed;
+  }
+
+  /** Chooses the first page by the stored sign-in flag. */
+  async navigateTo(): Promise<void> {
+    let flag: unknown = null;
+    try {
+      flag = await this.store.get('isLoggedIn');
+    } catch (error) {
+      console.error('[start] could not read the sign-in flag', error);
+    }
+    let root = 'LoginPage';
+    if (flag === 'true') {
+      if (await this.session.setMyGlobalVar()) root = 'MenuPage';
+      else this.session.clearGlobalVar();
+    }
+    void this.nav.setRoot(root);
+    void this.splash.hide().catch((e: unknown) => console.warn('[start] splash', e));
+  }
+
+  registerBackButton(): void {
+    this.backButton.install();
+  }
+
+  /** One synchronisation with the over-the-air update service; only logged. */
+  checkForMSUpdate(): void {
+    void this.ota.sync(
+      {},
+      (status) => console.log('[update] status', status),
+      ({ percent }) => console.log(`[update] downloaded ${percent}%`),
+    );
+  }
+}

@@ -1,0 +1,163 @@
+import { Injectable } from '@angular/core';
+import type {
+  ActionSheetButton,
+  AlertButton,
+  AlertInput,
+  ToastButton,
+} from '@ionic/core/components';
+
+/*
+ * Toasts, alerts, loading overlays and action sheets. Ionic's overlay code is
+ * loaded on first use, so none of it weighs on the first screen.
+ */
+
+type Position = 'top' | 'bottom' | 'middle';
+
+export interface ToastOptions {
+  /** Milliseconds; 3000 unless given; 0 keeps the toast until it is dismissed. */
+  readonly duration?: number;
+  readonly position?: Position;
+  /** Error and refusal style (`toast-back`). */
+  readonly error?: boolean;
+  readonly buttons?: ToastButton[];
+}
+
+export interface ShownToast {
+  dismiss(): Promise<boolean>;
+  present(): Promise<void>;
+}
+
+export interface AlertOptions {
+  readonly title?: string;
+  readonly subTitle?: string;
+  readonly message?: string;
+  readonly buttons: (AlertButton | string)[];
+  readonly inputs?: AlertInput[];
+  readonly cssClass?: string;
+  /** Whether a tap beside the alert closes it (default true; runs a cancel-role button's handler). */
+  readonly backdropDismiss?: boolean;
+}
+
+export interface ActionSheetOptions {
+  readonly title?: string;
+  readonly buttons: ActionSheetButton[];
+  readonly cssClass?: string;
+}
+
+/** A loading overlay; `dismiss` may be called before it has appeared. */
+export interface LoadingHandle {
+  dismiss(): Promise<void>;
+}
+
+const core = () => import('@ionic/core/components');
+
+@Injectable({ providedIn: 'root' })
+export class Toasts {
+  /** Shows a toast, at the top for 3000 ms unless told otherwise. */
+  async show(message: string, options: ToastOptions = {}): Promise<ShownToast> {
+    const toast = await this.create(message, options);
+    await toast.present();
+    return toast;
+  }
+
+  /** An error or refusal toast: top, 3000 ms, `toast-back`. */
+  error(message: string, duration = 3000): Promise<ShownToast> {
+    return this.show(message, { error: true, duration });
+  }
+
+  /** Builds a toast without showing it (for a notice shown and dismissed repeatedly). */
+  async create(message: string, options: ToastOptions = {}): Promise<ShownToast> {
+    const [{ toastController }, { defineCustomElement }] = await Promise.all([
+      core(),
+      import('@ionic/core/components/ion-toast.js'),
+    ]);
+    defineCustomElement();
+    return toastController.create({
+      message,
+      duration: options.duration ?? 3000,
+      position: options.position ?? 'top',
+      cssClass: options.error ? 'toast-back' : undefined,
+      buttons: options.buttons,
+    });
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class Alerts {
+  /** Presents an alert; resolves with the role it was closed by. */
+  async show(options: AlertOptions): Promise<{ role?: string; data?: unknown }> {
+    const [{ alertController }, { defineCustomElement }] = await Promise.all([
+      core(),
+      import('@ionic/core/components/ion-alert.js'),
+    ]);
+    defineCustomElement();
+    const alert = await alertController.create({
+      header: options.title,
+      subHeader: options.subTitle,
+      message: options.message,
+      buttons: options.buttons,
+      inputs: options.inputs,
+      cssClass: options.cssClass,
+      backdropDismiss: options.backdropDismiss ?? true,
+    });
+    await alert.present();
+    return alert.onDidDismiss();
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class Loading {
+  /** Shows the blocking loading overlay: only the animated loader picture. */
+  show(): LoadingHandle {
+    let dismissed = false;
+    let overlay: { dismiss(): Promise<boolean> } | undefined;
+    const shown = (async () => {
+      const [{ loadingController }, { defineCustomElement }] = await Promise.all([
+        core(),
+        import('@ionic/core/components/ion-loading.js'),
+      ]);
+      defineCustomElement();
+      if (dismissed) return;
+      const loading = await loadingController.create({
+        spinner: null,
+        cssClass: 'loader-img-align',
+      });
+      overlay = loading;
+      if (dismissed) return;
+      await loading.present();
+      if (dismissed) await loading.dismiss();
+    })().catch((error: unknown) => console.error('[loading] overlay failed', error));
+    return {
+      dismiss: async () => {
+        dismissed = true;
+        await shown;
+        await overlay?.dismiss().catch(() => false);
+      },
+    };
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class ActionSheets {
+  async show(options: ActionSheetOptions): Promise<{ role?: string; data?: unknown }> {
+    const [{ actionSheetController }, { defineCustomElement }] = await Promise.all([
+      core(),
+      import('@ionic/core/components/ion-action-sheet.js'),
+    ]);
+    defineCustomElement();
+    const sheet = await actionSheetController.create({
+      header: options.title,
+      buttons: options.buttons,
+      cssClass: options.cssClass,
+    });
+    await sheet.present();
+    return sheet.onDidDismiss();
+  }
+}
+
+/** Overlays that a hardware back press closes before anything else, topmost last. */
+export function openOverlays(doc: Document = document): HTMLElement[] {
+  return Array.from(
+    doc.querySelectorAll<HTMLElement>('ion-alert, ion-action-sheet, ion-modal, ion-loading'),
+  ).filter((el) => !el.classList.contains('overlay-hidden'));
+}

@@ -1,0 +1,38 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { PageEntry, segmentOf } from './page-entry';
+
+export const PAGE_ENTRIES_TOKEN = new InjectionToken<readonly PageEntry[]>('page entries');
+
+export interface RegisteredPage extends PageEntry {
+  readonly segment: string;
+}
+
+/** Looks pages up by their registered name. */
+@Injectable({ providedIn: 'root' })
+export class PageRegistry {
+  private readonly byName = new Map<string, RegisteredPage>();
+
+  constructor() {
+    for (const entry of inject(PAGE_ENTRIES_TOKEN)) {
+      this.byName.set(entry.name, { ...entry, segment: segmentOf(entry.name) });
+    }
+  }
+
+  /** The entry of a registered name, or undefined for anything else (including non-texts). */
+  find(name: unknown): RegisteredPage | undefined {
+    return typeof name === 'string' ? this.byName.get(name) : undefined;
+  }
+
+  /** True when `name` is registered and its page is built. */
+  isOpenable(name: unknown): boolean {
+    return !!this.find(name)?.load;
+  }
+
+  /** The registered name whose segment is `segment`. */
+  nameOfSegment(segment: string): string | undefined {
+    for (const page of this.byName.values()) {
+      if (page.segment === segment) return page.name;
+    }
+    return undefined;
+  }
+}

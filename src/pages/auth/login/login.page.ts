@@ -1,0 +1,147 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { key, person } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { Nav } from '../../../navigation/nav.service';
+import { Loading, Toasts } from '../../../navigation/overlays';
+import { Page } from '../../../navigation/page';
+import { Keyboard, Unsubscribe } from '../../../platform/keyboard';
+import { KeyValueStore } from '../../../platform/key-value';
+import { errorMessage } from '../../../services/api-error';
+import type { SessionUser } from '../../../services/records';
+import { AppServicesProvider } from '../../../services/app-services.provider';
+import { GlobalVarsProvider, SESSION_KEYS } from '../../../services/global-vars.provider';
+import { enableMenu } from '../../../shared/menu';
+import { registerIcons } from '../../../shared/icons';
+
+registerIcons({ person, key });
+
+const FALLBACK = 'Something went wrong!';
+
+/** Signs a student in with a user name or mobile number and a password. */
+@Component({
+  selector: 'page-login',
+  imports: [ReactiveFormsModule, IonContent, IonItem, IonIcon, IonInput, IonButton],
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LoginPage extends Page {
+  private readonly api = inject(AppServicesProvider);
+  private readonly session = inject(GlobalVarsProvider);
+  private readonly store = inject(KeyValueStore);
+  private readonly nav = inject(Nav);
+  private readonly toasts = inject(Toasts);
+  private readonly loading = inject(Loading);
+  private readonly keyboard = inject(Keyboard);
+
+  readonly form = new FormGroup({
+    username: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    password: new FormControl('', { nonNullable: true, validators: Validators.required }),
+  });
+  readonly keyboardOpen = signal(false);
+  private following: Unsubscribe[] = [];
+
+  override viewDidLoad(): void {
+    console.log('ionViewDidLoad LoginPage');
+  }
+
+  override viewWillEnter(): void {
+    void enableMenu(false);
+    this.followKeyboard();
+  }
+
+  override viewCanLeave(): boolean {
+    this.stopFollowingKeyboard();
+    return true;
+  }
+
+  override viewWillLeave(): void {
+    this.stopFollowingKeyboard();
+    void enableMenu(true);
+  }
+
+  /** True when the control was left empty after being touched. */
+  showError(name: 'username' | 'password'): boolean {
+    const control = this.form.controls[name];
+    return control.touched && control.hasError('required');
+  }
+
+  forgot(): void {
+    void this.nav.push('ForgetPage');
+  }
+
+  signup(): void {
+    void this.nav.push('SignupPage');
+  }
+
+  async login(): Promise<void> {
+    const { username, password } = this.form.getRawValue();
+    if (!username || !password) {
+      void this.toasts.error("Fields can't be empty!");
+      return;
+    }
+    const overlay = this.loading.show();
+    try {
+      const reply = await firstValueFrom(this.api.loginUser({ username, password }));
+      const user = reply?.user;
+      const token = reply?.token;
+      if (
+        !user ||
+        typeof user !== 'object' ||
+        Array.isArray(user) ||
+        typeof token !== 'string' ||
+        !token
+      )
+        throw new Error('incomplete sign-in reply');
+      await this.startSession(user, token);
+    } catch (error) {
+      await overlay.dismiss();
+      void this.toasts.error(errorMessage(error, FALLBACK));
+      return;
+    }
+    void this.nav.setRoot('MenuPage');
+    await overlay.dismiss();
+  }
+
+  /**
+   * Stores the session and fetches the profile. When either fails, what was
+   * stored is taken back, so that the next launch does not open a session
+   * without its profile.
+   */
+  private async startSession(user: SessionUser, token: string): Promise<void> {
+    this.session.setInstantVariable(user, token);
+    const userWrite = this.store.set('user', user);
+    const tokenWrite = this.store.set('authToken', token);
+    const flagWrite = this.store.set('isLoggedIn', 'true');
+    try {
+      await tokenWrite;
+      await this.session.updateProfile();
+      await Promise.all([userWrite, flagWrite]);
+      if (!(await this.store.get('profile'))) throw new Error('the profile was not stored');
+    } catch (error) {
+      await Promise.allSettled([userWrite, tokenWrite, flagWrite]);
+      await Promise.allSettled(SESSION_KEYS.map((k) => this.store.remove(k)));
+      this.session.clearGlobalVar();
+      throw error;
+    }
+  }
+
+  private followKeyboard(): void {
+    this.stopFollowingKeyboard();
+    this.following = [
+      this.keyboard.onWillShow(() => this.keyboardOpen.set(true)),
+      this.keyboard.onWillHide(() => this.keyboardOpen.set(false)),
+    ];
+  }
+
+  private stopFollowingKeyboard(): void {
+    this.following.forEach((stop) => stop());
+    this.following = [];
+  }
+}

@@ -1,0 +1,43 @@
+import { Network } from '@capacitor/network';
+
+export type NetworkListener = () => void;
+
+/** Network-status events: the phone lost or regained its connection. */
+export abstract class NetworkStatus {
+  abstract onDisconnect(listener: NetworkListener): void;
+  abstract onConnect(listener: NetworkListener): void;
+}
+
+export class CapacitorNetworkStatus extends NetworkStatus {
+  private readonly connect: NetworkListener[] = [];
+  private readonly disconnect: NetworkListener[] = [];
+  private watching = false;
+
+  onDisconnect(listener: NetworkListener): void {
+    this.disconnect.push(listener);
+    this.watch();
+  }
+
+  onConnect(listener: NetworkListener): void {
+    this.connect.push(listener);
+    this.watch();
+  }
+
+  private watch(): void {
+    if (this.watching) return;
+    this.watching = true;
+    void Network.addListener('networkStatusChange', ({ connected }) =>
+      (connected ? this.connect : this.disconnect).forEach((l) => l()),
+    );
+  }
+}
+
+export class BrowserNetworkStatus extends NetworkStatus {
+  onDisconnect(listener: NetworkListener): void {
+    window.addEventListener('offline', () => listener());
+  }
+
+  onConnect(listener: NetworkListener): void {
+    window.addEventListener('online', () => listener());
+  }
+}

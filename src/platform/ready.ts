@@ -1,0 +1,14 @@
+/** The platform's ready signal: nothing of the start-up runs earlier. */
+export abstract class PlatformReady {
+  abstract ready(): Promise<void>;
+}
+
+/** Phone and browser alike: the web view's document is ready (Capacitor needs nothing more). */
+export class DocumentReady extends PlatformReady {
+  ready(): Promise<void> {
+    if (document.readyState !== 'loading') return Promise.resolve();
+    return new Promise((resolve) =>
+      document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }),
+    );
+  }
+}

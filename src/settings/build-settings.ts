@@ -1,0 +1,33 @@
+/** The shape every build's settings file fills. */
+export interface BuildSettings {
+  readonly production: boolean;
+  /** The server's origin: scheme and host, no path, no trailing "/". */
+  readonly serverUrl: string;
+  readonly pushSenderId: string;
+  readonly realtimeKey: string;
+  /** Web address of the app's store listing (shared by "Share App"). */
+  readonly storeListingUrl: string;
+  /** The app's numeric id in Apple's App Store (rating prompt). */
+  readonly iosAppId: string;
+  /** The four fixed product-category ids of the server. */
+  readonly productCategories: {
+    readonly videoCourse: string;
+    readonly onlineTestSeries: string;
+    readonly conventionalProgramme: string;
+    readonly classroomProgramme: string;
+  };
+  /** Compared with the server's latest version number. */
+  readonly appVersionInt: number;
+  /** Shown in the side menu's footer. */
+  readonly appVersion: string;
+}
+
+// Replaced at build time by `--define VELMORA_SERVER_URL=…`; undeclared otherwise.
+declare const VELMORA_SERVER_URL: string | undefined;
+
+/** The defined server URL when the build has one, else `fallback`; never ends in "/". */
+export function serverUrlOr(fallback: string): string {
+  const defined =
+    typeof VELMORA_SERVER_URL === 'string' && VELMORA_SERVER_URL ? VELMORA_SERVER_URL : fallback;
+  return defined.replace(/\/+$/, '');
+}

@@ -1,0 +1,29 @@
+import { addIcons } from 'ionicons';
+
+const svg = (body: string) =>
+  `data:image/svg+xml;utf8,${encodeURIComponent(
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512"><g fill="none" stroke="currentColor" stroke-width="32" stroke-linecap="round" stroke-linejoin="round">${body}</g></svg>`,
+  )}`;
+
+/** The app's own icons (drawn for the tabs and the menu). */
+export const CUSTOM_ICONS: Record<string, string> = {
+  'custom-home': svg(
+    '<path d="M80 224 256 72l176 152"/><path d="M112 200v232h104V312h80v120h104V200"/>',
+  ),
+  'custom-online-class': svg(
+    '<rect x="48" y="96" width="416" height="272" rx="24"/><path d="M224 184v104l88-52z"/><path d="M176 432h160"/>',
+  ),
+  'custom-online-test': svg(
+    '<rect x="96" y="48" width="320" height="416" rx="24"/><path d="M160 144h192M160 224h192M160 304h112"/><path d="m300 380 28 28 56-64"/>',
+  ),
+  'custom-plans': svg(
+    '<path d="M64 160 256 64l192 96-192 96z"/><path d="M128 192v112c0 40 64 72 128 72s128-32 128-72V192"/><path d="M448 160v128"/>',
+  ),
+};
+
+/** Registers icons under the names the templates use. */
+export function registerIcons(icons: Record<string, string>): void {
+  addIcons(icons);
+}
+
+registerIcons(CUSTOM_ICONS);
