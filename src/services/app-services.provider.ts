@@ -79,16 +79,11 @@ export class AppServicesProvider {
     return this.request('POST', '/api/public/user/sent-reset-password-otp', { body });
   }
 
-  resetPassword(body: {
-    confirmPassword: string;
-    id: string;
-    newPassword: string;
-    otp: string;
-  }): Observable<unknown> {
+  resetPassword(body: { confirmPassword: string; id: string; newPassword: string; otp: string }): Observable<unknown> {
     return this.request('POST', '/api/public/user/reset-password', { body });
   }
 
-  // Student record
+  // Student record requests
 
   getProfile(): Observable<StudentProfile> {
     return this.request('GET', this.PROFILE_API, {
@@ -101,4 +96,20 @@ export class AppServicesProvider {
       },
     });
   }
+
+  // Test window and test-series requests
+
+  // Test report, bookmark and feedback requests
+
+  // Class-test and written-exam requests
+
+  // Quiz requests
+
+  // Course and lesson requests
+
+  // Forum requests
+
+  // Catalogue, calendar and content requests
+
+  // Order, payment, enquiry and book requests
 }
