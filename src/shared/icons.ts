@@ -7,9 +7,7 @@ const svg = (body: string) =>
 
 /** The app's own icons (drawn for the tabs and the menu). */
 export const CUSTOM_ICONS: Record<string, string> = {
-  'custom-home': svg(
-    '<path d="M80 224 256 72l176 152"/><path d="M112 200v232h104V312h80v120h104V200"/>',
-  ),
+  'custom-home': svg('<path d="M80 224 256 72l176 152"/><path d="M112 200v232h104V312h80v120h104V200"/>'),
   'custom-online-class': svg(
     '<rect x="48" y="96" width="416" height="272" rx="24"/><path d="M224 184v104l88-52z"/><path d="M176 432h160"/>',
   ),
