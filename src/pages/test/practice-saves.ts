@@ -43,6 +43,17 @@ export class PracticeSaves {
     this.failed.add(key);
   }
 
+  /** Changes the unconfirmed record of a question, if it has one (a cleared answer, say). */
+  amend(key: string, change: Partial<QuestionResponse>): void {
+    const record = this.pending.get(key);
+    if (record) this.pending.set(key, { ...record, ...change });
+  }
+
+  /** Sends again every save that failed or was held. */
+  retry(): void {
+    for (const key of [...this.failed]) void this.enqueue(key);
+  }
+
   /** The latest records not yet confirmed by the server, by question, with the server's id where known. */
   unconfirmed(): Record<string, QuestionResponse> {
     const out: Record<string, QuestionResponse> = {};

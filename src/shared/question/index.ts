@@ -9,4 +9,3 @@ export * from './palette-toggle.component';
 export * from './question-answer.component';
 export * from './question-palette.component';
 export * from './tfq-option-list.component';
-export * from './trusted-html.pipe';
