@@ -1,13 +1,13 @@
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
 import { provideFakePlatform } from '../platform/testing/fakes';
+import { provideAppHttpTesting } from '../testing/http';
 import { settings } from '../settings/settings';
 import { ApiError, errorMessage } from './api-error';
 import { AppServicesProvider } from './app-services.provider';
 import { GlobalVarsProvider } from './global-vars.provider';
-import { TokenInterceptor } from './token.interceptor';
 
 class Probe extends AppServicesProvider {
   send(query: Record<string, unknown>) {
@@ -689,12 +689,7 @@ describe('AppServicesProvider requests', () => {
 describe('checkPaymentStatus', () => {
   it('reads the absolute return URL as given, through the token stage', async () => {
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(withInterceptorsFromDi()),
-        provideHttpClientTesting(),
-        { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true },
-        provideFakePlatform(),
-      ],
+      providers: [...provideAppHttpTesting(), provideFakePlatform()],
     });
     const api = TestBed.inject(AppServicesProvider);
     const http = TestBed.inject(HttpTestingController);

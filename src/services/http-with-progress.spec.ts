@@ -1,12 +1,12 @@
-import { HTTP_INTERCEPTORS, HttpEventType, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpEventType } from '@angular/common/http';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideFakePlatform } from '../platform/testing/fakes';
+import { provideAppHttpTesting } from '../testing/http';
 import { settings } from '../settings/settings';
 import { ApiError } from './api-error';
 import { GlobalVarsProvider } from './global-vars.provider';
 import { HttpWithProgress, uploadedFileUrl } from './http-with-progress';
-import { TokenInterceptor } from './token.interceptor';
 
 describe('HttpWithProgress', () => {
   let client: HttpWithProgress;
@@ -20,12 +20,7 @@ describe('HttpWithProgress', () => {
   beforeEach(() => {
     // The app's JSON client set-up, so that a leak through its token stage would show.
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(withInterceptorsFromDi()),
-        provideHttpClientTesting(),
-        { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true },
-        provideFakePlatform(),
-      ],
+      providers: [...provideAppHttpTesting(), provideFakePlatform()],
     });
     TestBed.inject(GlobalVarsProvider).setInstantVariable({ id: 'u1' }, 'session-token');
     client = TestBed.inject(HttpWithProgress);
