@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, defer, throwError } from 'rxjs';
 import { settings } from '../settings/settings';
 import { ApiError } from './api-error';
-import { uploadedFileUrl } from './http-with-progress';
+import { uploadedFileUrl } from './upload-reply';
 import { Query, seg, toParams } from './query';
 import type {
   AppVersionRecord,

@@ -6,7 +6,8 @@ import { provideAppHttpTesting } from '../testing/http';
 import { settings } from '../settings/settings';
 import { ApiError } from './api-error';
 import { GlobalVarsProvider } from './global-vars.provider';
-import { HttpWithProgress, uploadedFileUrl } from './http-with-progress';
+import { HttpWithProgress } from './http-with-progress';
+import { uploadedFileUrl } from './upload-reply';
 
 describe('HttpWithProgress', () => {
   let client: HttpWithProgress;
