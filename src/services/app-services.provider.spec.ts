@@ -1,11 +1,13 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { settings } from '../settings/settings';
 import { ApiError, errorMessage } from './api-error';
 import { AppServicesProvider } from './app-services.provider';
 
+@Injectable()
 class Probe extends AppServicesProvider {
   send(query: Record<string, unknown>) {
     return this.request('GET', '/api/probe', { query: query as never });
