@@ -1,5 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
 import { provideFakePlatform } from '../platform/testing/fakes';
@@ -9,6 +10,7 @@ import { ApiError, errorMessage } from './api-error';
 import { AppServicesProvider } from './app-services.provider';
 import { GlobalVarsProvider } from './global-vars.provider';
 
+@Injectable()
 class Probe extends AppServicesProvider {
   send(query: Record<string, unknown>) {
     return this.request('GET', '/api/probe', { query: query as never });
