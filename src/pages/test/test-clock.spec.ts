@@ -1,23 +1,16 @@
-import { TestClock, clockText } from './test-clock';
+import { TimerProvider } from '../../services/timer.provider';
+import { TestClock } from './test-clock';
 
-describe('clock text', () => {
-  it.each([
-    [3661, '01:01:01'],
-    [59, '00:00:59'],
-    [59.9, '00:00:59'],
-    [0, '00:00:00'],
-    [360000, '100:00:00'],
-    ['75', '00:01:15'],
-    [-5, '00:00:00'],
-  ])('%s s reads %s', (seconds, text) => {
-    expect(clockText(seconds)).toBe(text);
-  });
-});
+const timer = new TimerProvider();
 
 describe('TestClock', () => {
   let finished: number;
   const clock = (start: number, total = 90 * 60) => {
-    const c = new TestClock(total, () => finished++);
+    const c = new TestClock(
+      total,
+      () => finished++,
+      (s) => timer.getSecondsAsDigitalClock(s, 'hours'),
+    );
     c.init(start);
     return c;
   };

@@ -1,14 +1,5 @@
 import { computed, signal } from '@angular/core';
 
-/** Seconds as a clock text: hours, minutes and seconds of at least two digits each, joined by ":". */
-export function clockText(value: number | string): string {
-  const whole = Math.max(0, Math.trunc(Number(value)) || 0);
-  const two = (n: number) => (n < 10 ? `0${n}` : String(n));
-  const hours = Math.floor(whole / 3600);
-  const minutes = Math.floor((whole - hours * 3600) / 60);
-  return `${two(hours)}:${two(minutes)}:${two(whole % 60)}`;
-}
-
 /**
  * The test clock. It counts down from an end moment, so a throttled or
  * backgrounded web view cannot stretch the test: each tick reads the real time
@@ -18,7 +9,7 @@ export function clockText(value: number | string): string {
 export class TestClock {
   /** Whole seconds left; never below 0. */
   readonly secondsRemaining = signal(0);
-  readonly displayTime = computed(() => clockText(this.secondsRemaining()));
+  readonly displayTime = computed(() => this.format(this.secondsRemaining()));
   /** Share of the test's time used, in percent. */
   readonly prcnt = computed(() => (this.total > 0 ? ((this.total - this.secondsRemaining()) / this.total) * 100 : 100));
 
@@ -33,10 +24,12 @@ export class TestClock {
   /**
    * @param total the test's whole time in seconds, for the share used
    * @param onFinish called once, when the time has run out while counting
+   * @param format writes seconds as the clock text
    */
   constructor(
     private readonly total: number,
     private readonly onFinish: () => void,
+    private readonly format: (seconds: number) => string,
     private readonly now: () => number = () => Date.now(),
   ) {}
 

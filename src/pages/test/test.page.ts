@@ -32,6 +32,7 @@ import { StatusBar } from '../../platform/system-ui';
 import { errorMessage } from '../../services/api-error';
 import { AppServicesProvider } from '../../services/app-services.provider';
 import { GlobalVarsProvider } from '../../services/global-vars.provider';
+import { TimerProvider } from '../../services/timer.provider';
 import type { QuestionResponse, SectionQuestion, TestRecord, TestSection } from '../../services/records';
 import { registerIcons } from '../../shared/icons';
 import { MathTypesetter } from '../../shared/math/math-typesetter';
@@ -105,6 +106,7 @@ export class TestPage extends Page implements OnDestroy {
   private readonly toasts = inject(Toasts);
   private readonly statusBar = inject(StatusBar);
   private readonly typesetter = inject(MathTypesetter);
+  private readonly clockFormat = inject(TimerProvider);
   private readonly injector = inject(Injector);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
@@ -629,7 +631,11 @@ export class TestPage extends Page implements OnDestroy {
     const start = total - this.totalTimeTakenPrev;
     this.quesStartTime = start;
     if (this.timeInSeconds() === undefined) this.timeInSeconds.set(start);
-    const clock = new TestClock(total, () => this.onTimeUp());
+    const clock = new TestClock(
+      total,
+      () => this.onTimeUp(),
+      (seconds) => this.clockFormat.getSecondsAsDigitalClock(seconds, 'hours'),
+    );
     clock.init(start);
     this.timer.set(clock);
     if (!this.pause()) clock.start();
