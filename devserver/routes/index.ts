@@ -3,8 +3,9 @@ import type { State } from '../state';
 import { registerAuth } from './auth';
 import { registerFiles } from './files';
 import { registerStudent } from './student';
+import { registerTestment } from './testment';
 
 export type RouteModule = (api: Router, state: State) => void;
 
 /** Every group of the server's paths; each screen's work adds its own module here. */
-export const routeModules: readonly RouteModule[] = [registerAuth, registerStudent, registerFiles];
+export const routeModules: readonly RouteModule[] = [registerAuth, registerStudent, registerFiles, registerTestment];
