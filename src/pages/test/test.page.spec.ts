@@ -115,7 +115,6 @@ describe('TestPage', () => {
     await vi.advanceTimersByTimeAsync(ms);
   };
   const expectList = (variant: string, qset: string) => http.expectOne(qsetUrl(variant, qset));
-  const requests = (url: string) => http.match((r) => r.url === url);
 
   beforeEach(() => {
     vi.useFakeTimers();

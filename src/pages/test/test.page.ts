@@ -46,6 +46,8 @@ import { HtmlDirective } from '../../shared/html.directive';
 import { PracticeSaves } from './practice-saves';
 import { TestClock } from './test-clock';
 
+defineSelect();
+defineSelectOption();
 registerIcons({
   calculator,
   pause,

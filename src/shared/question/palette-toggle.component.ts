@@ -10,7 +10,7 @@ registerIcons({ 'ios-arrow-up': chevronUp, 'ios-arrow-down': chevronDown });
   selector: 'vm-palette-toggle',
   imports: [IonIcon],
   template: `
-    <button type="button" class="plt-toggle" aria-label="Question palette" (click)="toggle.emit()">
+    <button type="button" class="plt-toggle" aria-label="Question palette" (click)="pressed.emit()">
       <ion-icon [name]="icon()" />
     </button>
   `,
@@ -33,5 +33,5 @@ registerIcons({ 'ios-arrow-up': chevronUp, 'ios-arrow-down': chevronDown });
 })
 export class PaletteToggleComponent {
   readonly icon = input('ios-arrow-up');
-  readonly toggle = output();
+  readonly pressed = output();
 }

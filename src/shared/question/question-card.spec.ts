@@ -9,7 +9,7 @@ import { QuestionPaletteComponent } from './question-palette.component';
   imports: [QuestionAnswerComponent],
   template: `<vm-question-answer [question]="question()" [(value)]="value" [(maq)]="maq" [(mtq)]="mtq" />`,
 })
-class CardHost {
+class CardHostComponent {
   readonly question = signal<Question | undefined>(undefined);
   readonly value = signal('');
   readonly maq = signal<readonly boolean[]>(emptySlots(5));
@@ -17,7 +17,7 @@ class CardHost {
 }
 
 function render(question: Question, value = '') {
-  const fixture = TestBed.createComponent(CardHost);
+  const fixture = TestBed.createComponent(CardHostComponent);
   fixture.componentInstance.question.set(question);
   fixture.componentInstance.value.set(value);
   fixture.detectChanges();
