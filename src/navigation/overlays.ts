@@ -94,7 +94,8 @@ export class Alerts {
       subHeader: options.subTitle,
       message: options.message,
       buttons: options.buttons,
-      inputs: options.inputs,
+      // Ionic reads the list of inputs even when there are none.
+      inputs: options.inputs ?? [],
       cssClass: options.cssClass,
       backdropDismiss: options.backdropDismiss ?? true,
     });
