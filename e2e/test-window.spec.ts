@@ -162,6 +162,7 @@ test.describe('test window', () => {
     await w.option('C').click();
     await w.win.getByRole('button', { name: 'Exit' }).click();
     await confirmation(page).getByRole('button', { name: 'Exit' }).click();
+    await expect(page.locator('page-test')).toHaveCount(0);
     await expect(page.locator('page-home')).toBeVisible();
 
     const kept = (await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), liveKey('tl01'))) as Record<
@@ -196,6 +197,7 @@ test.describe('test window', () => {
     // Nearly all the time used: the clock runs out, the notice replaces the exit confirmation.
     await w.win.getByRole('button', { name: 'Exit' }).click();
     await confirmation(page).getByRole('button', { name: 'Exit' }).click();
+    await expect(page.locator('page-test')).toHaveCount(0);
     await page.evaluate((key) => {
       const map = JSON.parse(localStorage.getItem(key)!);
       map['sq-l101'].timeTaken = 3585 - map['sq-l102'].timeTaken;
@@ -203,6 +205,7 @@ test.describe('test window', () => {
     }, liveKey('tl01'));
     await openInstructions(page, 'tl01');
     await page.locator('page-test-instructions').getByRole('button', { name: 'Next' }).click();
+    await expect(page.locator('page-test-instructions')).toHaveCount(0);
     await w.win.getByRole('button', { name: 'Exit' }).click();
     await expect(confirmation(page)).toContainText('Do you want to exit the test?');
     await expect(confirmation(page)).toContainText('Test time has ran out, Please submit your test', { timeout: 20_000 });
