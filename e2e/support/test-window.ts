@@ -23,15 +23,21 @@ export const liveKey = (testId: string) => `velmora:u1001${launchOf(testId).tsId
 
 /*
  * No screen that starts a test is built yet, so these tests open the instructions page the way such
- * a screen will, through the app's navigator, reached with Angular's debugging API. That API exists
- * only in development builds: these tests drive the development build served under /dev/ (same
- * origin, same stand-in server). Once a screen with "Take Test" lands, `openInstructions` taps it.
+ * a screen will: through the app's navigator, which the browser tests' own entry of the production
+ * build hands to the page (e2e/harness/main.ts, served under /harness/ on the same origin and the
+ * same stand-in server). Once a screen with "Take Test" lands, `openInstructions` taps it.
  */
-export const DEV = '/dev/index.html';
+export const HARNESS = '/harness/index.html';
+
+interface HarnessWindow {
+  appNav: { push(name: string, params: unknown): Promise<boolean> };
+  appEvents: { subscribe(topic: string, handler: (payload: unknown) => void): void };
+  published: unknown[];
+}
 
 /** Starts the app (a cold start: a reload of the phone's web view) and signs in unless a session is kept. */
 export async function startApp(page: Page, signIn = true): Promise<void> {
-  await page.goto(DEV);
+  await page.goto(HARNESS);
   if (signIn) {
     await page.getByPlaceholder('Username/Mobile').locator('input').fill(DEMO.username);
     await page.getByPlaceholder('Password').locator('input').fill(DEMO.password);
@@ -40,27 +46,22 @@ export async function startApp(page: Page, signIn = true): Promise<void> {
   await expect(page.locator('page-home')).toBeVisible();
   // Record what the app publishes on `submitType`.
   await page.evaluate(() => {
-    const w = window as unknown as {
-      ng: { getComponent(el: Element): { events: { subscribe(t: string, h: (p: unknown) => void): void } } };
-      published: unknown[];
-    };
+    const w = window as unknown as HarnessWindow;
     w.published = [];
-    w.ng.getComponent(document.querySelector('page-menu')!).events.subscribe('submitType', (p) => w.published.push(p));
+    w.appEvents.subscribe('submitType', (p) => w.published.push(p));
   });
 }
 
 export async function openInstructions(page: Page, testId: string): Promise<void> {
-  await page.evaluate((launch) => {
-    const w = window as unknown as {
-      ng: { getComponent(el: Element): { nav: { push(name: string, params: unknown): Promise<boolean> } } };
-    };
-    return w.ng.getComponent(document.querySelector('page-menu')!).nav.push('TestInstructionsPage', { test: launch });
-  }, launchOf(testId));
+  await page.evaluate(
+    (launch) => (window as unknown as HarnessWindow).appNav.push('TestInstructionsPage', { test: launch }),
+    launchOf(testId),
+  );
   await expect(page.locator('page-test-instructions')).toBeVisible();
 }
 
 export function published(page: Page): Promise<unknown[]> {
-  return page.evaluate(() => (window as unknown as { published: unknown[] }).published);
+  return page.evaluate(() => (window as unknown as HarnessWindow).published);
 }
 
 /** The window's question area, footer and palette. */
