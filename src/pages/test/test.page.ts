@@ -216,8 +216,13 @@ export class TestPage extends Page implements OnDestroy {
         if (!item) return;
         untracked(() => {
           this.setImageStyle(i);
-          const body = this.questionBody(i);
-          if (body) void this.typesetter.typeset(body);
+          // Typeset once the question has been painted, so that a move repaints at once.
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              const body = this.questionBody(i);
+              if (body && this.currentIndex() === i) void this.typesetter.typeset(body);
+            }),
+          );
         });
       },
     });
