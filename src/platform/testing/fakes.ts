@@ -1,5 +1,6 @@
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 import { HardwareBack } from '../back-button';
+import { DeviceInfo } from '../device-info';
 import { KeyValueStore } from '../key-value';
 import { Keyboard, Unsubscribe } from '../keyboard';
 import { NetworkListener, NetworkStatus } from '../network';
@@ -8,6 +9,7 @@ import { RatingPreferences, RatingPrompt } from '../rating';
 import { PlatformReady } from '../ready';
 import { ShareContent, ShareSheet } from '../share';
 import { OrientationLock, SplashScreen, StatusBar } from '../system-ui';
+import { FakeDeviceInfo } from './device-info';
 
 /** Scriptable fakes of the device services for unit tests. */
 
@@ -194,6 +196,7 @@ export interface FakePlatform {
   keyboard: FakeKeyboard;
   share: FakeShareSheet;
   rating: FakeRatingPrompt;
+  device: FakeDeviceInfo;
   ready: FakePlatformReady;
 }
 
@@ -209,6 +212,7 @@ export function createFakePlatform(options: { holdReady?: boolean } = {}): FakeP
     keyboard: new FakeKeyboard(),
     share: new FakeShareSheet(),
     rating: new FakeRatingPrompt(),
+    device: new FakeDeviceInfo(),
     ready: new FakePlatformReady(options.holdReady),
   };
 }
@@ -227,6 +231,7 @@ export function provideFakePlatform(
     { provide: Keyboard, useValue: fake.keyboard },
     { provide: ShareSheet, useValue: fake.share },
     { provide: RatingPrompt, useValue: fake.rating },
+    { provide: DeviceInfo, useValue: fake.device },
     { provide: PlatformReady, useValue: fake.ready },
   ]);
 }
