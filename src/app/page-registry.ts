@@ -12,8 +12,11 @@ export const PAGE_ENTRIES: readonly PageEntry[] = [
     location: 'pages/auth/login',
     load: () => import('../pages/auth/login/login.page').then((m) => m.LoginPage),
   },
-  { name: 'SignupPage' },
-  { name: 'ModalVerifyUserPage' },
+  { name: 'SignupPage', load: () => import('../pages/signup/signup.page').then((m) => m.SignupPage) },
+  {
+    name: 'ModalVerifyUserPage',
+    load: () => import('../pages/modal-verify-user/modal-verify-user.page').then((m) => m.ModalVerifyUserPage),
+  },
   { name: 'ForgetPage' },
   { name: 'ResetPasswordPage' },
   { name: 'ChangePasswordPage' },
