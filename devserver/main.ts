@@ -13,17 +13,14 @@ const apiPort = Number(process.env['VELMORA_API_PORT'] ?? 4310);
 const staticDir = process.env['VELMORA_STATIC_DIR'];
 const staticPort = Number(process.env['VELMORA_STATIC_PORT'] ?? 4320);
 const origins = (
-  process.env['VELMORA_APP_ORIGINS'] ??
-  `http://localhost:4200,http://localhost:${staticPort},http://127.0.0.1:${staticPort}`
+  process.env['VELMORA_APP_ORIGINS'] ?? `http://localhost:4200,http://localhost:${staticPort},http://127.0.0.1:${staticPort}`
 )
   .split(',')
   .map((o) => o.trim())
   .filter(Boolean);
 
 const { server } = createApiServer({ origins });
-server.listen(apiPort, '127.0.0.1', () =>
-  console.log(`[devserver] REST interface on http://localhost:${apiPort}`),
-);
+server.listen(apiPort, '127.0.0.1', () => console.log(`[devserver] REST interface on http://localhost:${apiPort}`));
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -52,7 +49,5 @@ if (staticDir) {
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
     res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(res);
-  }).listen(staticPort, '127.0.0.1', () =>
-    console.log(`[devserver] app on http://localhost:${staticPort}`),
-  );
+  }).listen(staticPort, '127.0.0.1', () => console.log(`[devserver] app on http://localhost:${staticPort}`));
 }

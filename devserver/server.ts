@@ -35,10 +35,7 @@ function queryOf(url: URL): Record<string, string | string[]> {
 }
 
 /** Origins allowed to call with credentials: the app's dev server and the served build. */
-export function allowedOrigin(
-  origin: string | undefined,
-  allowed: readonly string[],
-): string | undefined {
+export function allowedOrigin(origin: string | undefined, allowed: readonly string[]): string | undefined {
   return origin && allowed.includes(origin) ? origin : undefined;
 }
 
@@ -67,16 +64,9 @@ export function createApiServer(options: ServerOptions): {
       res.setHeader('Vary', 'Origin');
     }
     const send = (reply: Reply) => {
-      const body =
-        reply.body === undefined
-          ? ''
-          : reply.text
-            ? String(reply.body)
-            : JSON.stringify(reply.body);
+      const body = reply.body === undefined ? '' : reply.text ? String(reply.body) : JSON.stringify(reply.body);
       res.writeHead(reply.status, {
-        'Content-Type': reply.text
-          ? 'text/plain; charset=utf-8'
-          : 'application/json; charset=utf-8',
+        'Content-Type': reply.text ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8',
         ...reply.headers,
       });
       res.end(body);
@@ -108,9 +98,7 @@ export function createApiServer(options: ServerOptions): {
         body,
       });
 
-      const rule = state.failRules.find(
-        (r) => r.path === url.pathname && (!r.method || r.method === req.method),
-      );
+      const rule = state.failRules.find((r) => r.path === url.pathname && (!r.method || r.method === req.method));
       if (rule) {
         if (--rule.remaining <= 0) state.failRules.splice(state.failRules.indexOf(rule), 1);
         if (rule.drop) {
@@ -147,8 +135,7 @@ export function createApiServer(options: ServerOptions): {
       });
       send(isReply(result) ? result : { status: 200, body: result ?? null });
     } catch (error) {
-      if (error instanceof HttpError)
-        send({ status: error.status, body: { message: error.message } });
+      if (error instanceof HttpError) send({ status: error.status, body: { message: error.message } });
       else {
         console.error(error);
         send({ status: 500, body: { message: 'Internal error of the stand-in server' } });
@@ -163,11 +150,7 @@ function isReply(value: unknown): value is Reply {
 }
 
 /** Wraps a reply with a status of its own (plain return values answer 200 with JSON). */
-export function reply(
-  status: number,
-  body?: unknown,
-  extra: Omit<Reply, 'status' | 'body'> = {},
-): Reply {
+export function reply(status: number, body?: unknown, extra: Omit<Reply, 'status' | 'body'> = {}): Reply {
   return Object.assign({ __reply: true }, { status, body, ...extra }) as Reply;
 }
 

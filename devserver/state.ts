@@ -8,8 +8,7 @@ const FIXTURES = join(import.meta.dirname, 'fixtures');
 function loadFixtures(): Record<string, unknown> {
   const data: Record<string, unknown> = {};
   for (const file of readdirSync(FIXTURES)) {
-    if (file.endsWith('.json'))
-      data[file.slice(0, -5)] = JSON.parse(readFileSync(join(FIXTURES, file), 'utf8'));
+    if (file.endsWith('.json')) data[file.slice(0, -5)] = JSON.parse(readFileSync(join(FIXTURES, file), 'utf8'));
   }
   return data;
 }

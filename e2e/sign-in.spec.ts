@@ -12,16 +12,11 @@ test.describe('sign-in', () => {
     await page.getByPlaceholder('Username/Mobile').locator('input').fill(DEMO.username);
     await page.getByPlaceholder('Password').locator('input').fill('wrong');
     await page.getByRole('button', { name: 'Log in' }).click();
-    await expect(page.locator('ion-toast.toast-back')).toContainText(
-      'Invalid username or password',
-    );
+    await expect(page.locator('ion-toast.toast-back')).toContainText('Invalid username or password');
     expect(await stored(page)).toEqual({});
   });
 
-  test('an accepted sign-in stores the session and fetches the profile with the new token', async ({
-    page,
-    server,
-  }) => {
+  test('an accepted sign-in stores the session and fetches the profile with the new token', async ({ page, server }) => {
     await page.goto('/');
     await page.getByPlaceholder('Username/Mobile').locator('input').fill(DEMO.username);
     await page.getByPlaceholder('Password').locator('input').fill(DEMO.password);

@@ -24,8 +24,7 @@ export function registerAuth(api: Router, state: State): void {
     ({ body }) => {
       const { username, password } = (body ?? {}) as { username?: unknown; password?: unknown };
       const found = findUser(state, username);
-      if (!found || found.password !== password)
-        return reply(400, { message: 'Invalid username or password' });
+      if (!found || found.password !== password) return reply(400, { message: 'Invalid username or password' });
       return { user: found.user, token: state.issueToken(found.user.id) };
     },
     { public: true },
@@ -38,10 +37,8 @@ export function registerAuth(api: Router, state: State): void {
     };
     const found = users(state).find((u) => u.user.id === userId);
     if (!found) throw new HttpError(404, 'User not found');
-    if (found.password !== currentPassword)
-      return reply(400, { message: 'Current password is incorrect' });
-    if (typeof newPassword !== 'string' || newPassword.length < 6)
-      return reply(400, { message: 'Password too short' });
+    if (found.password !== currentPassword) return reply(400, { message: 'Current password is incorrect' });
+    if (typeof newPassword !== 'string' || newPassword.length < 6) return reply(400, { message: 'Password too short' });
     found.password = newPassword;
     return { message: 'Password changed' };
   });

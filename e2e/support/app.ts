@@ -74,10 +74,7 @@ export async function signIn(page: Page): Promise<void> {
 export async function watchExits(page: Page): Promise<() => Promise<number>> {
   await page.evaluate(() => {
     (window as unknown as { exits: number }).exits = 0;
-    document.addEventListener(
-      'velmora:exit',
-      () => (window as unknown as { exits: number }).exits++,
-    );
+    document.addEventListener('velmora:exit', () => (window as unknown as { exits: number }).exits++);
   });
   return () => page.evaluate(() => (window as unknown as { exits: number }).exits);
 }

@@ -17,7 +17,7 @@ import { BackButtonPolicy } from './back-button-policy';
   template: `<ion-app><ion-router-outlet [swipeGesture]="false" /></ion-app>`,
 })
 export class MyApp {
-  private readonly outlet = viewChild.required(IonRouterOutlet);
+  private readonly outlet = viewChild(IonRouterOutlet);
   private readonly nav = inject(Nav);
   private readonly platform = inject(PlatformReady);
   private readonly statusBar = inject(StatusBar);
@@ -36,7 +36,9 @@ export class MyApp {
     let started!: () => void;
     this.started = new Promise((resolve) => (started = resolve));
     afterNextRender(() => {
-      this.nav.attachRoot(this.outlet());
+      const outlet = this.outlet();
+      if (!outlet) return;
+      this.nav.attachRoot(outlet);
       void this.platform.ready().then(() => this.startUp().then(started));
     });
   }
@@ -46,9 +48,7 @@ export class MyApp {
       .overlay(true)
       .then(() => this.statusBar.styleDefault())
       .catch((e: unknown) => console.warn('[start] status bar', e));
-    void this.orientation
-      .lock('portrait')
-      .catch((e: unknown) => console.warn('[start] orientation', e));
+    void this.orientation.lock('portrait').catch((e: unknown) => console.warn('[start] orientation', e));
     this.network.initializeNetworkEvents();
     this.registerBackButton();
     const routed = this.navigateTo();

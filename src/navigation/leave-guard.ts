@@ -9,8 +9,7 @@ import { Nav } from './nav.service';
  * not asked.
  */
 export const leaveGuard: CanDeactivateFn<PageHooks> = (page) => {
-  const removing =
-    inject(Nav).isRemoving || inject(Router).currentNavigation()?.trigger === 'popstate';
+  const removing = inject(Nav).isRemoving || inject(Router).currentNavigation()?.trigger === 'popstate';
   if (!removing || !page?.viewCanLeave) return true;
   return Promise.resolve(page.viewCanLeave()).catch(() => false);
 };

@@ -18,9 +18,7 @@ export class ModalRef<R = unknown> {
   private resolve!: (value: unknown) => void;
 
   constructor(readonly name: string) {
-    this.settled = new Promise<R | undefined>(
-      (resolve) => (this.resolve = resolve as (value: unknown) => void),
-    );
+    this.settled = new Promise<R | undefined>((resolve) => (this.resolve = resolve as (value: unknown) => void));
   }
 
   /** Resolves with the page's result (undefined when closed without one). */

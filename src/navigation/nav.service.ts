@@ -1,10 +1,4 @@
-import {
-  EnvironmentInjector,
-  Injectable,
-  Injector,
-  inject,
-  runInInjectionContext,
-} from '@angular/core';
+import { EnvironmentInjector, Injectable, Injector, inject, runInInjectionContext } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -93,9 +87,7 @@ export class Nav {
     const page = this.openable(name);
     if (!page) return Promise.resolve(false);
     const url = params ? `/${page.segment}/${this.params.put(params)}` : `/${page.segment}`;
-    return this.removing(() => this.navCtrl.navigateRoot(url)).catch((error: unknown) =>
-      this.failed(name, error),
-    );
+    return this.removing(() => this.navCtrl.navigateRoot(url)).catch((error: unknown) => this.failed(name, error));
   }
 
   /** Removes the top page of its navigator (the selected tab's stack when a page stands on it). */
@@ -122,9 +114,7 @@ export class Nav {
     const views = stack.views.filter((v) => v.stackId === stack.activeStackId);
     const below = views[views.length - 2];
     if (!below) return false;
-    const hooks = (
-      below.ref as unknown as { instance?: { viewCanLeave?(): boolean | Promise<boolean> } }
-    ).instance;
+    const hooks = (below.ref as unknown as { instance?: { viewCanLeave?(): boolean | Promise<boolean> } }).instance;
     if ((await hooks?.viewCanLeave?.()) === false) return false;
     stack.views.splice(stack.views.indexOf(below), 1);
     below.unlistenEvents?.();

@@ -1,10 +1,5 @@
 import { Injectable } from '@angular/core';
-import type {
-  ActionSheetButton,
-  AlertButton,
-  AlertInput,
-  ToastButton,
-} from '@ionic/core/components';
+import type { ActionSheetButton, AlertButton, AlertInput, ToastButton } from '@ionic/core/components';
 
 /*
  * Toasts, alerts, loading overlays and action sheets. Ionic's overlay code is
@@ -65,13 +60,16 @@ export class Toasts {
     return this.show(message, { error: true, duration });
   }
 
-  /** Builds a toast without showing it (for a notice shown and dismissed repeatedly). */
-  async create(message: string, options: ToastOptions = {}): Promise<ShownToast> {
-    const [{ toastController }, { defineCustomElement }] = await Promise.all([
-      core(),
-      import('@ionic/core/components/ion-toast.js'),
-    ]);
+  /** Loads the toast code ahead of need (for a notice that must show without a network). */
+  async preload(): Promise<void> {
+    const [, { defineCustomElement }] = await Promise.all([core(), import('@ionic/core/components/ion-toast.js')]);
     defineCustomElement();
+  }
+
+  /** Builds a toast without showing it. */
+  async create(message: string, options: ToastOptions = {}): Promise<ShownToast> {
+    await this.preload();
+    const { toastController } = await core();
     return toastController.create({
       message,
       duration: options.duration ?? 3000,
@@ -157,7 +155,7 @@ export class ActionSheets {
 
 /** Overlays that a hardware back press closes before anything else, topmost last. */
 export function openOverlays(doc: Document = document): HTMLElement[] {
-  return Array.from(
-    doc.querySelectorAll<HTMLElement>('ion-alert, ion-action-sheet, ion-modal, ion-loading'),
-  ).filter((el) => !el.classList.contains('overlay-hidden'));
+  return Array.from(doc.querySelectorAll<HTMLElement>('ion-alert, ion-action-sheet, ion-modal, ion-loading')).filter(
+    (el) => !el.classList.contains('overlay-hidden'),
+  );
 }

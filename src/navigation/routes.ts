@@ -28,13 +28,10 @@ function pageRoutes(entry: PageEntry): Route[] {
 export function buildRoutes(entries: readonly PageEntry[], homePage: Loader): Routes {
   const byName = new Map(entries.map((e) => [e.name, e]));
   // Fresh route objects for every parent: the router keeps per-route state on them.
-  const pages = (): Route[] =>
-    entries.filter((e) => e.name !== 'MenuPage' && e.name !== 'HomeTabPage').flatMap(pageRoutes);
+  const pages = (): Route[] => entries.filter((e) => e.name !== 'MenuPage' && e.name !== 'HomeTabPage').flatMap(pageRoutes);
   const tabs: Route[] = TAB_ROOTS.map(({ tab, root }) => {
     const load = root === 'HomePage' ? homePage : byName.get(root)?.load;
-    const rootRoute: Route[] = load
-      ? [{ path: '', pathMatch: 'full', loadComponent: load, data: { page: root } }]
-      : [];
+    const rootRoute: Route[] = load ? [{ path: '', pathMatch: 'full', loadComponent: load, data: { page: root } }] : [];
     return { path: tab, children: [...rootRoute, ...pages()] };
   });
   const menu = byName.get('MenuPage');

@@ -63,10 +63,7 @@ export class BrowserKeyValueStore extends KeyValueStore {
   }
 
   private slot(key: string): string {
-    return (
-      (SECURE_KEYS.has(key) ? BrowserKeyValueStore.SECURE_PREFIX : BrowserKeyValueStore.PREFIX) +
-      key
-    );
+    return (SECURE_KEYS.has(key) ? BrowserKeyValueStore.SECURE_PREFIX : BrowserKeyValueStore.PREFIX) + key;
   }
 
   async get<T>(key: string): Promise<T | null> {
@@ -85,11 +82,7 @@ export class BrowserKeyValueStore extends KeyValueStore {
     const ours = [];
     for (let i = 0; i < this.storage.length; i++) {
       const name = this.storage.key(i);
-      if (
-        name?.startsWith(BrowserKeyValueStore.PREFIX) ||
-        name?.startsWith(BrowserKeyValueStore.SECURE_PREFIX)
-      )
-        ours.push(name);
+      if (name?.startsWith(BrowserKeyValueStore.PREFIX) || name?.startsWith(BrowserKeyValueStore.SECURE_PREFIX)) ours.push(name);
     }
     ours.forEach((name) => this.storage.removeItem(name));
   }

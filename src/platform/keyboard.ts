@@ -23,10 +23,7 @@ export class CapacitorKeyboard extends Keyboard {
 function isTextEntry(target: EventTarget | null): boolean {
   if (!(target instanceof HTMLElement)) return false;
   if (target instanceof HTMLTextAreaElement || target.isContentEditable) return true;
-  return (
-    target instanceof HTMLInputElement &&
-    !['checkbox', 'radio', 'button', 'submit', 'range'].includes(target.type)
-  );
+  return target instanceof HTMLInputElement && !['checkbox', 'radio', 'button', 'submit', 'range'].includes(target.type);
 }
 
 /** Browser: a focused text field stands for the on-screen keyboard. */
@@ -38,8 +35,7 @@ export class BrowserKeyboard extends Keyboard {
   }
 
   onWillHide(listener: () => void): Unsubscribe {
-    const handler = (event: FocusEvent) =>
-      isTextEntry(event.target) && !isTextEntry(event.relatedTarget) && listener();
+    const handler = (event: FocusEvent) => isTextEntry(event.target) && !isTextEntry(event.relatedTarget) && listener();
     document.addEventListener('focusout', handler);
     return () => document.removeEventListener('focusout', handler);
   }

@@ -48,18 +48,12 @@ export class CapacitorOtaUpdate extends OtaUpdate {
       report('CHECKING_FOR_UPDATE');
       const latest = await CapacitorUpdater.getLatest();
       const current = await CapacitorUpdater.current();
-      if (
-        !latest.url ||
-        latest.kind === 'up_to_date' ||
-        latest.version === current.bundle.version
-      ) {
+      if (!latest.url || latest.kind === 'up_to_date' || latest.version === current.bundle.version) {
         return report('UP_TO_DATE');
       }
       if (!latest.checksum) return report('UPDATE_IGNORED');
       report('DOWNLOADING_PACKAGE');
-      const listener = await CapacitorUpdater.addListener('download', ({ percent }) =>
-        onProgress({ percent }),
-      );
+      const listener = await CapacitorUpdater.addListener('download', ({ percent }) => onProgress({ percent }));
       try {
         const bundle = await CapacitorUpdater.download({
           url: latest.url,
@@ -81,10 +75,7 @@ export class CapacitorOtaUpdate extends OtaUpdate {
 
 /** Browser: the page is always the newest build. */
 export class BrowserOtaUpdate extends OtaUpdate {
-  async sync(
-    _options: Record<string, never>,
-    onStatus: (status: OtaStatus) => void,
-  ): Promise<OtaStatus> {
+  async sync(_options: Record<string, never>, onStatus: (status: OtaStatus) => void): Promise<OtaStatus> {
     onStatus('CHECKING_FOR_UPDATE');
     onStatus('UP_TO_DATE');
     return 'UP_TO_DATE';

@@ -49,9 +49,7 @@ abstract class DialogRatingPrompt extends RatingPrompt {
           text: l.rateButtonLabel,
           handler: () => {
             clicked(3)();
-            void this.openStore(preferences).catch((e: unknown) =>
-              console.error('[rating] store failed', e),
-            );
+            void this.openStore(preferences).catch((e: unknown) => console.error('[rating] store failed', e));
           },
         },
       ],
@@ -74,7 +72,6 @@ export class CapacitorRatingPrompt extends DialogRatingPrompt {
 export class BrowserRatingPrompt extends DialogRatingPrompt {
   protected async openStore(preferences: RatingPreferences): Promise<void> {
     const id = /[?&]id=([\w.]+)/.exec(preferences.storeAppUrl.android)?.[1];
-    if (id)
-      window.open(`https://play.google.com/store/apps/details?id=${id}`, '_blank', 'noopener');
+    if (id) window.open(`https://play.google.com/store/apps/details?id=${id}`, '_blank', 'noopener');
   }
 }

@@ -22,13 +22,7 @@ export class ApiError extends Error {
     if (error instanceof HttpErrorResponse) {
       // A 2xx reply whose body was not JSON arrives as a parse failure with its text.
       const parseFailure = error.error as { error?: unknown; text?: unknown } | null;
-      if (
-        error.ok === false &&
-        error.status >= 200 &&
-        error.status < 300 &&
-        parseFailure &&
-        'text' in parseFailure
-      ) {
+      if (error.ok === false && error.status >= 200 && error.status < 300 && parseFailure && 'text' in parseFailure) {
         return new ApiError(error.status, parseFailure.text ?? null);
       }
       return new ApiError(error.status, error.status === 0 ? null : (error.error ?? null));

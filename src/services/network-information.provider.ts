@@ -22,6 +22,8 @@ export class NetworkInformationProvider {
   }
 
   initializeNetworkEvents(): void {
+    // The notice has to appear without a network: its code is loaded now.
+    this.queue = this.toasts.preload();
     this.network.onDisconnect(() => {
       if (this.previousStatus === ConnectionStatus.Online) {
         console.log('network disconnected');

@@ -1,8 +1,7 @@
 import { HttpParameterCodec, HttpParams } from '@angular/common/http';
 
 /** A query value: texts, numbers and booleans; a list repeats its key per element. */
-export type QueryValue =
-  string | number | boolean | null | undefined | readonly (string | number | boolean)[];
+export type QueryValue = string | number | boolean | null | undefined | readonly (string | number | boolean)[];
 export type Query = Readonly<Record<string, QueryValue>>;
 
 /** Encodes every key and value as a URI component (the default codec leaves "+", "@", "=", … bare). */
@@ -21,8 +20,7 @@ export function toParams(query: Query | undefined): HttpParams | undefined {
   let params = new HttpParams({ encoder: codec });
   for (const [key, value] of Object.entries(query)) {
     if (value === null || value === undefined) continue;
-    for (const item of Array.isArray(value) ? value : [value])
-      params = params.append(key, String(item));
+    for (const item of Array.isArray(value) ? value : [value]) params = params.append(key, String(item));
   }
   return params;
 }

@@ -27,7 +27,6 @@ declare const VELMORA_SERVER_URL: string | undefined;
 
 /** The defined server URL when the build has one, else `fallback`; never ends in "/". */
 export function serverUrlOr(fallback: string): string {
-  const defined =
-    typeof VELMORA_SERVER_URL === 'string' && VELMORA_SERVER_URL ? VELMORA_SERVER_URL : fallback;
+  const defined = typeof VELMORA_SERVER_URL === 'string' && VELMORA_SERVER_URL ? VELMORA_SERVER_URL : fallback;
   return defined.replace(/\/+$/, '');
 }

@@ -76,17 +76,7 @@ export const SHARE_MESSAGE =
 /** The side menu around the tab container, for as long as a student is signed in. */
 @Component({
   selector: 'page-menu',
-  imports: [
-    IonMenu,
-    IonContent,
-    IonList,
-    IonItem,
-    IonIcon,
-    IonLabel,
-    IonButton,
-    IonFooter,
-    IonRouterOutlet,
-  ],
+  imports: [IonMenu, IonContent, IonList, IonItem, IonIcon, IonLabel, IonButton, IonFooter, IonRouterOutlet],
   templateUrl: './menu.page.html',
   styleUrl: './menu.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -103,9 +93,7 @@ export class MenuPage extends Page {
   readonly rootPage = 'HomeTabPage';
   readonly appVersion = this.session.appVersion;
   readonly profile = computed(() => this.session.profileChanges());
-  readonly fullName = computed(
-    () => `${this.profile()?.firstName ?? ''} ${this.profile()?.lastName ?? ''}`,
-  );
+  readonly fullName = computed(() => `${this.profile()?.firstName ?? ''} ${this.profile()?.lastName ?? ''}`);
   readonly picture = computed(() => this.profile()?.personalImg || 'assets/imgs/male.png');
 
   override viewDidLoad(): void {
@@ -137,8 +125,7 @@ export class MenuPage extends Page {
       storeAppUrl: { android: 'market://details?id=com.velmora.quillpath', ios: settings.iosAppId },
       customLocale: {
         title: 'Do you enjoy %@?',
-        message:
-          'If you enjoy using %@, would you mind taking a moment to rate it? Thanks for your support',
+        message: 'If you enjoy using %@, would you mind taking a moment to rate it? Thanks for your support',
         cancelButtonLabel: 'No, Thanks',
         laterButtonLabel: 'Remind Me Later',
         rateButtonLabel: 'Rate It Now',
@@ -155,9 +142,7 @@ export class MenuPage extends Page {
     try {
       await this.shareSheet.share({ message: SHARE_MESSAGE, url: settings.storeListingUrl });
     } catch (error) {
-      console.log(
-        'Share Fail' + JSON.stringify(error instanceof Error ? { message: error.message } : error),
-      );
+      console.log('Share Fail' + JSON.stringify(error instanceof Error ? { message: error.message } : error));
     }
   }
 

@@ -217,9 +217,7 @@ export function createFakePlatform(options: { holdReady?: boolean } = {}): FakeP
   };
 }
 
-export function provideFakePlatform(
-  fake: FakePlatform = createFakePlatform(),
-): EnvironmentProviders {
+export function provideFakePlatform(fake: FakePlatform = createFakePlatform()): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: KeyValueStore, useValue: fake.store },
     { provide: NetworkStatus, useValue: fake.network },

@@ -91,13 +91,7 @@ export class LoginPage extends Page {
       const reply = await firstValueFrom(this.api.loginUser({ username, password }));
       const user = reply?.user;
       const token = reply?.token;
-      if (
-        !user ||
-        typeof user !== 'object' ||
-        Array.isArray(user) ||
-        typeof token !== 'string' ||
-        !token
-      )
+      if (!user || typeof user !== 'object' || Array.isArray(user) || typeof token !== 'string' || !token)
         throw new Error('incomplete sign-in reply');
       await this.startSession(user, token);
     } catch (error) {

@@ -1,0 +1,94 @@
+import { TestBed } from '@angular/core/testing';
+import { Events } from '../navigation/bus';
+import { ModalRef } from '../navigation/modal-ref';
+import { Nav } from '../navigation/nav.service';
+import { Toasts } from '../navigation/overlays';
+import { createFakePlatform, FakePlatform, provideFakePlatform } from '../platform/testing/fakes';
+import { FakeNav } from '../testing/fake-nav';
+import { FakeToasts } from '../testing/fake-overlays';
+import { BackButtonPolicy } from './back-button-policy';
+
+describe('hardware back button', () => {
+  let fake: FakePlatform;
+  let nav: FakeNav;
+  let toasts: FakeToasts;
+  let selected: unknown[];
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    fake = createFakePlatform();
+    nav = new FakeNav();
+    toasts = new FakeToasts();
+    TestBed.configureTestingModule({
+      providers: [provideFakePlatform(fake), { provide: Nav, useValue: nav }, { provide: Toasts, useValue: toasts }],
+    });
+    selected = [];
+    TestBed.inject(Events).subscribe('selectTab', (i) => selected.push(i));
+    TestBed.inject(BackButtonPolicy).install();
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    document.body.innerHTML = '';
+  });
+
+  const press = async () => {
+    fake.back.press();
+    await vi.advanceTimersByTimeAsync(0);
+  };
+
+  it('on the Home tab hints first, then leaves on a second press 2.5 s later', async () => {
+    nav.stack = ['MenuPage'];
+    await press();
+    expect(toasts.shown).toEqual([
+      { message: 'Press back again to exit!', options: { position: 'bottom', duration: 2000 }, dismissed: false },
+    ]);
+    await vi.advanceTimersByTimeAsync(2500);
+    await press();
+    expect(fake.back.exits).toBe(1);
+  });
+
+  it('hints again after the three-second window has passed', async () => {
+    nav.stack = ['MenuPage'];
+    await press();
+    await vi.advanceTimersByTimeAsync(3500);
+    await press();
+    expect(fake.back.exits).toBe(0);
+    expect(toasts.messages()).toEqual(['Press back again to exit!', 'Press back again to exit!']);
+  });
+
+  it('on another tab brings the Home tab to the front without a hint', async () => {
+    nav.stack = ['MenuPage'];
+    nav.tabRoot = 'DashboardNewPage';
+    await press();
+    expect(selected).toEqual([0]);
+    expect(toasts.shown).toEqual([]);
+    expect(nav.ops()).toEqual([]);
+  });
+
+  it('pops a page pushed over the menu', async () => {
+    nav.stack = ['MenuPage', 'AboutUsPage'];
+    await press();
+    expect(nav.stack).toEqual(['MenuPage']);
+    expect(fake.back.exits).toBe(0);
+  });
+
+  it('leaves the app from the login page as the only page', async () => {
+    nav.stack = ['LoginPage'];
+    await press();
+    expect(fake.back.exits).toBe(1);
+  });
+
+  it('only asks an open update prompt to close', async () => {
+    nav.stack = ['MenuPage'];
+    const prompt = document.createElement('ion-modal');
+    document.body.append(prompt);
+    const ref = new ModalRef('ModalUpdateAvailablePage');
+    const dismiss = vi.spyOn(ref, 'dismiss').mockResolvedValue(false);
+    nav.modalOf = (el: unknown) => (el === prompt ? ref : undefined);
+    await press();
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(toasts.shown).toEqual([]);
+    expect(fake.back.exits).toBe(0);
+  });
+});

@@ -1,0 +1,77 @@
+import { TestBed } from '@angular/core/testing';
+import { Nav } from '../navigation/nav.service';
+import { Toasts } from '../navigation/overlays';
+import { createFakePlatform, FakePlatform, provideFakePlatform } from '../platform/testing/fakes';
+import { GlobalVarsProvider } from '../services/global-vars.provider';
+import { FakeNav } from '../testing/fake-nav';
+import { FakeToasts } from '../testing/fake-overlays';
+import { MyApp } from './my-app';
+
+describe('start-up', () => {
+  let fake: FakePlatform;
+  let nav: FakeNav;
+  let app: MyApp;
+
+  beforeEach(() => {
+    fake = createFakePlatform();
+    nav = new FakeNav();
+    TestBed.configureTestingModule({
+      providers: [provideFakePlatform(fake), { provide: Nav, useValue: nav }, { provide: Toasts, useValue: new FakeToasts() }],
+    });
+    app = TestBed.runInInjectionContext(() => new MyApp());
+  });
+
+  it.each([
+    ['the text "true"', 'true', 'MenuPage'],
+    ['a boolean true', true, 'LoginPage'],
+    ['"True"', 'True', 'LoginPage'],
+    ['an empty text', '', 'LoginPage'],
+    ['nothing', undefined, 'LoginPage'],
+  ])('with %s as the sign-in flag opens %s and hides the splash', async (_what, flag, root) => {
+    if (flag !== undefined) fake.store.data.set('isLoggedIn', flag);
+    await app.navigateTo();
+    expect(nav.ops()).toEqual([`setRoot:${root}`]);
+    expect(fake.splash.hidden).toBe(1);
+  });
+
+  it('opens the menu only once all three session keys have been read', async () => {
+    fake.store.data.set('isLoggedIn', 'true');
+    fake.store.data.set('authToken', 't');
+    fake.store.holdReads = true;
+    const routed = app.navigateTo();
+    await Promise.resolve();
+    fake.store.release('isLoggedIn');
+    for (const key of ['user', 'authToken']) {
+      await new Promise((r) => setTimeout(r));
+      fake.store.release(key);
+    }
+    await new Promise((r) => setTimeout(r));
+    expect(nav.ops()).toEqual([]);
+    fake.store.release('profile');
+    await routed;
+    expect(nav.ops()).toEqual(['setRoot:MenuPage']);
+    expect(TestBed.inject(GlobalVarsProvider).getMyGlobalVar()).toBe('t');
+  });
+
+  it.each([['isLoggedIn'], ['profile']])('opens the login page when reading %s fails', async (key) => {
+    fake.store.data.set('isLoggedIn', 'true');
+    fake.store.failing.get.add(key);
+    await app.navigateTo();
+    expect(nav.ops()).toEqual(['setRoot:LoginPage']);
+    expect(fake.splash.hidden).toBe(1);
+    expect(TestBed.inject(GlobalVarsProvider).getMyGlobalVar()).toBe('global');
+  });
+
+  it('prepares the window, then routes, and starts the update check without waiting for the routing', async () => {
+    fake.store.holdReads = true;
+    const started = app['startUp']();
+    await Promise.resolve();
+    expect(fake.statusBar.calls[0]).toBe('overlay:true');
+    expect(fake.orientation.current).toBe('portrait');
+    expect(fake.ota.syncs).toBe(1);
+    expect(nav.ops()).toEqual([]);
+    fake.store.release('isLoggedIn');
+    await started;
+    expect(nav.ops()).toEqual(['setRoot:LoginPage']);
+  });
+});

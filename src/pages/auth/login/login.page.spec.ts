@@ -1,0 +1,150 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Nav } from '../../../navigation/nav.service';
+import { Loading, Toasts } from '../../../navigation/overlays';
+import { createFakePlatform, FakePlatform, provideFakePlatform } from '../../../platform/testing/fakes';
+import { GlobalVarsProvider } from '../../../services/global-vars.provider';
+import { settings } from '../../../settings/settings';
+import { FakeNav } from '../../../testing/fake-nav';
+import { FakeLoading, FakeToasts } from '../../../testing/fake-overlays';
+import { LoginPage } from './login.page';
+
+const SIGNIN = `${settings.serverUrl}/api/auth/signin`;
+const PROFILE = `${settings.serverUrl}/api/student-manager/student/me`;
+const settle = () => new Promise((r) => setTimeout(r));
+
+describe('LoginPage', () => {
+  let fake: FakePlatform;
+  let nav: FakeNav;
+  let toasts: FakeToasts;
+  let loading: FakeLoading;
+  let http: HttpTestingController;
+  let page: LoginPage;
+
+  beforeEach(() => {
+    fake = createFakePlatform();
+    nav = new FakeNav();
+    toasts = new FakeToasts();
+    loading = new FakeLoading();
+    TestBed.configureTestingModule({
+      providers: [
+        provideFakePlatform(fake),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: Nav, useValue: nav },
+        { provide: Toasts, useValue: toasts },
+        { provide: Loading, useValue: loading },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    page = TestBed.runInInjectionContext(() => new LoginPage());
+  });
+
+  afterEach(() => http.verify());
+
+  function fill(username: string, password: string) {
+    page.form.setValue({ username, password });
+  }
+
+  it.each([
+    ['', 'pw'],
+    ['demo', ''],
+  ])('refuses empty fields (%j, %j) without a request', async (username, password) => {
+    fill(username, password);
+    await page.login();
+    expect(toasts.shown).toEqual([
+      { message: "Fields can't be empty!", options: { error: true, duration: 3000 }, dismissed: false },
+    ]);
+    expect(loading.shown).toBe(0);
+  });
+
+  it("shows the server's refusal and stores nothing", async () => {
+    fill('demo', 'bad');
+    const done = page.login();
+    http.expectOne(SIGNIN).flush({ message: 'Invalid username or password' }, { status: 400, statusText: 'Bad' });
+    await done;
+    expect(toasts.messages()).toEqual(['Invalid username or password']);
+    expect(fake.store.data.size).toBe(0);
+    expect(loading.open).toBe(0);
+  });
+
+  it('falls back to "Something went wrong!" without a server message', async () => {
+    fill('demo', 'pw');
+    const done = page.login();
+    http.expectOne(SIGNIN).error(new ProgressEvent('error'), { status: 0 });
+    await done;
+    expect(toasts.messages()).toEqual(['Something went wrong!']);
+    expect(loading.open).toBe(0);
+  });
+
+  it('stores the session, fetches the profile with the new token and opens the menu', async () => {
+    fill('9876543210', 'pw');
+    const done = page.login();
+    const signin = http.expectOne(SIGNIN);
+    expect(signin.request.body).toEqual({ username: '9876543210', password: 'pw' });
+    signin.flush({ user: { id: 'u1' }, token: 'tok' });
+    await settle();
+    http.expectOne((r) => r.url === PROFILE).flush({ id: 's1' });
+    await done;
+    expect(Object.fromEntries(fake.store.data)).toEqual({
+      user: { id: 'u1' },
+      authToken: 'tok',
+      isLoggedIn: 'true',
+      profile: { id: 's1' },
+    });
+    expect(nav.ops()).toEqual(['setRoot:MenuPage']);
+    expect(loading.open).toBe(0);
+  });
+
+  it.each([
+    [
+      'the profile request fails',
+      (h: HttpTestingController) =>
+        h.expectOne((r) => r.url === PROFILE).flush({ message: 'No profile' }, { status: 500, statusText: 'x' }),
+      'No profile',
+    ],
+    [
+      'the profile cannot be stored',
+      (h: HttpTestingController) => {
+        fake.store.failing.set.add('profile');
+        h.expectOne((r) => r.url === PROFILE).flush({ id: 's1' });
+      },
+      'Something went wrong!',
+    ],
+  ])('takes the session back when %s', async (_what, answerProfile, message) => {
+    fill('demo', 'pw');
+    const done = page.login();
+    http.expectOne(SIGNIN).flush({ user: { id: 'u1' }, token: 'tok' });
+    await settle();
+    answerProfile(http);
+    await done;
+    expect(fake.store.data.size).toBe(0);
+    expect(TestBed.inject(GlobalVarsProvider).getMyGlobalVar()).toBe('global');
+    expect(toasts.messages()).toEqual([message]);
+    expect(nav.ops()).toEqual([]);
+    expect(loading.open).toBe(0);
+  });
+
+  it('takes the session back when the token cannot be stored', async () => {
+    fake.store.failing.set.add('authToken');
+    fill('demo', 'pw');
+    const done = page.login();
+    http.expectOne(SIGNIN).flush({ user: { id: 'u1' }, token: 'tok' });
+    await done;
+    expect(fake.store.data.size).toBe(0);
+    expect(nav.ops()).toEqual([]);
+  });
+
+  it('hides the bottom picture while the keyboard shows, and stops following it when left', () => {
+    page.viewWillEnter();
+    fake.keyboard.open();
+    expect(page.keyboardOpen()).toBe(true);
+    fake.keyboard.close();
+    expect(page.keyboardOpen()).toBe(false);
+    page.viewWillEnter();
+    expect(fake.keyboard.listeners).toBe(2);
+    expect(page.viewCanLeave()).toBe(true);
+    expect(fake.keyboard.listeners).toBe(0);
+  });
+});

@@ -1,0 +1,57 @@
+import type { AlertOptions, LoadingHandle, ShownToast, ToastOptions } from '../navigation/overlays';
+
+/** Records toasts instead of showing them. */
+export class FakeToasts {
+  readonly shown: { message: string; options: ToastOptions; dismissed: boolean }[] = [];
+
+  async show(message: string, options: ToastOptions = {}): Promise<ShownToast> {
+    const entry = { message, options, dismissed: false };
+    this.shown.push(entry);
+    return {
+      present: async () => undefined,
+      dismiss: async () => {
+        entry.dismissed = true;
+        return true;
+      },
+    };
+  }
+  error(message: string, duration = 3000): Promise<ShownToast> {
+    return this.show(message, { error: true, duration });
+  }
+  create(message: string, options: ToastOptions = {}): Promise<ShownToast> {
+    return this.show(message, options);
+  }
+  async preload(): Promise<void> {}
+  messages(): string[] {
+    return this.shown.map((t) => t.message);
+  }
+}
+
+/** Counts loading overlays still up. */
+export class FakeLoading {
+  open = 0;
+  shown = 0;
+  show(): LoadingHandle {
+    this.open++;
+    this.shown++;
+    let done = false;
+    return {
+      dismiss: async () => {
+        if (!done) this.open--;
+        done = true;
+      },
+    };
+  }
+}
+
+/** Records alerts; `answer` picks the button to press (by text). */
+export class FakeAlerts {
+  readonly shown: AlertOptions[] = [];
+  answer?: string;
+  async show(options: AlertOptions): Promise<{ role?: string }> {
+    this.shown.push(options);
+    const button = options.buttons.find((b) => (typeof b === 'string' ? b : b.text) === this.answer);
+    if (button && typeof button !== 'string') await button.handler?.(undefined);
+    return { role: typeof button === 'string' ? undefined : button?.role };
+  }
+}
