@@ -2,25 +2,21 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import {
-  createFakeNavigation,
-  FakeModalHost,
-  FakeNavigation,
-  provideFakeNavigation,
-  provideModalPage,
-  settle,
-} from '../../navigation/testing/fakes';
+import { Toasts } from '../../navigation/overlays';
 import { provideFakePlatform } from '../../platform/testing/fakes';
 import { settings } from '../../settings/settings';
+import { FakeModalHost, provideModalPage } from '../../testing/fake-modal';
+import { FakeToasts } from '../../testing/fake-overlays';
 import { ModalVerifyUserPage } from './modal-verify-user.page';
 
+const settle = () => new Promise((r) => setTimeout(r));
 const VERIFY_URL = `${settings.serverUrl}/api/public/user/verify-otp`;
 
 describe('ModalVerifyUserPage', () => {
   let fixture: ComponentFixture<ModalVerifyUserPage>;
   let page: ModalVerifyUserPage;
   let http: HttpTestingController;
-  let ui: FakeNavigation;
+  let toasts: FakeToasts;
   let host: FakeModalHost;
 
   const text = (selector: string) => {
@@ -29,7 +25,7 @@ describe('ModalVerifyUserPage', () => {
   };
 
   beforeEach(async () => {
-    ui = createFakeNavigation();
+    toasts = new FakeToasts();
     const modal = provideModalPage('ModalVerifyUserPage', { user: { id: 'p-9', mobile: '9123456780' } });
     host = modal.host;
     TestBed.configureTestingModule({
@@ -38,7 +34,7 @@ describe('ModalVerifyUserPage', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         provideFakePlatform(),
-        provideFakeNavigation(ui),
+        { provide: Toasts, useValue: toasts },
         modal.providers,
       ],
     });
@@ -63,7 +59,7 @@ describe('ModalVerifyUserPage', () => {
 
   it('refuses an empty code before any request', async () => {
     await page.onClickSubmit();
-    expect(ui.toasts.shown).toEqual([{ message: 'Please enter OTP!', options: { error: true, duration: 3000 } }]);
+    expect(toasts.shown).toEqual([{ message: 'Please enter OTP!', options: { error: true, duration: 3000 }, dismissed: false }]);
   });
 
   it('sends a one-character code as typed and closes with the code and its id once accepted', async () => {
@@ -89,7 +85,7 @@ describe('ModalVerifyUserPage', () => {
     const done = page.onClickSubmit();
     http.expectOne(VERIFY_URL).flush(body, { status, statusText: 'Refused' });
     await done;
-    expect(ui.toasts.messages).toEqual([message]);
+    expect(toasts.messages()).toEqual([message]);
     expect(host.dismissed).toBe(false);
     expect(page.otp()).toBe('123456');
     expect(text('.verify-submit')).toBe('Submit');
@@ -113,6 +109,6 @@ describe('ModalVerifyUserPage', () => {
     http.expectOne(VERIFY_URL).flush({});
     await done;
     expect(host.data).toBeUndefined();
-    expect(ui.toasts.shown).toEqual([]);
+    expect(toasts.shown).toEqual([]);
   });
 });

@@ -2,14 +2,19 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { createFakeNavigation, FakeNavigation, provideFakeNavigation, settle } from '../../navigation/testing/fakes';
+import { Nav } from '../../navigation/nav.service';
+import { Alerts, Loading, Toasts } from '../../navigation/overlays';
 import { PlatformReady } from '../../platform/ready';
 import { createFakePlatform, FakePlatform, FakePlatformReady, provideFakePlatform } from '../../platform/testing/fakes';
 import { settings } from '../../settings/settings';
+import { FakeNav } from '../../testing/fake-nav';
+import { FakeAlerts, FakeLoading, FakeToasts } from '../../testing/fake-overlays';
 import { SignupPage } from './signup.page';
 
 const OTP_URL = `${settings.serverUrl}/api/public/user/signup-with-otp`;
 const REGISTER_URL = `${settings.serverUrl}/api/public/user/register-student-with-otp`;
+
+const settle = () => new Promise((r) => setTimeout(r));
 
 const STUDENT = { firstName: 'Ravi', lastName: 'Kumar', mobile: '9123456780', email: 'ravi@example.org' };
 
@@ -17,7 +22,10 @@ describe('SignupPage', () => {
   let fixture: ComponentFixture<SignupPage>;
   let page: SignupPage;
   let http: HttpTestingController;
-  let ui: FakeNavigation;
+  let nav: FakeNav;
+  let toasts: FakeToasts;
+  let loading: FakeLoading;
+  let alerts: FakeAlerts;
   let platform: FakePlatform;
 
   async function open(): Promise<void> {
@@ -51,11 +59,14 @@ describe('SignupPage', () => {
     expect(request.request.body).toEqual({ mobile: STUDENT.mobile });
     request.flush(reply);
     await settle();
-    return { done, modal: ui.nav.modals[ui.nav.modals.length - 1] };
+    return { done, modal: nav.modals[nav.modals.length - 1] };
   }
 
   beforeEach(async () => {
-    ui = createFakeNavigation();
+    nav = new FakeNav();
+    toasts = new FakeToasts();
+    loading = new FakeLoading();
+    alerts = new FakeAlerts();
     platform = createFakePlatform();
     TestBed.configureTestingModule({
       providers: [
@@ -63,7 +74,10 @@ describe('SignupPage', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         provideFakePlatform(platform),
-        provideFakeNavigation(ui),
+        { provide: Nav, useValue: nav },
+        { provide: Toasts, useValue: toasts },
+        { provide: Loading, useValue: loading },
+        { provide: Alerts, useValue: alerts },
       ],
     });
     vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -115,8 +129,10 @@ describe('SignupPage', () => {
     it('refuses different passwords before any request', async () => {
       fill({ password: 'secret1', cPassword: 'secret2' });
       await page.onClickSignup();
-      expect(ui.toasts.shown).toEqual([{ message: 'Password do not match!', options: { error: true, duration: 3000 } }]);
-      expect(ui.loading.shown).toBe(0);
+      expect(toasts.shown).toEqual([
+        { message: 'Password do not match!', options: { error: true, duration: 3000 }, dismissed: false },
+      ]);
+      expect(loading.shown).toBe(0);
     });
 
     it('hides the bottom picture while the keyboard shows and stops following it when left', () => {
@@ -138,7 +154,7 @@ describe('SignupPage', () => {
       const { done, modal } = await submitAndAnswer();
       expect(modal.name).toBe('ModalVerifyUserPage');
       expect(modal.params).toEqual({ user: { id: 'p-77', status: 'PENDING', mobile: STUDENT.mobile } });
-      expect(ui.loading.open).toBe(0);
+      expect(loading.open).toBe(0);
 
       await modal.host.dismiss({ otp: '481516', id: 'p-77' });
       await settle();
@@ -155,13 +171,11 @@ describe('SignupPage', () => {
       register.flush({});
       await settle();
 
-      expect(ui.loading.open).toBe(0);
-      expect(ui.alerts.shown).toEqual([{ message: 'Registered successfully', buttons: [{ text: 'Login', role: 'cancel' }] }]);
-      expect(ui.nav.roots).toEqual([]);
-      ui.alerts.close('backdrop');
       await done;
-      expect(ui.nav.roots).toEqual([{ name: 'LoginPage', params: undefined }]);
-      expect(ui.toasts.shown).toEqual([]);
+      expect(loading.open).toBe(0);
+      expect(alerts.shown).toEqual([{ message: 'Registered successfully', buttons: [{ text: 'Login', role: 'cancel' }] }]);
+      expect(nav.ops()).toEqual(['openModal:ModalVerifyUserPage', 'setRoot:LoginPage']);
+      expect(toasts.shown).toEqual([]);
     });
 
     it('registers nothing when the modal closes without a result, and a new submission asks for a new code', async () => {
@@ -169,14 +183,14 @@ describe('SignupPage', () => {
       const first = await submitAndAnswer();
       await first.modal.host.dismiss();
       await first.done;
-      expect(ui.toasts.shown).toEqual([]);
+      expect(toasts.shown).toEqual([]);
       expect(page.userForm.getRawValue().student).toEqual(STUDENT);
 
       const second = await submitAndAnswer({ id: 'p-78' });
       expect(second.modal.params).toEqual({ user: { id: 'p-78', mobile: STUDENT.mobile } });
       await second.modal.host.dismiss();
       await second.done;
-      expect(ui.nav.modals).toHaveLength(2);
+      expect(nav.modals).toHaveLength(2);
     });
 
     it.each([
@@ -192,9 +206,9 @@ describe('SignupPage', () => {
       const done = page.onClickSignup();
       http.expectOne(OTP_URL).flush(body, status);
       await done;
-      expect(ui.toasts.messages).toEqual([message]);
-      expect(ui.loading.open).toBe(0);
-      expect(ui.nav.modals).toEqual([]);
+      expect(toasts.messages()).toEqual([message]);
+      expect(loading.open).toBe(0);
+      expect(nav.modals).toEqual([]);
       expect(page.userForm.getRawValue().student).toEqual(STUDENT);
     });
 
@@ -203,8 +217,8 @@ describe('SignupPage', () => {
       const done = page.onClickSignup();
       http.expectOne(OTP_URL).flush([]);
       await done;
-      expect(ui.toasts.messages).toEqual(['Something went wrong!']);
-      expect(ui.nav.modals).toEqual([]);
+      expect(toasts.messages()).toEqual(['Something went wrong!']);
+      expect(nav.modals).toEqual([]);
     });
 
     it('leaves the student on the filled form with the message of a refused registration', async () => {
@@ -214,9 +228,9 @@ describe('SignupPage', () => {
       await settle();
       http.expectOne(REGISTER_URL).flush({ message: 'Email already in use' }, { status: 400, statusText: 'Bad Request' });
       await done;
-      expect(ui.toasts.messages).toEqual(['Email already in use']);
-      expect(ui.alerts.shown).toEqual([]);
-      expect(ui.loading.open).toBe(0);
+      expect(toasts.messages()).toEqual(['Email already in use']);
+      expect(alerts.shown).toEqual([]);
+      expect(loading.open).toBe(0);
       expect(page.userForm.getRawValue().student).toEqual(STUDENT);
     });
   });
@@ -229,8 +243,6 @@ describe('SignupPage', () => {
       await settle();
       const register = http.expectOne(REGISTER_URL);
       register.flush({});
-      await settle();
-      ui.alerts.close();
       await done;
       return register.request.body;
     }
