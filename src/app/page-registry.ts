@@ -17,9 +17,15 @@ export const PAGE_ENTRIES: readonly PageEntry[] = [
     name: 'ModalVerifyUserPage',
     load: () => import('../pages/modal-verify-user/modal-verify-user.page').then((m) => m.ModalVerifyUserPage),
   },
-  { name: 'ForgetPage' },
-  { name: 'ResetPasswordPage' },
-  { name: 'ChangePasswordPage' },
+  { name: 'ForgetPage', load: () => import('../pages/forget/forget.page').then((m) => m.ForgetPage) },
+  {
+    name: 'ResetPasswordPage',
+    load: () => import('../pages/reset-password/reset-password.page').then((m) => m.ResetPasswordPage),
+  },
+  {
+    name: 'ChangePasswordPage',
+    load: () => import('../pages/change-password/change-password.page').then((m) => m.ChangePasswordPage),
+  },
   // Shell and home
   { name: 'MenuPage', load: () => import('../pages/menu/menu.page').then((m) => m.MenuPage) },
   {
