@@ -1,42 +1,20 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Nav } from '../../navigation/nav.service';
-import { Loading, Toasts } from '../../navigation/overlays';
-import { provideFakePlatform } from '../../platform/testing/fakes';
 import { settings } from '../../settings/settings';
-import { FakeNav } from '../../testing/fake-nav';
-import { FakeLoading, FakeToasts } from '../../testing/fake-overlays';
+import { PageServices, setUpPageServices } from '../../testing/page-services';
 import { ChangePasswordPage } from './change-password.page';
 
 const CHANGE = `${settings.serverUrl}/api/core/user/change-session-password`;
 
 describe('ChangePasswordPage', () => {
-  let nav: FakeNav;
-  let toasts: FakeToasts;
-  let loading: FakeLoading;
-  let http: HttpTestingController;
   let page: ChangePasswordPage;
+  let s: PageServices;
 
   beforeEach(() => {
-    nav = new FakeNav();
-    toasts = new FakeToasts();
-    loading = new FakeLoading();
-    TestBed.configureTestingModule({
-      providers: [
-        provideFakePlatform(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: Nav, useValue: nav },
-        { provide: Toasts, useValue: toasts },
-        { provide: Loading, useValue: loading },
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
+    s = setUpPageServices();
     page = TestBed.runInInjectionContext(() => new ChangePasswordPage());
   });
 
-  afterEach(() => http.verify());
+  afterEach(() => s.http.verify());
 
   function type(current: string, next: string, confirm: string): void {
     page.currentPassword.set(current);
@@ -51,23 +29,23 @@ describe('ChangePasswordPage', () => {
   ])('refuses current %j, new %j, confirmation %j before any request: %s', async (current, next, confirm, message) => {
     type(current, next, confirm);
     await page.changePassword();
-    expect(toasts.shown.map((t) => [t.message, t.options])).toEqual([[message, { error: true, duration: 2500 }]]);
-    expect(loading.shown).toBe(0);
+    expect(s.toasts.shown.map((t) => [t.message, t.options])).toEqual([[message, { error: true, duration: 2500 }]]);
+    expect(s.loading.shown).toBe(0);
   });
 
   it('sends a one-letter password as new and the current one, confirms at the bottom and pops', async () => {
     type('velmora123', 'x', 'x');
     const done = page.changePassword();
-    const request = http.expectOne(CHANGE);
+    const request = s.http.expectOne(CHANGE);
     expect(request.request.method).toBe('PUT');
     expect(request.request.body).toEqual({ currentPassword: 'velmora123', newPassword: 'x' });
     request.flush({});
     await done;
-    expect(toasts.shown.map((t) => [t.message, t.options])).toEqual([
+    expect(s.toasts.shown.map((t) => [t.message, t.options])).toEqual([
       ['Password Changed Successfully', { duration: 2000, position: 'bottom' }],
     ]);
-    expect(nav.ops()).toEqual(['pop']);
-    expect(loading.open).toBe(0);
+    expect(s.nav.ops()).toEqual(['pop']);
+    expect(s.loading.open).toBe(0);
   });
 
   it.each([
@@ -76,11 +54,11 @@ describe('ChangePasswordPage', () => {
   ])('stays with the texts as typed after a refusal, showing %s', async (_what, body, status, message) => {
     type('wrong', 'newpass', 'newpass');
     const done = page.changePassword();
-    http.expectOne(CHANGE).flush(body, { status, statusText: 'Refused' });
+    s.http.expectOne(CHANGE).flush(body, { status, statusText: 'Refused' });
     await done;
-    expect(toasts.messages()).toEqual([message]);
+    expect(s.toasts.messages()).toEqual([message]);
     expect([page.currentPassword(), page.newPassword(), page.confirmPassword()]).toEqual(['wrong', 'newpass', 'newpass']);
-    expect(nav.calls).toEqual([]);
-    expect(loading.open).toBe(0);
+    expect(s.nav.calls).toEqual([]);
+    expect(s.loading.open).toBe(0);
   });
 });

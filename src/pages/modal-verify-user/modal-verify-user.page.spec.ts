@@ -1,15 +1,12 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import type { HttpTestingController } from '@angular/common/http/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Toasts } from '../../navigation/overlays';
-import { provideFakePlatform } from '../../platform/testing/fakes';
 import { settings } from '../../settings/settings';
 import { FakeModalHost, provideModalPage } from '../../testing/fake-modal';
-import { FakeToasts } from '../../testing/fake-overlays';
+import type { FakeToasts } from '../../testing/fake-overlays';
+import { settle, setUpPageServices } from '../../testing/page-services';
 import { ModalVerifyUserPage } from './modal-verify-user.page';
 
-const settle = () => new Promise((r) => setTimeout(r));
 const VERIFY_URL = `${settings.serverUrl}/api/public/user/verify-otp`;
 
 describe('ModalVerifyUserPage', () => {
@@ -25,20 +22,9 @@ describe('ModalVerifyUserPage', () => {
   };
 
   beforeEach(async () => {
-    toasts = new FakeToasts();
     const modal = provideModalPage('ModalVerifyUserPage', { user: { id: 'p-9', mobile: '9123456780' } });
     host = modal.host;
-    TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideFakePlatform(),
-        { provide: Toasts, useValue: toasts },
-        modal.providers,
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
+    ({ toasts, http } = setUpPageServices([provideZonelessChangeDetection(), modal.providers]));
     vi.spyOn(console, 'log').mockImplementation(() => {});
     fixture = TestBed.createComponent(ModalVerifyUserPage);
     page = fixture.componentInstance;

@@ -42,7 +42,7 @@ export class ModalVerifyUserPage extends Page {
   private readonly toasts = inject(Toasts);
   private readonly params = injectNavParams();
 
-  user: PendingSignup = {};
+  readonly user = signal<PendingSignup>({});
   readonly otp = signal('');
   readonly isVerifying = signal(false);
   /** Set once the modal has been asked to close; a later answer of a check then changes nothing. */
@@ -51,7 +51,7 @@ export class ModalVerifyUserPage extends Page {
   override viewDidLoad(): void {
     console.log('ionViewDidLoad ModalVerifyUserPage');
     const user = this.params.get<PendingSignup>('user');
-    this.user = user && typeof user === 'object' ? user : {};
+    this.user.set(user && typeof user === 'object' ? user : {});
   }
 
   async onClickSubmit(): Promise<void> {
@@ -61,7 +61,7 @@ export class ModalVerifyUserPage extends Page {
       return;
     }
     if (this.isVerifying()) return;
-    const id = this.user.id as string;
+    const id = this.user().id as string;
     this.isVerifying.set(true);
     try {
       await firstValueFrom(this.api.verifyOtp({ otp, id }));

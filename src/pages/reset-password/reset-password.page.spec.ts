@@ -1,43 +1,17 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Nav } from '../../navigation/nav.service';
 import type { ParamMap } from '../../navigation/nav-params';
-import { Alerts, Loading, Toasts } from '../../navigation/overlays';
-import { provideFakePlatform } from '../../platform/testing/fakes';
 import { settings } from '../../settings/settings';
 import { providePushParams } from '../../testing/fake-modal';
-import { FakeNav } from '../../testing/fake-nav';
-import { FakeAlerts, FakeLoading, FakeToasts } from '../../testing/fake-overlays';
+import { PageServices, setUpPageServices } from '../../testing/page-services';
 import { ResetPasswordPage } from './reset-password.page';
 
 const RESET = `${settings.serverUrl}/api/public/user/reset-password`;
 
 describe('ResetPasswordPage', () => {
-  let nav: FakeNav;
-  let toasts: FakeToasts;
-  let loading: FakeLoading;
-  let alerts: FakeAlerts;
-  let http: HttpTestingController;
+  let s: PageServices;
 
   function open(params: ParamMap = { id: 'r-1', mobile: '******3210' }): ResetPasswordPage {
-    nav = new FakeNav();
-    toasts = new FakeToasts();
-    loading = new FakeLoading();
-    alerts = new FakeAlerts();
-    TestBed.configureTestingModule({
-      providers: [
-        provideFakePlatform(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        providePushParams(params),
-        { provide: Nav, useValue: nav },
-        { provide: Toasts, useValue: toasts },
-        { provide: Loading, useValue: loading },
-        { provide: Alerts, useValue: alerts },
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
+    s = setUpPageServices([providePushParams(params)]);
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const page = TestBed.runInInjectionContext(() => new ResetPasswordPage());
     page.viewDidLoad();
@@ -51,7 +25,7 @@ describe('ResetPasswordPage', () => {
   }
 
   afterEach(() => {
-    http.verify();
+    s.http.verify();
     vi.restoreAllMocks();
   });
 
@@ -65,34 +39,34 @@ describe('ResetPasswordPage', () => {
     const page = open();
     type(page, otp, nPass, cPass);
     await page.resetPass();
-    expect(toasts.shown.map((t) => [t.message, t.options])).toEqual([[message, { error: true, duration: 2000 }]]);
-    expect(loading.shown).toBe(0);
+    expect(s.toasts.shown.map((t) => [t.message, t.options])).toEqual([[message, { error: true, duration: 2000 }]]);
+    expect(s.loading.shown).toBe(0);
   });
 
   it('sets a five-letter password with a one-character code, then makes the login page the root', async () => {
     const page = open();
     type(page, '7', 'abcde', 'abcde');
     const done = page.resetPass();
-    const request = http.expectOne(RESET);
+    const request = s.http.expectOne(RESET);
     expect(request.request.body).toEqual({ confirmPassword: 'abcde', id: 'r-1', newPassword: 'abcde', otp: '7' });
     request.flush({});
     await done;
-    expect(alerts.shown).toEqual([
+    expect(s.alerts.shown).toEqual([
       {
         title: 'Password Updated',
         message: 'Your password has been updated successfully, now login to continue.',
         buttons: [{ text: 'OK', role: 'cancel' }],
       },
     ]);
-    expect(nav.calls).toEqual([{ op: 'setRoot', name: 'LoginPage', params: undefined }]);
-    expect(loading.open).toBe(0);
+    expect(s.nav.calls).toEqual([{ op: 'setRoot', name: 'LoginPage', params: undefined }]);
+    expect(s.loading.open).toBe(0);
   });
 
   it('sends no id when opened without one', async () => {
     const page = open({});
     type(page, '1234', 'abcdef', 'abcdef');
     const done = page.resetPass();
-    const request = http.expectOne(RESET);
+    const request = s.http.expectOne(RESET);
     expect(JSON.parse(JSON.stringify(request.request.body))).toEqual({
       confirmPassword: 'abcdef',
       newPassword: 'abcdef',
@@ -100,19 +74,19 @@ describe('ResetPasswordPage', () => {
     });
     request.flush({ message: 'Reset request not found' }, { status: 400, statusText: 'Bad Request' });
     await done;
-    expect(toasts.messages()).toEqual(['Reset request not found']);
+    expect(s.toasts.messages()).toEqual(['Reset request not found']);
   });
 
   it('keeps what was typed after a failure without a server message', async () => {
     const page = open();
     type(page, '1234', 'abcdef', 'abcdef');
     const done = page.resetPass();
-    http.expectOne(RESET).error(new ProgressEvent('error'), { status: 0 });
+    s.http.expectOne(RESET).error(new ProgressEvent('error'), { status: 0 });
     await done;
-    expect(toasts.messages()).toEqual(['Something went wrong! Try again']);
+    expect(s.toasts.messages()).toEqual(['Something went wrong! Try again']);
     expect([page.otp(), page.nPass(), page.cPass()]).toEqual(['1234', 'abcdef', 'abcdef']);
-    expect(alerts.shown).toEqual([]);
-    expect(nav.calls).toEqual([]);
-    expect(loading.open).toBe(0);
+    expect(s.alerts.shown).toEqual([]);
+    expect(s.nav.calls).toEqual([]);
+    expect(s.loading.open).toBe(0);
   });
 });

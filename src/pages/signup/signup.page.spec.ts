@@ -1,20 +1,16 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import type { HttpTestingController } from '@angular/common/http/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Nav } from '../../navigation/nav.service';
-import { Alerts, Loading, Toasts } from '../../navigation/overlays';
 import { PlatformReady } from '../../platform/ready';
-import { createFakePlatform, FakePlatform, FakePlatformReady, provideFakePlatform } from '../../platform/testing/fakes';
+import { FakePlatform, FakePlatformReady } from '../../platform/testing/fakes';
 import { settings } from '../../settings/settings';
-import { FakeNav } from '../../testing/fake-nav';
-import { FakeAlerts, FakeLoading, FakeToasts } from '../../testing/fake-overlays';
+import type { FakeNav } from '../../testing/fake-nav';
+import type { FakeAlerts, FakeLoading, FakeToasts } from '../../testing/fake-overlays';
+import { PageServices, settle, setUpPageServices } from '../../testing/page-services';
 import { SignupPage } from './signup.page';
 
 const OTP_URL = `${settings.serverUrl}/api/public/user/signup-with-otp`;
 const REGISTER_URL = `${settings.serverUrl}/api/public/user/register-student-with-otp`;
-
-const settle = () => new Promise((r) => setTimeout(r));
 
 const STUDENT = { firstName: 'Ravi', lastName: 'Kumar', mobile: '9123456780', email: 'ravi@example.org' };
 
@@ -27,9 +23,10 @@ describe('SignupPage', () => {
   let loading: FakeLoading;
   let alerts: FakeAlerts;
   let platform: FakePlatform;
+  let services: PageServices;
 
   async function open(): Promise<void> {
-    http = TestBed.inject(HttpTestingController);
+    http = services.http;
     fixture = TestBed.createComponent(SignupPage);
     page = fixture.componentInstance;
     page.ionViewWillEnter();
@@ -63,23 +60,8 @@ describe('SignupPage', () => {
   }
 
   beforeEach(async () => {
-    nav = new FakeNav();
-    toasts = new FakeToasts();
-    loading = new FakeLoading();
-    alerts = new FakeAlerts();
-    platform = createFakePlatform();
-    TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideFakePlatform(platform),
-        { provide: Nav, useValue: nav },
-        { provide: Toasts, useValue: toasts },
-        { provide: Loading, useValue: loading },
-        { provide: Alerts, useValue: alerts },
-      ],
-    });
+    services = setUpPageServices([provideZonelessChangeDetection()]);
+    ({ nav, toasts, loading, alerts, platform } = services);
     vi.spyOn(console, 'log').mockImplementation(() => {});
   });
 
