@@ -6,7 +6,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { call, key, mail, person } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
@@ -45,7 +44,6 @@ export type FieldPath = 'student.firstName' | 'student.lastName' | 'student.emai
     IonToolbar,
     IonButtons,
     IonContent,
-    IonItem,
     IonIcon,
     IonInput,
     IonButton,
