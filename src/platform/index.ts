@@ -8,4 +8,5 @@ export * from './provide-platform';
 export * from './rating';
 export * from './ready';
 export * from './share';
+export * from './system-browser';
 export * from './system-ui';

@@ -9,6 +9,7 @@ import { BrowserOtaUpdate, CapacitorOtaUpdate, OtaUpdate } from './ota-update';
 import { BrowserRatingPrompt, CapacitorRatingPrompt, RatingPrompt } from './rating';
 import { DocumentReady, PlatformReady } from './ready';
 import { BrowserShareSheet, CapacitorShareSheet, ShareSheet } from './share';
+import { BrowserSystemBrowser, CapacitorSystemBrowser, SystemBrowser } from './system-browser';
 import {
   BrowserOrientationLock,
   BrowserSplashScreen,
@@ -36,6 +37,7 @@ const PORTS: readonly [Impl, new () => unknown, new () => unknown][] = [
   [ShareSheet, CapacitorShareSheet, BrowserShareSheet],
   [RatingPrompt, CapacitorRatingPrompt, BrowserRatingPrompt],
   [DeviceInfo, CapacitorDeviceInfo, BrowserDeviceInfo],
+  [SystemBrowser, CapacitorSystemBrowser, BrowserSystemBrowser],
 ];
 
 /** The device services: the phone's plugins in the app, browser stand-ins elsewhere. */

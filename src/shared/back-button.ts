@@ -9,7 +9,8 @@ registerIcons({ 'arrow-back': arrowBack });
 
 /**
  * A header's back button: an arrow without text that pops the page through the
- * navigation layer, so that the page is asked before it goes.
+ * navigation layer, so that the page is asked before it goes. It takes the
+ * text colour around it; `--vm-back-background` gives it a round backdrop.
  */
 @Component({
   selector: 'vm-back-button',
@@ -20,6 +21,11 @@ registerIcons({ 'arrow-back': arrowBack });
   styles: `
     :host {
       display: inline-block;
+    }
+    ion-button {
+      --color: currentColor;
+      --background: var(--vm-back-background, transparent);
+      --border-radius: 50%;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,6 +1,7 @@
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 import { HardwareBack } from '../back-button';
 import { DeviceInfo } from '../device-info';
+import { SystemBrowser } from '../system-browser';
 import { KeyValueStore } from '../key-value';
 import { Keyboard, Unsubscribe } from '../keyboard';
 import { NetworkListener, NetworkStatus } from '../network';
@@ -10,6 +11,7 @@ import { PlatformReady } from '../ready';
 import { ShareContent, ShareSheet } from '../share';
 import { OrientationLock, SplashScreen, StatusBar } from '../system-ui';
 import { FakeDeviceInfo } from './device-info';
+import { FakeSystemBrowser } from './system-browser';
 
 /** Scriptable fakes of the device services for unit tests. */
 
@@ -197,6 +199,7 @@ export interface FakePlatform {
   share: FakeShareSheet;
   rating: FakeRatingPrompt;
   device: FakeDeviceInfo;
+  browser: FakeSystemBrowser;
   ready: FakePlatformReady;
 }
 
@@ -213,6 +216,7 @@ export function createFakePlatform(options: { holdReady?: boolean } = {}): FakeP
     share: new FakeShareSheet(),
     rating: new FakeRatingPrompt(),
     device: new FakeDeviceInfo(),
+    browser: new FakeSystemBrowser(),
     ready: new FakePlatformReady(options.holdReady),
   };
 }
@@ -230,6 +234,7 @@ export function provideFakePlatform(fake: FakePlatform = createFakePlatform()): 
     { provide: ShareSheet, useValue: fake.share },
     { provide: RatingPrompt, useValue: fake.rating },
     { provide: DeviceInfo, useValue: fake.device },
+    { provide: SystemBrowser, useValue: fake.browser },
     { provide: PlatformReady, useValue: fake.ready },
   ]);
 }
