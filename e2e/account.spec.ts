@@ -95,7 +95,9 @@ test.describe('account', () => {
     await expect(reset.getByText('Change your password')).toBeVisible();
 
     // Back on the forgotten-password page the username is kept and a press asks for a new code.
+    await expect(forget).toHaveClass(/ion-page-hidden/);
     await pressBack(page);
+    await expect(reset).toHaveCount(0);
     await expect(forget.getByLabel('Username')).toHaveValue(DEMO.username);
     await forget.getByRole('button', { name: 'Submit' }).click();
     await expect(reset.getByText('Change your password')).toBeVisible();

@@ -22,7 +22,8 @@ registerIcons({ 'arrow-back': arrowBack });
     :host {
       display: inline-block;
     }
-    ion-button {
+    /* above the toolbar buttons' own defaults */
+    :host ion-button {
       --color: currentColor;
       --background: var(--vm-back-background, transparent);
       --border-radius: 50%;
