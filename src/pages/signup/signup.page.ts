@@ -119,55 +119,58 @@ export class SignupPage extends Page {
       void this.toasts.error('Password do not match!');
       return;
     }
-    this.busy = true;
-    const overlay = this.loading.show();
-    let pending: Record<string, unknown>;
-    try {
+    const asked = await this.blocking(async () => {
       const reply: unknown = await firstValueFrom(this.api.requestOtp({ mobile: student.mobile }));
       if (!isRecord(reply) || (typeof reply['id'] !== 'string' && typeof reply['id'] !== 'number'))
         throw new Error('the reply names no pending sign-up');
-      pending = { ...reply, mobile: student.mobile };
-    } catch (error) {
-      await overlay.dismiss();
-      this.busy = false;
-      void this.toasts.error(errorMessage(error, FALLBACK));
-      return;
-    }
-    await overlay.dismiss();
-    this.busy = false;
-    const modal = this.nav.openModal<VerifiedOtp>('ModalVerifyUserPage', { user: pending }, { cssClass: 'verify-user-modal' });
+      return { ...reply, mobile: student.mobile };
+    });
+    if (!asked.ok) return;
+    const modal = this.nav.openModal<VerifiedOtp>(
+      'ModalVerifyUserPage',
+      { user: asked.value },
+      { cssClass: 'verify-user-modal' },
+    );
     const verified = await modal.result;
     if (verified) await this.registerStudent(verified);
   }
 
   /** Registers the student with the form, the code the server has accepted and the device's identity. */
   async registerStudent(verified: VerifiedOtp): Promise<void> {
-    this.busy = true;
-    const overlay = this.loading.show();
-    const body: Record<string, unknown> = {
-      ...this.userForm.getRawValue(),
-      id: verified.id,
-      otp: verified.otp,
-    };
-    try {
-      body['deviceType'] = await this.device.osVersion();
-    } catch (error) {
-      console.log('[signup] could not read the system version', error);
-    }
-    if (this.uniqueId !== undefined) body['did'] = this.uniqueId;
-    try {
+    const registered = await this.blocking(async () => {
+      const body: Record<string, unknown> = { ...this.userForm.getRawValue(), id: verified.id, otp: verified.otp };
+      try {
+        body['deviceType'] = await this.device.osVersion();
+      } catch (error) {
+        console.log('[signup] could not read the system version', error);
+      }
+      if (this.uniqueId !== undefined) body['did'] = this.uniqueId;
       await firstValueFrom(this.api.registerUser(body));
-    } catch (error) {
-      await overlay.dismiss();
-      this.busy = false;
-      void this.toasts.error(errorMessage(error, FALLBACK));
-      return;
-    }
-    await overlay.dismiss();
-    this.busy = false;
+    });
+    if (!registered.ok) return;
     await this.alerts.show({ message: 'Registered successfully', buttons: [{ text: 'Login', role: 'cancel' }] });
     // The button, a tap beside the alert and the back button all lead to the login page.
     await this.nav.setRoot('LoginPage');
+  }
+
+  /**
+   * Runs one request under the loading overlay, one at a time; a failure is
+   * shown as the server's message (or the page's fallback) once the overlay is gone.
+   */
+  private async blocking<T>(work: () => Promise<T>): Promise<{ ok: true; value: T } | { ok: false }> {
+    this.busy = true;
+    const overlay = this.loading.show();
+    try {
+      const value = await work();
+      await overlay.dismiss();
+      return { ok: true, value };
+    } catch (error) {
+      await overlay.dismiss();
+      void this.toasts.error(errorMessage(error, FALLBACK));
+      return { ok: false };
+    } finally {
+      this.busy = false;
+    }
   }
 
   /** Reads the Android ID once the platform is ready; a failure is only logged. */
