@@ -1,6 +1,7 @@
 import type { Router } from '../router';
 import type { State } from '../state';
 import { registerAuth } from './auth';
+import { registerContent } from './content';
 import { registerFiles } from './files';
 import { registerStudent } from './student';
 import { registerTestment } from './testment';
@@ -8,4 +9,10 @@ import { registerTestment } from './testment';
 export type RouteModule = (api: Router, state: State) => void;
 
 /** Every group of the server's paths; each screen's work adds its own module here. */
-export const routeModules: readonly RouteModule[] = [registerAuth, registerStudent, registerFiles, registerTestment];
+export const routeModules: readonly RouteModule[] = [
+  registerAuth,
+  registerStudent,
+  registerFiles,
+  registerContent,
+  registerTestment,
+];

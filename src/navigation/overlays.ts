@@ -94,7 +94,7 @@ export class Alerts {
       subHeader: options.subTitle,
       message: options.message,
       buttons: options.buttons,
-      // Ionic reads the list of inputs even when there are none.
+      // Ionic reads the list unguarded: an alert without fields gets an empty one, not undefined.
       inputs: options.inputs ?? [],
       cssClass: options.cssClass,
       backdropDismiss: options.backdropDismiss ?? true,

@@ -1,5 +1,6 @@
 export * from './back-button';
 export * from './immersive';
+export * from './device-info';
 export * from './key-value';
 export * from './keyboard';
 export * from './network';
@@ -8,4 +9,5 @@ export * from './provide-platform';
 export * from './rating';
 export * from './ready';
 export * from './share';
+export * from './system-browser';
 export * from './system-ui';
