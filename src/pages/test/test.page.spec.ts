@@ -51,7 +51,7 @@ const TEST: TestRecord = {
 
 /** The navigator: records calls; modals answer when the test says so. */
 class ModalNav extends FakeNav {
-  readonly modals: { name: string; params?: ParamMap; ref: ModalRef<string>; answer: (result?: string) => void }[] = [];
+  readonly opened: { name: string; params?: ParamMap; ref: ModalRef<string>; answer: (result?: string) => void }[] = [];
   override openModal(name: string, params?: ParamMap): ModalRef {
     this.calls.push({ op: 'openModal', name, params });
     const ref = new ModalRef<string>(name);
@@ -61,7 +61,7 @@ class ModalNav extends FakeNav {
       dismiss: async (data?: unknown) => (settle({ data: data as string }), true),
       onWillDismiss: <T>() => dismissed as Promise<{ data?: T }>,
     });
-    this.modals.push({ name, params, ref, answer: (result) => settle({ data: result }) });
+    this.opened.push({ name, params, ref, answer: (result) => settle({ data: result }) });
     return ref;
   }
   /** Pops as the router does: asks the page on top first. */
@@ -388,17 +388,17 @@ describe('TestPage', () => {
 
       page.onClickPower();
       await settle();
-      expect(nav.modals.map((m) => [m.name, m.params])).toEqual([['ExitConfirmPage', { type: 'exit' }]]);
+      expect(nav.opened.map((m) => [m.name, m.params])).toEqual([['ExitConfirmPage', { type: 'exit' }]]);
       expect(page.viewCanLeave()).toBe(false); // a back press with the confirmation open
-      expect(nav.modals).toHaveLength(1);
-      nav.modals[0].answer('cancel');
+      expect(nav.opened).toHaveLength(1);
+      nav.opened[0].answer('cancel');
       await settle();
       expect(nav.stack).toEqual(['MenuPage', 'TestPage']);
 
       choose(page, 'A');
       page.onClickPower();
       await settle();
-      nav.modals[1].answer('Exit');
+      nav.opened[1].answer('Exit');
       await settle();
       expect(nav.stack).toEqual(['MenuPage']);
       expect(fake.store.data.get('u1ts1t1')).toMatchObject({ a1: { answer: 'A' } });
@@ -449,7 +449,7 @@ describe('TestPage', () => {
       await settle();
       expect(fake.store.data.get('u1ts1t1')).toMatchObject({ a1: { answer: 'B' } });
       expect(page.viewCanLeave()).toBe(false);
-      expect(nav.modals.map((m) => m.params)).toEqual([{ type: 'exit' }]);
+      expect(nav.opened.map((m) => m.params)).toEqual([{ type: 'exit' }]);
     });
 
     it('at the time-out saves, replaces an open exit confirmation with the notice and submits; a failure can be submitted again', async () => {
@@ -463,10 +463,10 @@ describe('TestPage', () => {
       expect(page.finished()).toBe(true);
       expect(page.btnLabel()).toBe('Submit Test');
       expect(page.timer()?.displayTime()).toBe('00:00:00');
-      expect(nav.modals.map((m) => m.params)).toEqual([{ type: 'exit' }, { type: 'submit' }]);
+      expect(nav.opened.map((m) => m.params)).toEqual([{ type: 'exit' }, { type: 'submit' }]);
       expect(fake.store.data.get('u1ts1t1')).toMatchObject({ a1: { answer: 'A' } });
 
-      nav.modals[1].answer('Submit');
+      nav.opened[1].answer('Submit');
       await settle(1000);
       http.expectOne(SUBMIT).flush({ message: 'Try later' }, { status: 500, statusText: 'x' });
       await settle();
@@ -489,10 +489,10 @@ describe('TestPage', () => {
       page.ionViewWillLeave(); // a notification's page pushed over the window
       await settle(40_000);
       expect(page.finished()).toBe(true);
-      expect(nav.modals).toHaveLength(0);
+      expect(nav.opened).toHaveLength(0);
       page.ionViewWillEnter();
       page.ionViewDidEnter();
-      expect(nav.modals.map((m) => m.params)).toEqual([{ type: 'submit' }]);
+      expect(nav.opened.map((m) => m.params)).toEqual([{ type: 'submit' }]);
     });
 
     it('pauses a practice test without losing time', async () => {
