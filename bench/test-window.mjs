@@ -7,8 +7,9 @@ import { execFileSync, spawn } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from './chromium.mjs';
 
-const API = 4930;
-const APP = 4940;
+// The same port settings as the browser tests, with ports of the benchmark's own by default.
+const API = Number(process.env.VELMORA_API_PORT ?? 4930);
+const APP = Number(process.env.VELMORA_STATIC_PORT ?? 4940);
 const RATE = 4;
 const ROUNDS = 15;
 
