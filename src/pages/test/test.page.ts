@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  EnvironmentInjector,
   Injector,
   OnDestroy,
   afterNextRender,
@@ -40,9 +41,12 @@ import { SideMenu } from '../../shared/menu';
 import { ProgressRingComponent } from '../../shared/progress-ring/progress-ring.component';
 import { Answer, answerOf, emptySlots, hasAnswer, modelFromSaved, statusOf, textForm } from '../../shared/question/answer-model';
 import { PaletteToggleComponent } from '../../shared/question/palette-toggle.component';
-import { QuestionAnswerComponent } from '../../shared/question/question-answer.component';
+import { warmAnswerAreas } from '../../shared/question/answer-area-warmup';
+import { QuestionAnswerComponent, answerAreaHtml } from '../../shared/question/question-answer.component';
 import { QuestionPaletteComponent } from '../../shared/question/question-palette.component';
 import { HtmlDirective } from '../../shared/html.directive';
+import { sanitizeHtml } from '../../shared/sanitize';
+import { idle, whenIdle } from '../../shared/idle';
 import { PracticeSaves } from './practice-saves';
 import { TestClock } from './test-clock';
 
@@ -67,6 +71,13 @@ type Variant = 'question' | 'variantQuestion';
 
 /** The confirmation draws its own layer and closes only through its buttons. */
 const PANEL_MODAL = { cssClass: 'panel-modal', backdropDismiss: false };
+
+/** The passage of a question, when it has one. */
+const passageOf = (item: SectionQuestion | undefined): string | undefined => {
+  const question = item?.question;
+  const passage = question?.havePassage ? question.passage : undefined;
+  return typeof passage === 'object' ? passage?.passageContent : undefined;
+};
 
 const num = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : Number(value) || 0);
 
@@ -110,6 +121,7 @@ export class TestPage extends Page implements OnDestroy {
   private readonly typesetter = inject(MathTypesetter);
   private readonly clockFormat = inject(TimerProvider);
   private readonly injector = inject(Injector);
+  private readonly environment = inject(EnvironmentInjector);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   private readonly content = viewChild(IonContent);
@@ -138,11 +150,7 @@ export class TestPage extends Page implements OnDestroy {
   readonly current = computed<SectionQuestion | undefined>(() => this.quess()[this.currentIndex()]);
   readonly typeLabel = computed(() => String(this.current()?.question?.qType ?? '').toUpperCase());
   /** The passage of the question on screen, when it has one. */
-  readonly passage = computed(() => {
-    const question = this.current()?.question;
-    const passage = question?.havePassage ? question.passage : undefined;
-    return typeof passage === 'object' ? passage?.passageContent : undefined;
-  });
+  readonly passage = computed(() => passageOf(this.current()));
   selectedLang = this.test?.defaultLang;
   varient: Variant = 'question';
   private readonly sectionsQues = new Map<string, readonly SectionQuestion[]>();
@@ -159,11 +167,14 @@ export class TestPage extends Page implements OnDestroy {
   readonly ansMtq = signal<readonly boolean[]>(emptySlots(25));
   private marked = false;
   private readonly saves = new PracticeSaves(
+    // Sent once the move it belongs to has been drawn: building the request costs as much as a frame.
     (id, record) =>
-      firstValueFrom(
-        id
-          ? this.api.updateResponse(id, record).pipe(map((reply) => (Array.isArray(reply) ? reply[0] : undefined)))
-          : this.api.createResponse(record),
+      idle().then(() =>
+        firstValueFrom(
+          id
+            ? this.api.updateResponse(id, record).pipe(map((reply) => (Array.isArray(reply) ? reply[0] : undefined)))
+            : this.api.createResponse(record),
+        ),
       ),
     (reply) => this.onStored(reply),
   );
@@ -202,6 +213,8 @@ export class TestPage extends Page implements OnDestroy {
   private immersiveSupported = false;
   readonly loadFailed = signal(false);
 
+  private warmedUp = false;
+
   private readonly onVisibility = () => {
     if (document.visibilityState === 'visible') this.timer()?.sync();
   };
@@ -221,6 +234,7 @@ export class TestPage extends Page implements OnDestroy {
             setTimeout(() => {
               const body = this.questionBody(i);
               if (body && this.currentIndex() === i) void this.typesetter.typeset(body);
+              whenIdle(() => this.prepareNext(i + 1));
             }),
           );
         });
@@ -578,7 +592,7 @@ export class TestPage extends Page implements OnDestroy {
       this.applyLabelRule();
       this.createResponse(p);
       this.getAnswers(p + 1);
-      this.afterRender(() => this.scrollQsPalate(p + 1));
+      whenIdle(() => this.scrollQsPalate(p + 1));
       return;
     }
     // The last question of the test: saved with its mark, and it stays with its answer shown.
@@ -805,6 +819,24 @@ export class TestPage extends Page implements OnDestroy {
   }
 
   // Helpers
+
+  /**
+   * While the student reads question i - 1: sanitises the HTML of question i, the next that "Save & Next" shows,
+   * and, once, builds every kind of answer area, so that moving on builds nothing for the first time.
+   */
+  private prepareNext(i: number): void {
+    if (this.destroyed) return;
+    const question = this.quess()[i]?.question;
+    if (question) {
+      sanitizeHtml(passageOf(this.quess()[i]), { trusted: true });
+      sanitizeHtml(question.qContent, { trusted: true });
+      for (const html of answerAreaHtml(question)) sanitizeHtml(html);
+    }
+    if (!this.warmedUp) {
+      this.warmedUp = true;
+      warmAnswerAreas(this.environment);
+    }
+  }
 
   private questionBody(i: number): HTMLElement | null {
     return this.host.nativeElement.querySelector<HTMLElement>(`#content${i}`);

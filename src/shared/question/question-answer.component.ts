@@ -1,9 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, input, model } from '@angular/core';
 import type { Question } from '../../services/records';
+import { COLUMN_LETTERS, ROW_LETTERS } from './answer-model';
 import { DtqAnswerInputComponent } from './dtq-answer-input.component';
 import { MaqOptionListComponent } from './maq-option-list.component';
 import { McqOptionListComponent } from './mcq-option-list.component';
 import { MtqGridComponent } from './mtq-grid.component';
+import { existingOptions, hasOption, matchOptionHtml } from './options';
 import { TfqOptionListComponent } from './tfq-option-list.component';
 
 type Area = 'single' | 'multiple' | 'typed' | 'truefalse' | 'match' | 'none';
@@ -25,6 +27,21 @@ export function answerAreaOf(qType: unknown): Area {
       return 'match';
     default:
       return 'none';
+  }
+}
+
+/** The server HTML that the answer area of `question` shows (each sanitised as untrusted HTML). */
+export function answerAreaHtml(question: Question | null | undefined): string[] {
+  switch (answerAreaOf(question?.qType)) {
+    case 'single':
+    case 'multiple':
+      return existingOptions(question, ROW_LETTERS).map((option) => option.html);
+    case 'match':
+      return [...ROW_LETTERS, ...COLUMN_LETTERS]
+        .filter((letter) => hasOption(question, letter))
+        .map((letter) => matchOptionHtml(question, letter));
+    default:
+      return [];
   }
 }
 

@@ -1,8 +1,10 @@
-import { Component, signal } from '@angular/core';
+import { Component, EnvironmentInjector, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { Question, SectionQuestion } from '../../services/records';
+import { sanitizeHtml } from '../sanitize';
 import { emptySlots } from './answer-model';
-import { QuestionAnswerComponent } from './question-answer.component';
+import { warmAnswerAreas } from './answer-area-warmup';
+import { QuestionAnswerComponent, answerAreaHtml } from './question-answer.component';
 import { QuestionPaletteComponent } from './question-palette.component';
 
 @Component({
@@ -132,6 +134,40 @@ describe('question card', () => {
           .click();
       fixture.detectChanges();
       expect(host.mtq().flatMap((on, i) => (on ? [i] : []))).toEqual([0, 1, 18]);
+    });
+  });
+
+  describe('HTML prepared ahead', () => {
+    const shown = (el: HTMLElement) =>
+      Array.from(el.querySelectorAll('.option-row .option-text, .align-p'), (n) => n.innerHTML).sort();
+
+    it.each([
+      ['MCQ', options],
+      ['MAQ', options],
+      ['MTQ', { optionA: '<b>a</b>', optionC: 'c', optionP: 'p', optionT: '<i>t</i>' }],
+    ])('%s: the HTML listed for the answer area is the HTML it shows', (qType, qOption) => {
+      const question = { qType, qOption };
+      const { el } = render(question);
+      expect(answerAreaHtml(question).map((html) => sanitizeHtml(html)).sort()).toEqual(shown(el));
+    });
+
+    it.each(['TFQ', 'DTQ', 'XYZ'])('%s shows no server HTML in its answer area', (qType) => {
+      expect(answerAreaHtml({ qType, qOption: options })).toEqual([]);
+    });
+
+    it('the warm-up builds every answer area away from the page and leaves nothing behind', async () => {
+      vi.useFakeTimers();
+      const warn = vi.spyOn(console, 'warn');
+      try {
+        const before = document.body.innerHTML;
+        warmAnswerAreas(TestBed.inject(EnvironmentInjector));
+        await vi.runAllTimersAsync();
+        expect(warn).not.toHaveBeenCalled();
+        expect(document.body.innerHTML).toBe(before);
+      } finally {
+        warn.mockRestore();
+        vi.useRealTimers();
+      }
     });
   });
 

@@ -1,0 +1,15 @@
+/**
+ * Runs `task` when the browser is next idle, which is after the frame it is
+ * about to draw, and within `timeout` ms whatever happens: for work that must
+ * not hold up the repaint after a tap. Where the browser cannot say when it is
+ * idle, the task runs as a task of its own.
+ */
+export function whenIdle(task: () => void, timeout = 250): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout });
+  else setTimeout(task, 0);
+}
+
+/** A promise that settles when the browser is next idle (see `whenIdle`). */
+export function idle(timeout?: number): Promise<void> {
+  return new Promise((resolve) => whenIdle(resolve, timeout));
+}
