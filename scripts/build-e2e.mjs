@@ -3,6 +3,7 @@
 import { execFileSync } from 'node:child_process';
 
 const port = process.env.VELMORA_API_PORT ?? '4310';
+execFileSync('node', ['scripts/build-calculator.mjs'], { stdio: 'inherit' });
 execFileSync('npx', ['ng', 'build', '--output-path', 'dist/e2e', '--define', `VELMORA_SERVER_URL="http://localhost:${port}"`], {
   stdio: 'inherit',
 });
