@@ -38,7 +38,10 @@ export const PAGE_ENTRIES: readonly PageEntry[] = [
   { name: 'TestInstructionsPage' },
   { name: 'TestPage' },
   { name: 'ExitConfirmPage' },
-  { name: 'ModalScientificCalPage' },
+  {
+    name: 'ModalScientificCalPage',
+    load: () => import('../pages/modal-scientific-cal/modal-scientific-cal.page').then((m) => m.ModalScientificCalPage),
+  },
   { name: 'ModalAvailableOptionPage' },
   { name: 'ModalSubmitPage' },
   { name: 'QuizCategoryPage' },

@@ -11,6 +11,17 @@ function run(sequence: string): Calculator {
   return calc;
 }
 
+/** What the entry and the expression line show after `keys`. */
+function shows(keys: string, entry: string, line: string): void {
+  const calc = run(keys);
+  expect([calc.entry, calc.line]).toEqual([entry, line]);
+}
+
+/** What the entry shows after `keys`. */
+function showsEntry(keys: string, entry: string): void {
+  expect(run(keys).entry).toBe(entry);
+}
+
 describe('Calculator', () => {
   describe('number entry', () => {
     it.each([
@@ -25,9 +36,7 @@ describe('Calculator', () => {
       ['2 + 3 = 4', '4'],
       ['π 5', '5'],
       ['123456789 +/-', '-123456789'],
-    ])('%s shows %s', (keys, entry) => {
-      expect(run(keys).entry).toBe(entry);
-    });
+    ])('%s shows %s', showsEntry);
 
     it('starts at 0 with an empty line and no memory mark', () => {
       const calc = new Calculator();
@@ -60,9 +69,7 @@ describe('Calculator', () => {
       ['10 x^y 9 +/- =', '1.000000e-9'],
       ['10 x^y 25 =', '1.000000e+25'],
       ['10 x^y 9 +/- + 5 =', '5'],
-    ])('%s shows %s', (keys, entry) => {
-      expect(run(keys).entry).toBe(entry);
-    });
+    ])('%s shows %s', showsEntry);
   });
 
   describe('precedence', () => {
@@ -91,10 +98,7 @@ describe('Calculator', () => {
       ['2 + =', '4', '2+2'],
       ['5 =', '5', '5'],
       ['2 + 3 = =', '5', '2+3'],
-    ])('%s gives %s with the line %s', (keys, entry, line) => {
-      const calc = run(keys);
-      expect([calc.entry, calc.line]).toEqual([entry, line]);
-    });
+    ])('%s gives %s with the line %s', shows);
 
     it.each([
       // Operators waiting under a power are finished by the operator after it.
@@ -106,10 +110,7 @@ describe('Calculator', () => {
       ['2 x^y 3 y√x 2 =', '2.8284271247461903', '2^3yroot2'],
       ['2 × ( 3 ) mod 2 =', '0', '2*(3)mod2'],
       ['2 × 3 mod 2 =', '0', '2*3mod2'],
-    ])('%s gives %s with the line %s', (keys, entry, line) => {
-      const calc = run(keys);
-      expect([calc.entry, calc.line]).toEqual([entry, line]);
-    });
+    ])('%s gives %s with the line %s', shows);
 
     it.each([
       ['2 + × 3 =', '6', '2*3'],
@@ -118,10 +119,7 @@ describe('Calculator', () => {
       ['2 + 3 × 4 - × 2 =', '26', '2+3*4*2'],
       ['2 Exp 3 + × 4 =', '8000', '2e+3*4'],
       ['2 + MS × 3 =', '6', '2*3'],
-    ])('an operator replaces the one just before it: %s gives %s with the line %s', (keys, entry, line) => {
-      const calc = run(keys);
-      expect([calc.entry, calc.line]).toEqual([entry, line]);
-    });
+    ])('an operator replaces the one just before it: %s gives %s with the line %s', shows);
 
     it.each([
       ['2 + 3 ×', '3', '2+3*'],
@@ -129,10 +127,7 @@ describe('Calculator', () => {
       ['2 + 3 × 4 -', '14', '2+3*4-'],
       ['2 Exp', '2', '2e+0'],
       ['2 Exp 3', '3', '2e+0'],
-    ])('while keying, %s shows %s with the line %s', (keys, entry, line) => {
-      const calc = run(keys);
-      expect([calc.entry, calc.line]).toEqual([entry, line]);
-    });
+    ])('while keying, %s shows %s with the line %s', shows);
   });
 
   describe('parentheses', () => {
@@ -146,26 +141,17 @@ describe('Calculator', () => {
       ['2 Exp ( 3 ) =', '2000', '2e+(3)'],
       ['( 2 + ) =', '4', '(2+2)'],
       ['2 + ( 3 ) ) =', '5', '2+(3)'],
-    ])('%s gives %s with the line %s', (keys, entry, line) => {
-      const calc = run(keys);
-      expect([calc.entry, calc.line]).toEqual([entry, line]);
-    });
+    ])('%s gives %s with the line %s', shows);
 
     it.each([
       ['2 × ( 3 + 4 =', '14', '2*(3+4)'],
       ['1 + ( ( 2 + 3 =', '6', '1+((2+3))'],
-    ])('"=" closes open groups: %s gives %s with the line %s', (keys, entry, line) => {
-      const calc = run(keys);
-      expect([calc.entry, calc.line]).toEqual([entry, line]);
-    });
+    ])('"=" closes open groups: %s gives %s with the line %s', shows);
 
     it.each([
       ['2 + 3 ) × 4 =', '14', '2+3*4'],
       [') 5 + 1 =', '6', '5+1'],
-    ])('a ")" with nothing open is ignored: %s gives %s', (keys, entry, line) => {
-      const calc = run(keys);
-      expect([calc.entry, calc.line]).toEqual([entry, line]);
-    });
+    ])('a ")" with nothing open is ignored: %s gives %s', shows);
 
     it.each([
       // No implied multiplication: the number before "(" is dropped, and the line drops it too.
@@ -179,10 +165,7 @@ describe('Calculator', () => {
       ['( 2 + ( 3 ) 4 ) =', '6', '(2+4)'],
       ['( 2 + 3 ) 4 √ =', '2', 'sqrt(4)'],
       ['5 MS ( 2 + 3 ) MR =', '5', '5'],
-    ])('%s gives %s with the line %s', (keys, entry, line) => {
-      const calc = run(keys);
-      expect([calc.entry, calc.line]).toEqual([entry, line]);
-    });
+    ])('%s gives %s with the line %s', shows);
 
     it('shows a closed group and its value at once', () => {
       const calc = run('1 + ( 2 + 3 )');
@@ -225,10 +208,7 @@ describe('Calculator', () => {
       ['0.5 cosh⁻¹', 'NaN', 'cosh-1d(0.5)'],
       ['0.5 tanh⁻¹', '0.5493061443340548', 'tanh-1d(0.5)'],
       ['2 tanh⁻¹', 'NaN', 'tanh-1d(2)'],
-    ])('%s gives %s with the line %s', (keys, entry, line) => {
-      const calc = run(keys);
-      expect([calc.entry, calc.line]).toEqual([entry, line]);
-    });
+    ])('%s gives %s with the line %s', shows);
 
     it.each([
       ['30 sin', '0.5', 'sind(30)'],
@@ -250,10 +230,7 @@ describe('Calculator', () => {
       ['Rad 0 cos', '1', 'cosr(0)'],
       ['Rad 1 tan⁻¹', '0.7853981633974483', 'atanr(1)'],
       ['Rad 1 sin⁻¹', '1.5707963267948966', 'asinr(1)'],
-    ])('in either angle unit, %s gives %s with the line %s', (keys, entry, line) => {
-      const calc = run(keys);
-      expect([calc.entry, calc.line]).toEqual([entry, line]);
-    });
+    ])('in either angle unit, %s gives %s with the line %s', shows);
 
     it('switches the angle unit between calculations', () => {
       expect(run('Rad 30 sin Deg C 30 sin').entry).toBe('0.5');
@@ -274,27 +251,20 @@ describe('Calculator', () => {
       ['2 + 3 = +/- × 2 =', '-10', '-5*2'],
       ['2 Exp 9 √ =', '2000', '2e+sqrt(9)'],
       ['2 Exp 9 √ +/- =', '0.002', '2e-sqrt(9)'],
-    ])('the line shows what is computed: %s gives %s with the line %s', (keys, entry, line) => {
-      const calc = run(keys);
-      expect([calc.entry, calc.line]).toEqual([entry, line]);
-    });
+    ])('the line shows what is computed: %s gives %s with the line %s', shows);
 
     it.each([
       ['1 ÷ 100000000 ÷ 10 = +/-', '0'],
       ['1 ÷ 100000000 = +/-', '-0.00000001'],
       ['0 . +/-', '0'],
-    ])('+/- rounds what it writes: %s gives %s', (keys, entry) => {
-      expect(run(keys).entry).toBe(entry);
-    });
+    ])('+/- rounds what it writes: %s gives %s', showsEntry);
 
     it.each([
       ['π', '3.141592653589793'],
       ['e', '2.718281828459045'],
       ['2 + π =', '5.141592653589793'],
       ['2 + 3 = e', '2.718281828459045'],
-    ])('constant keys: %s gives %s', (keys, entry) => {
-      expect(run(keys).entry).toBe(entry);
-    });
+    ])('constant keys: %s gives %s', showsEntry);
 
     it('a constant replaces a function result in the line', () => {
       const calc = run('2 + 9 √ π');
@@ -385,9 +355,6 @@ describe('Calculator', () => {
       ['2 + 3 ) ←', '0', '2+'],
       ['2 + 9 √ +/- ←', '0', '2+'],
       ['2 + 34 ← =', '5', '2+3'],
-    ])('%s gives %s with the line %j', (keys, entry, line) => {
-      const calc = run(keys);
-      expect([calc.entry, calc.line]).toEqual([entry, line]);
-    });
+    ])('%s gives %s with the line %j', shows);
   });
 });

@@ -39,6 +39,13 @@ export interface ActionSheetOptions {
   readonly cssClass?: string;
 }
 
+export interface LoadingOptions {
+  /** A waiting text shown with the standard spinner in place of the loader picture. */
+  readonly message?: string;
+  /** Milliseconds after which the overlay closes by itself; it stays until dismissed unless given. */
+  readonly duration?: number;
+}
+
 /** A loading overlay; `dismiss` may be called before it has appeared. */
 export interface LoadingHandle {
   dismiss(): Promise<void>;
@@ -105,8 +112,8 @@ export class Alerts {
 
 @Injectable({ providedIn: 'root' })
 export class Loading {
-  /** Shows the blocking loading overlay: only the animated loader picture. */
-  show(): LoadingHandle {
+  /** Shows the blocking loading overlay: only the animated loader picture, unless a message is given. */
+  show(options: LoadingOptions = {}): LoadingHandle {
     let dismissed = false;
     let overlay: { dismiss(): Promise<boolean> } | undefined;
     const shown = (async () => {
@@ -116,10 +123,11 @@ export class Loading {
       ]);
       defineCustomElement();
       if (dismissed) return;
-      const loading = await loadingController.create({
-        spinner: null,
-        cssClass: 'loader-img-align',
-      });
+      const loading = await loadingController.create(
+        options.message === undefined
+          ? { spinner: null, cssClass: 'loader-img-align', duration: options.duration }
+          : { message: options.message, duration: options.duration },
+      );
       overlay = loading;
       if (dismissed) return;
       await loading.present();
