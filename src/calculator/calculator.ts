@@ -103,10 +103,10 @@ export class Calculator {
   press(id: string): void {
     if (id === 'keyPad_btnAllClr') return this.clear();
     if (this.locked) return;
-    if (id in DIGITS) return this.digit(DIGITS[id]);
-    if (id in CONSTANTS) return this.number(roundTrip(CONSTANTS[id]));
-    if (id in OPERATORS) return this.operator(OPERATORS[id].op, OPERATORS[id].text);
-    if (id in FUNCTIONS) return this.fn(id);
+    if (Object.hasOwn(DIGITS, id)) return this.digit(DIGITS[id]);
+    if (Object.hasOwn(CONSTANTS, id)) return this.number(roundTrip(CONSTANTS[id]));
+    if (Object.hasOwn(OPERATORS, id)) return this.operator(OPERATORS[id].op, OPERATORS[id].text);
+    if (Object.hasOwn(FUNCTIONS, id)) return this.fn(id);
     switch (id) {
       case 'keyPad_btnOpen':
         return this.open();
@@ -220,7 +220,7 @@ export class Calculator {
     this.signChanged = fn.name === null;
     this.stackVal1 = LastKey.Function;
     this.boolClear = true;
-    this.entry = writeFunctionResult(result, fn.alwaysRound === true);
+    this.entry = writeFunctionResult(result, fn.trig === true);
   }
 
   /** ←: edits a number being typed, or a value whose sign was just changed. */

@@ -29,7 +29,7 @@ function fixed(value: number, decimals: number): string {
  * else the fewest decimals (1 to 9) that agree with 8 more decimals; else the
  * exact form. So 0.1 + 0.2 is written 0.3, while 1 ÷ 3 keeps all its digits.
  */
-export function rounded(value: number): string {
+function rounded(value: number): string {
   if (!Number.isFinite(value)) return roundTrip(value);
   if (Number.isInteger(readNumber(fixed(value, 8)))) return fixed(value, 0);
   for (let d = 1; d <= 9; d++) {
@@ -47,16 +47,16 @@ export function writeResult(value: number): string {
 
 /**
  * The text of a function's result. Texts ("0", "Math Error", "Infinity", a
- * power of ten) stand as they are; `alwaysRound` (sign change and the circular
+ * power of ten) stand as they are; `trig` (sign change and the circular
  * functions) rounds very small and very large results too, and a result that
  * reads as zero is written "0".
  */
-export function writeFunctionResult(result: number | string, alwaysRound: boolean): string {
+export function writeFunctionResult(result: number | string, trig: boolean): string {
   if (typeof result === 'string') return result;
   if (result === 0) return '0';
   if (result === Infinity) return 'Infinity';
   if (Number.isNaN(result)) return 'NaN';
-  const text = !alwaysRound && outsideRoundingBand(result) ? roundTrip(result) : rounded(result);
+  const text = !trig && outsideRoundingBand(result) ? roundTrip(result) : rounded(result);
   return readNumber(text) === 0 ? '0' : text;
 }
 

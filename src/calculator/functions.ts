@@ -16,8 +16,8 @@ export interface UnaryFunction {
   readonly name: string | null;
   /** The name is followed by the angle unit's letter: d or r. */
   readonly unitLetter?: boolean;
-  /** The result is rounded however small or large it is. */
-  readonly alwaysRound?: boolean;
+  /** The result is rounded however small or large it is (sign change and the circular functions). */
+  readonly trig?: boolean;
   compute(x: number, unit: AngleUnit): FunctionResult;
 }
 
@@ -61,19 +61,25 @@ export function factorial(n: number): FunctionResult {
 const round8 = (value: number): number => readNumber(value.toFixed(8));
 const HALF_PI = Math.PI / 2;
 
-function radians(x: number, unit: AngleUnit): number {
+/** The angle in radians. */
+function changeXBasedOnMode(x: number, unit: AngleUnit): number {
   return unit === 'deg' ? x * (Math.PI / 180) : x;
+}
+
+/** An angle in radians, in the chosen unit. */
+function changeValOfInvBasedOnMode(radians: number, unit: AngleUnit): number {
+  return unit === 'deg' ? (180 / Math.PI) * radians : radians;
 }
 
 /** Sine, with whole multiples of π written exactly 0. */
 function sinCalc(x: number, unit: AngleUnit): FunctionResult {
-  const r = radians(x, unit);
+  const r = changeXBasedOnMode(x, unit);
   return round8(round8(r) % Math.PI) === 0 ? '0' : Math.sin(r);
 }
 
 /** Cosine, with odd multiples of π/2 written exactly 0. */
 function cosCalc(x: number, unit: AngleUnit): FunctionResult {
-  const r = radians(x, unit);
+  const r = changeXBasedOnMode(x, unit);
   const r8 = round8(r);
   if (r8 % round8(HALF_PI) === 0) return round8(r8 / HALF_PI) % 2 === 0 ? Math.cos(r) : '0';
   return Math.cos(r);
@@ -81,7 +87,7 @@ function cosCalc(x: number, unit: AngleUnit): FunctionResult {
 
 /** Tangent: 0 at multiples of π, "Math Error" at odd multiples of π/2. */
 function tanCalc(x: number, unit: AngleUnit): FunctionResult {
-  const r = radians(x, unit);
+  const r = changeXBasedOnMode(x, unit);
   if (r % HALF_PI === 0) return (r / HALF_PI) % 2 === 0 ? '0' : MATH_ERROR;
   return Math.tan(r);
 }
@@ -90,9 +96,16 @@ function tanCalc(x: number, unit: AngleUnit): FunctionResult {
 function inverse(arc: (x: number) => number): UnaryFunction['compute'] {
   return (x, unit) => {
     const v = arc(x);
-    if (Number.isNaN(v)) return MATH_ERROR;
-    return unit === 'deg' ? (180 / Math.PI) * v : v;
+    return Number.isNaN(v) ? MATH_ERROR : changeValOfInvBasedOnMode(v, unit);
   };
+}
+
+const sinInvCalc = inverse(Math.asin);
+const cosInvCalc = inverse(Math.acos);
+const tanInvCalc = inverse(Math.atan);
+
+function inverseSineH(x: number): number {
+  return Math.log(x + Math.sqrt(x * x + 1));
 }
 
 /** e raised to x by the general power function, as the hyperbolic functions use it. */
@@ -100,7 +113,7 @@ const E = (x: number): number => Math.pow(Math.E, x);
 
 /** The function keys by id. */
 export const FUNCTIONS: Readonly<Record<string, UnaryFunction>> = {
-  keyPad_btnInverseSign: { name: null, alwaysRound: true, compute: (x) => -x },
+  keyPad_btnInverseSign: { name: null, trig: true, compute: (x) => -x },
   keyPad_btnInverse: { name: 'reciproc', compute: (x) => 1 / x },
   keyPad_btnSquare: { name: 'sqr', compute: (x) => x * x },
   keyPad_btnSquareRoot: { name: 'sqrt', compute: (x) => Math.sqrt(x) },
@@ -119,16 +132,16 @@ export const FUNCTIONS: Readonly<Record<string, UnaryFunction>> = {
   },
   keyPad_btnAbs: { name: 'abs', compute: (x) => Math.abs(x) },
   keyPad_btnFact: { name: 'fact', compute: factorial },
-  keyPad_btnSin: { name: 'sin', unitLetter: true, alwaysRound: true, compute: sinCalc },
-  keyPad_btnCosin: { name: 'cos', unitLetter: true, alwaysRound: true, compute: cosCalc },
-  keyPad_btnTg: { name: 'tan', unitLetter: true, alwaysRound: true, compute: tanCalc },
-  keyPad_btnAsin: { name: 'asin', unitLetter: true, alwaysRound: true, compute: inverse(Math.asin) },
-  keyPad_btnAcos: { name: 'acos', unitLetter: true, alwaysRound: true, compute: inverse(Math.acos) },
-  keyPad_btnAtan: { name: 'atan', unitLetter: true, alwaysRound: true, compute: inverse(Math.atan) },
+  keyPad_btnSin: { name: 'sin', unitLetter: true, trig: true, compute: sinCalc },
+  keyPad_btnCosin: { name: 'cos', unitLetter: true, trig: true, compute: cosCalc },
+  keyPad_btnTg: { name: 'tan', unitLetter: true, trig: true, compute: tanCalc },
+  keyPad_btnAsin: { name: 'asin', unitLetter: true, trig: true, compute: sinInvCalc },
+  keyPad_btnAcos: { name: 'acos', unitLetter: true, trig: true, compute: cosInvCalc },
+  keyPad_btnAtan: { name: 'atan', unitLetter: true, trig: true, compute: tanInvCalc },
   keyPad_btnSinH: { name: 'sinh', unitLetter: true, compute: (x) => (E(x) - E(-x)) / 2 },
   keyPad_btnCosinH: { name: 'cosh', unitLetter: true, compute: (x) => (E(x) + E(-x)) / 2 },
   keyPad_btnTgH: { name: 'tanh', unitLetter: true, compute: (x) => (E(x) - E(-x)) / (E(x) + E(-x)) },
-  keyPad_btnAsinH: { name: 'sinh-1', unitLetter: true, compute: (x) => Math.log(x + Math.sqrt(x * x + 1)) },
+  keyPad_btnAsinH: { name: 'sinh-1', unitLetter: true, compute: inverseSineH },
   keyPad_btnAcosH: { name: 'cosh-1', unitLetter: true, compute: (x) => Math.log(x + Math.sqrt(x + 1) * Math.sqrt(x - 1)) },
   keyPad_btnAtanH: { name: 'tanh-1', unitLetter: true, compute: (x) => 0.5 * (Math.log(1 + x) - Math.log(1 - x)) },
 };

@@ -86,7 +86,7 @@ export interface StacksState {
   readonly stackVal: number;
   readonly stackArray: readonly Operand[];
   readonly opCodeArray: readonly Op[];
-  readonly openCount: number;
+  readonly openArray: readonly string[];
 }
 
 export class OperatorStacks {
@@ -98,33 +98,33 @@ export class OperatorStacks {
   private stackArray: Operand[] = [];
   /** One operator for each number on the operand stack, in the same order. */
   private opCodeArray: Op[] = [];
-  /** Parentheses not yet closed. */
-  private openCount = 0;
+  /** One entry for each "(" not yet closed. */
+  private openArray: string[] = [];
 
   constructor(private readonly entry: Entry) {}
 
   get hasOpenGroup(): boolean {
-    return this.openCount > 0;
+    return this.openArray.length > 0;
   }
 
   /** A binary operator key: applies what binds at least as tightly, then waits for its right operand. */
   operator(next: Op): void {
     const pending = this.opCode;
     if (isOperator(pending) && waitsFor(pending, next)) {
-      this.push(pending);
+      this.opcodeChange(pending);
       this.stackVal = this.entry.read();
     } else {
-      const value = isOperator(pending) ? this.apply(pending, this.stackVal) : this.entry.read();
-      this.stackVal = this.reduce(value, next);
+      const value = isOperator(pending) ? this.oscBinaryOperation(pending, this.stackVal) : this.entry.read();
+      this.stackVal = this.operation(value, next);
     }
     this.opCode = next;
   }
 
   /** "(": the pending operator waits; a number standing alone is dropped (no implied multiplication). */
   open(): void {
-    if (isOperator(this.opCode)) this.push(this.opCode);
+    if (isOperator(this.opCode)) this.opcodeChange(this.opCode);
     this.stackArray.push(GROUP);
-    this.openCount++;
+    this.openArray.push(GROUP);
     this.opCode = Op.None;
     this.stackVal = 0;
     this.entry.write('0');
@@ -132,10 +132,9 @@ export class OperatorStacks {
 
   /** ")": computes the innermost group; false (and nothing done) when no group is open. */
   close(): boolean {
-    if (!this.openCount) return false;
-    this.openCount--;
-    const value = isOperator(this.opCode) ? this.apply(this.opCode, this.stackVal) : this.entry.read();
-    this.stackVal = this.reduce(value);
+    if (!this.openArray.pop()) return false;
+    const value = isOperator(this.opCode) ? this.oscBinaryOperation(this.opCode, this.stackVal) : this.entry.read();
+    this.stackVal = this.operation(value);
     this.stackArray.pop();
     this.opCode = Op.Close;
     return true;
@@ -149,9 +148,9 @@ export class OperatorStacks {
   equals(): boolean {
     const pending = this.opCode !== Op.None || this.stackArray.some((operand) => operand !== GROUP);
     if (pending) {
-      let value = isOperator(this.opCode) ? this.apply(this.opCode, this.stackVal) : this.writeBack();
+      let value = isOperator(this.opCode) ? this.oscBinaryOperation(this.opCode, this.stackVal) : this.writeBack();
       while (this.stackArray.length) {
-        value = this.reduce(value);
+        value = this.operation(value);
         this.stackArray.pop();
       }
     }
@@ -160,12 +159,18 @@ export class OperatorStacks {
   }
 
   reset(): void {
-    this.restore({ opCode: Op.None, stackVal: 0, stackArray: [], opCodeArray: [], openCount: 0 });
+    this.restore({ opCode: Op.None, stackVal: 0, stackArray: [], opCodeArray: [], openArray: [] });
   }
 
   save(): StacksState {
-    const { opCode, stackVal, openCount } = this;
-    return { opCode, stackVal, openCount, stackArray: [...this.stackArray], opCodeArray: [...this.opCodeArray] };
+    const { opCode, stackVal } = this;
+    return {
+      opCode,
+      stackVal,
+      stackArray: [...this.stackArray],
+      opCodeArray: [...this.opCodeArray],
+      openArray: [...this.openArray],
+    };
   }
 
   restore(state: StacksState): void {
@@ -173,10 +178,11 @@ export class OperatorStacks {
     this.stackVal = state.stackVal;
     this.stackArray = [...state.stackArray];
     this.opCodeArray = [...state.opCodeArray];
-    this.openCount = state.openCount;
+    this.openArray = [...state.openArray];
   }
 
-  private push(op: Op): void {
+  /** Puts the pending operator and its left operand on the stacks. */
+  private opcodeChange(op: Op): void {
     this.opCodeArray.push(op);
     this.stackArray.push(this.stackVal);
     this.opCode = Op.None;
@@ -186,19 +192,19 @@ export class OperatorStacks {
    * Applies the waiting operators down to the innermost open group, or only
    * those that bind at least as tightly as `next`; answers the last result.
    */
-  private reduce(value: number, next?: Op): number {
+  private operation(value: number, next?: Op): number {
     for (;;) {
       const left = this.stackArray[this.stackArray.length - 1];
       const op = this.opCodeArray[this.opCodeArray.length - 1];
       if (left === undefined || left === GROUP || (next !== undefined && waitsFor(op, next))) return value;
       this.stackArray.pop();
       this.opCodeArray.pop();
-      value = this.apply(op, left);
+      value = this.oscBinaryOperation(op, left);
     }
   }
 
   /** `a` op (the entry's number), written into the entry. */
-  private apply(op: Op, a: number): number {
+  private oscBinaryOperation(op: Op, a: number): number {
     const b = this.entry.read();
     const result = compute(op, a, b);
     const power = op === Op.Pow && a === 10 ? tenPowerText(b, result) : undefined;
