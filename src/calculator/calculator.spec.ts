@@ -244,13 +244,13 @@ describe('Calculator', () => {
       ['2 + 9 √ 4 x² =', '18', '2+sqr(4)'],
       ['1 + ( 2 + 3 ) x² =', '26', '1+sqr(5)'],
       ['1 + ( 2 + ( 3 ) ) x² =', '26', '1+sqr(5)'],
-      ['( 2 + 3 ) +/- x² =', '25', 'sqr(-(2+3))'],
-      ['9 √ +/- + 1 =', '-2', '-sqrt(9)+1'],
-      ['9 √ +/- +/- + 1 =', '4', 'sqrt(9)+1'],
+      ['( 2 + 3 ) +/- x² =', '25', 'sqr(negate(5))'],
+      ['9 √ +/- + 1 =', '-2', 'negate(sqrt(9))+1'],
+      ['9 √ +/- x^y 2 =', '9', 'negate(sqrt(9))^2'],
       ['2 + 3 = √', '2.23606797749979', 'sqrt(5)'],
       ['2 + 3 = +/- × 2 =', '-10', '-5*2'],
       ['2 Exp 9 √ =', '2000', '2e+sqrt(9)'],
-      ['2 Exp 9 √ +/- =', '0.002', '2e-sqrt(9)'],
+      ['2 Exp 9 √ +/- =', '0.002', '2e+negate(sqrt(9))'],
     ])('the line shows what is computed: %s gives %s with the line %s', shows);
 
     it.each([
@@ -341,6 +341,60 @@ describe('Calculator', () => {
       expect(run('2 + MS').line).toBe('2+');
       const calc = run('5 MS C 9 √ MR + 1 =');
       expect([calc.entry, calc.line]).toEqual(['6', '5+1']);
+    });
+  });
+
+  describe('the expression line', () => {
+    const OPERATORS: Record<string, string> = {
+      logxBasey: 'logyx',
+      yroot: 'y√x',
+      mod: 'mod',
+      '+': '+',
+      '-': '-',
+      '*': '×',
+      '/': '÷',
+      '^': 'x^y',
+      '%': '%',
+    };
+
+    /** The keys that type `line` back, or null when it holds what keys cannot type. */
+    function keysOf(line: string): string | null {
+      const tokens = line.match(/logxBasey|yroot|mod|\d*\.?\d+\.?|[-+*/^%()]/g) ?? [];
+      if (tokens.join('') !== line) return null;
+      const keys: string[] = [];
+      let afterOperator = true;
+      for (let i = 0; i < tokens.length; i++) {
+        const negative: boolean = tokens[i] === '-' && afterOperator && /\d/.test(tokens[i + 1] ?? '');
+        const token: string = negative ? tokens[++i] : tokens[i];
+        if (/\d/.test(token)) {
+          if (token.length > 9) return null;
+          keys.push(token, ...(negative ? ['+/-'] : []));
+          afterOperator = false;
+        } else {
+          keys.push(OPERATORS[token] ?? token);
+          afterOperator = token !== ')';
+        }
+      }
+      return keys.join(' ');
+    }
+
+    it('types back into the value it shows, for random key sequences', () => {
+      const pool = ['1', '2', '3', '7', '.', '+/-', '(', ')', '=', ...Object.values(OPERATORS)];
+      let seed = 7;
+      const random = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
+      let checked = 0;
+      for (let n = 0; n < 3000; n++) {
+        const keys = Array.from({ length: 3 + Math.floor(random() * 12) }, () => pool[Math.floor(random() * pool.length)]);
+        const calc = run(`${keys.join(' ')} =`);
+        const again = keysOf(calc.line);
+        // Left out: errors (an infinite step locks a retyped sequence earlier) and texts that cannot be typed.
+        if (calc.locked || calc.entry === 'NaN' || again === null) continue;
+        const retyped = run(`${again} =`);
+        if (retyped.locked) continue;
+        expect([calc.line, Number(retyped.entry)]).toEqual([calc.line, Number(calc.entry)]);
+        checked++;
+      }
+      expect(checked).toBeGreaterThan(1500);
     });
   });
 

@@ -212,7 +212,7 @@ export class Calculator {
     const x = this.entryNumber();
     const result = fn.compute(x, this.modeSelected);
     if (fn.name === null) {
-      this.expression.negate();
+      this.expression.negate(roundTrip(x));
     } else {
       const letter = fn.unitLetter ? (this.modeSelected === 'deg' ? 'd' : 'r') : '';
       this.expression.fn(fn.name + letter, roundTrip(x));

@@ -75,12 +75,12 @@ export class ExpressionLine {
     this.show();
   }
 
-  /** +/-: a value the line shows changes sign there; a number in the entry shows its sign when it is taken. */
-  negate(): void {
-    if (this.operand === null) return;
-    this.operand = this.operand.startsWith('-') ? this.operand.slice(1) : `-${this.operand}`;
-    this.group = false;
-    this.show();
+  /**
+   * +/-: a value the line shows is negated there, as a function of it; a
+   * number in the entry shows its sign when an operator takes it.
+   */
+  negate(argument: string): void {
+    if (this.operand !== null) this.fn('negate', argument);
   }
 
   /** A number typed, recalled or keyed in place of the value shown: the shown value goes, as does a finished line. */

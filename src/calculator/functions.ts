@@ -12,7 +12,7 @@ export type FunctionResult = number | string;
 export const MATH_ERROR = 'Math Error';
 
 export interface UnaryFunction {
-  /** What the expression line shows before the argument; null leaves the line as it is (+/-). */
+  /** What the expression line shows before the argument; null for +/-, which negates a number where it stands. */
   readonly name: string | null;
   /** The name is followed by the angle unit's letter: d or r. */
   readonly unitLetter?: boolean;
