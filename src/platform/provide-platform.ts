@@ -1,6 +1,7 @@
 import { EnvironmentProviders, makeEnvironmentProviders, Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { BrowserHardwareBack, CapacitorHardwareBack, HardwareBack } from './back-button';
+import { BrowserDeviceInfo, CapacitorDeviceInfo, DeviceInfo } from './device-info';
 import { BrowserKeyValueStore, CapacitorKeyValueStore, KeyValueStore } from './key-value';
 import { BrowserKeyboard, CapacitorKeyboard, Keyboard } from './keyboard';
 import { BrowserNetworkStatus, CapacitorNetworkStatus, NetworkStatus } from './network';
@@ -8,6 +9,7 @@ import { BrowserOtaUpdate, CapacitorOtaUpdate, OtaUpdate } from './ota-update';
 import { BrowserRatingPrompt, CapacitorRatingPrompt, RatingPrompt } from './rating';
 import { DocumentReady, PlatformReady } from './ready';
 import { BrowserShareSheet, CapacitorShareSheet, ShareSheet } from './share';
+import { BrowserSystemBrowser, CapacitorSystemBrowser, SystemBrowser } from './system-browser';
 import {
   BrowserOrientationLock,
   BrowserSplashScreen,
@@ -34,6 +36,8 @@ const PORTS: readonly [Impl, new () => unknown, new () => unknown][] = [
   [Keyboard, CapacitorKeyboard, BrowserKeyboard],
   [ShareSheet, CapacitorShareSheet, BrowserShareSheet],
   [RatingPrompt, CapacitorRatingPrompt, BrowserRatingPrompt],
+  [DeviceInfo, CapacitorDeviceInfo, BrowserDeviceInfo],
+  [SystemBrowser, CapacitorSystemBrowser, BrowserSystemBrowser],
 ];
 
 /** The device services: the phone's plugins in the app, browser stand-ins elsewhere. */

@@ -1,5 +1,7 @@
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 import { HardwareBack } from '../back-button';
+import { DeviceInfo } from '../device-info';
+import { SystemBrowser } from '../system-browser';
 import { KeyValueStore } from '../key-value';
 import { Keyboard, Unsubscribe } from '../keyboard';
 import { NetworkListener, NetworkStatus } from '../network';
@@ -8,6 +10,8 @@ import { RatingPreferences, RatingPrompt } from '../rating';
 import { PlatformReady } from '../ready';
 import { ShareContent, ShareSheet } from '../share';
 import { OrientationLock, SplashScreen, StatusBar } from '../system-ui';
+import { FakeDeviceInfo } from './device-info';
+import { FakeSystemBrowser } from './system-browser';
 
 /** Scriptable fakes of the device services for unit tests. */
 
@@ -194,6 +198,8 @@ export interface FakePlatform {
   keyboard: FakeKeyboard;
   share: FakeShareSheet;
   rating: FakeRatingPrompt;
+  device: FakeDeviceInfo;
+  browser: FakeSystemBrowser;
   ready: FakePlatformReady;
 }
 
@@ -209,6 +215,8 @@ export function createFakePlatform(options: { holdReady?: boolean } = {}): FakeP
     keyboard: new FakeKeyboard(),
     share: new FakeShareSheet(),
     rating: new FakeRatingPrompt(),
+    device: new FakeDeviceInfo(),
+    browser: new FakeSystemBrowser(),
     ready: new FakePlatformReady(options.holdReady),
   };
 }
@@ -225,6 +233,8 @@ export function provideFakePlatform(fake: FakePlatform = createFakePlatform()): 
     { provide: Keyboard, useValue: fake.keyboard },
     { provide: ShareSheet, useValue: fake.share },
     { provide: RatingPrompt, useValue: fake.rating },
+    { provide: DeviceInfo, useValue: fake.device },
+    { provide: SystemBrowser, useValue: fake.browser },
     { provide: PlatformReady, useValue: fake.ready },
   ]);
 }
