@@ -4,8 +4,15 @@ import { registerAuth } from './auth';
 import { registerContent } from './content';
 import { registerFiles } from './files';
 import { registerStudent } from './student';
+import { registerTestment } from './testment';
 
 export type RouteModule = (api: Router, state: State) => void;
 
 /** Every group of the server's paths; each screen's work adds its own module here. */
-export const routeModules: readonly RouteModule[] = [registerAuth, registerStudent, registerFiles, registerContent];
+export const routeModules: readonly RouteModule[] = [
+  registerAuth,
+  registerStudent,
+  registerFiles,
+  registerContent,
+  registerTestment,
+];

@@ -21,6 +21,14 @@ export interface ModalOptions {
 }
 
 /** Internal part of Ionic's stack controller used to remove a page under the top one. */
+interface StackControllerView {
+  readonly views: StackView[];
+  /** The page transition under way, if any. */
+  readonly runningTask?: Promise<unknown>;
+  getActiveStackId(): string | undefined;
+}
+
+/** One page of Ionic's stack controller. */
 interface StackView {
   readonly stackId?: string;
   readonly url: string;
@@ -107,8 +115,12 @@ export class Nav {
   /**
    * Removes the page directly under the top page of the root navigator, so that
    * going back from the top page skips it. Its leave check is asked first.
+   * A page transition still under way (the push that preceded the call, say)
+   * is let finish first: removing its leaving page mid-way left the stack
+   * showing the removed page again.
    */
   async removeBelowTop(): Promise<boolean> {
+    await this.transitionsSettled();
     const stack = this.rootStack();
     if (!stack) return false;
     const views = stack.views.filter((v) => v.stackId === stack.activeStackId);
@@ -242,12 +254,21 @@ export class Nav {
   }
 
   private rootStack(): { views: StackView[]; activeStackId?: string } | undefined {
-    const ctrl = (
-      this.rootOutlet as unknown as {
-        stackCtrl?: { views: StackView[]; getActiveStackId(): string | undefined };
-      }
-    )?.stackCtrl;
+    const ctrl = this.stackController();
     return ctrl ? { views: ctrl.views, activeStackId: ctrl.getActiveStackId() } : undefined;
+  }
+
+  private stackController(): StackControllerView | undefined {
+    return (this.rootOutlet as unknown as { stackCtrl?: StackControllerView } | undefined)?.stackCtrl;
+  }
+
+  /** Waits while the root navigator runs page transitions (each may queue the next). */
+  private async transitionsSettled(): Promise<void> {
+    for (let i = 0; i < 20; i++) {
+      const running = this.stackController()?.runningTask;
+      if (!running) return;
+      await running.catch(() => undefined);
+    }
   }
 
   private modalController(): Promise<ModalController> {

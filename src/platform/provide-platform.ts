@@ -1,6 +1,7 @@
 import { EnvironmentProviders, makeEnvironmentProviders, Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { BrowserHardwareBack, CapacitorHardwareBack, HardwareBack } from './back-button';
+import { BrowserImmersiveMode, CapacitorImmersiveMode, ImmersiveMode } from './immersive';
 import { BrowserDeviceInfo, CapacitorDeviceInfo, DeviceInfo } from './device-info';
 import { BrowserKeyValueStore, CapacitorKeyValueStore, KeyValueStore } from './key-value';
 import { BrowserKeyboard, CapacitorKeyboard, Keyboard } from './keyboard';
@@ -36,6 +37,7 @@ const PORTS: readonly [Impl, new () => unknown, new () => unknown][] = [
   [Keyboard, CapacitorKeyboard, BrowserKeyboard],
   [ShareSheet, CapacitorShareSheet, BrowserShareSheet],
   [RatingPrompt, CapacitorRatingPrompt, BrowserRatingPrompt],
+  [ImmersiveMode, CapacitorImmersiveMode, BrowserImmersiveMode],
   [DeviceInfo, CapacitorDeviceInfo, BrowserDeviceInfo],
   [SystemBrowser, CapacitorSystemBrowser, BrowserSystemBrowser],
 ];
