@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
-import { expect, test } from './support/app';
+import { expect, pressBack, test } from './support/app';
+import { openInstructions, startApp } from './support/test-window';
 
 const CALCULATOR = '/assets/modal-scientific-cal1/index.html';
 
@@ -58,5 +59,59 @@ test.describe('scientific calculator page', () => {
     await page.getByRole('button', { name: 'Back to the keys' }).click();
     await expect(page.locator('#left_sec')).toBeVisible();
     await expect(page.locator('#keyPad')).toHaveCSS('width', '310px');
+  });
+});
+
+// These sign in: the `server` fixture puts the stand-in server's accounts back as seeded first.
+test.describe('calculator of the test window', () => {
+  test('opens from the header of a test with the calculator, computes a chain and starts afresh each time', async ({
+    page,
+    server,
+  }) => {
+    await startApp(page);
+    await openInstructions(page, 'tp01');
+    const forward = page.locator('page-test-instructions').getByRole('button', { name: 'Next' });
+    await forward.click();
+    await forward.click();
+    const window = page.locator('page-test');
+    await expect(window.locator('.test-title')).toHaveText('Practice Test: Mechanics Basics');
+
+    await window.getByRole('button', { name: 'Calculator' }).click();
+    const modal = page.locator('page-modal-scientific-cal');
+    const calculator = page.frameLocator('page-modal-scientific-cal iframe');
+    await expect(calculator.getByLabel('Entry')).toHaveValue('0');
+    await expect(page.locator('ion-loading', { hasText: 'Please wait...' })).toHaveCount(0);
+
+    // 1 + 2 × 3 x^y 2 − 4 ÷ 8 = → 1 + 18 − 0.5
+    for (const key of ['1', 'Plus', '2', 'Mult', '3', 'YpowX', '2', 'Minus', '4', 'Div', '8', 'Enter']) {
+      await calculator.locator(`#keyPad_btn${key}`).click();
+    }
+    await expect(calculator.getByLabel('Entry')).toHaveValue('18.5');
+    await expect(calculator.getByLabel('Expression')).toHaveValue('1+2*3^2-4/8');
+    await calculator.locator('[id="keyPad_MS"]').click();
+
+    // Only the close icon closes it: the back button leaves the calculator and the test as they are.
+    await pressBack(page);
+    await expect(modal).toBeVisible();
+    await expect(calculator.getByLabel('Entry')).toHaveValue('18.5');
+    await page.getByRole('button', { name: 'Close calculator' }).click();
+    await expect(modal).toHaveCount(0);
+    await expect(window.locator('.test-title')).toBeVisible();
+
+    // A new opening knows nothing of the last one: entry 0, no memory, degrees.
+    await window.getByRole('button', { name: 'Calculator' }).click();
+    await expect(calculator.getByLabel('Entry')).toHaveValue('0');
+    await expect(calculator.locator('#memory')).toHaveClass('memoryhide');
+    await expect(calculator.getByLabel('Deg')).toBeChecked();
+    await calculator.locator('[id="keyPad_MR"]').click();
+    await expect(calculator.getByLabel('Entry')).toHaveValue('0');
+  });
+
+  test('is not offered by a test without it', async ({ page, server }) => {
+    await startApp(page);
+    await openInstructions(page, 'tl01');
+    await page.locator('page-test-instructions').getByRole('button', { name: 'Next' }).click();
+    await expect(page.locator('page-test .test-title')).toBeVisible();
+    await expect(page.locator('page-test').getByRole('button', { name: 'Calculator' })).toHaveCount(0);
   });
 });

@@ -1,42 +1,20 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalRef } from '../../navigation/modal-ref';
 import { Loading } from '../../navigation/overlays';
+import { FakeModalHost, provideModalPage } from '../../testing/fake-modal';
 import { FakeLoading } from '../../testing/fake-overlays';
 import { ModalScientificCalPage } from './modal-scientific-cal.page';
-
-/** A modal overlay that, like the real one, asks the modal before it closes. */
-function fakeHost(ref: ModalRef) {
-  let settle!: (value: { data?: unknown }) => void;
-  const willDismiss = new Promise<{ data?: unknown }>((resolve) => (settle = resolve));
-  const host = {
-    closed: false,
-    async dismiss(data?: unknown) {
-      if (!(await ref.canLeave())) return false;
-      host.closed = true;
-      settle({ data });
-      return true;
-    },
-    onWillDismiss: <T>() => willDismiss as Promise<{ data?: T }>,
-  };
-  ref.bind(host);
-  return host;
-}
 
 describe('ModalScientificCalPage', () => {
   let loading: FakeLoading;
   let ref: ModalRef;
-  let host: ReturnType<typeof fakeHost>;
+  let host: FakeModalHost;
 
   beforeEach(() => {
     loading = new FakeLoading();
-    ref = new ModalRef('ModalScientificCalPage');
-    host = fakeHost(ref);
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: Loading, useValue: loading },
-        { provide: ModalRef, useValue: ref },
-      ],
-    });
+    const modal = provideModalPage('ModalScientificCalPage');
+    ({ ref, host } = modal);
+    TestBed.configureTestingModule({ providers: [modal.providers, { provide: Loading, useValue: loading }] });
   });
 
   function open() {
@@ -73,11 +51,11 @@ describe('ModalScientificCalPage', () => {
     const { page, closeIcon } = open();
     page.ionViewWillEnter();
     expect(await ref.dismiss()).toBe(false);
-    expect(host.closed).toBe(false);
+    expect(host.dismissed).toBe(false);
 
     closeIcon.click();
     await expect(ref.result).resolves.toBeUndefined();
-    expect(host.closed).toBe(true);
+    expect(host.dismissed).toBe(true);
     // The overlay goes with the modal when the frame never reported its load.
     expect(loading.open).toBe(0);
   });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, ViewEncapsulation, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { close } from 'ionicons/icons';
 import { Loading, LoadingHandle } from '../../navigation/overlays';
@@ -12,21 +12,19 @@ const FRAME_WAIT_MS = 10000;
 
 /**
  * The scientific calculator over the test window: the calculator page of the
- * app's assets in a frame that fills the modal. Nothing passes between the
- * two; closing the modal discards the page with all its state.
+ * app's assets in a frame that fills the modal, over a half-transparent layer
+ * (opened as a panel modal). Nothing passes between the two; closing the
+ * modal discards the page with all its state.
  */
 @Component({
   selector: 'page-modal-scientific-cal',
   imports: [IonIcon],
   templateUrl: './modal-scientific-cal.page.html',
   styleUrl: './modal-scientific-cal.page.scss',
-  // The styles also reach the modal around the page (see the style sheet).
-  encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ModalScientificCalPage extends Page {
   private readonly loading = inject(Loading);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   private loader?: LoadingHandle;
   private frameLoaded = false;
@@ -34,7 +32,6 @@ export class ModalScientificCalPage extends Page {
 
   override viewDidLoad(): void {
     console.log('ionViewDidLoad ModalScientificCalPage');
-    this.host.nativeElement.closest('ion-modal')?.classList.add('calculator-modal');
     if (!this.frameLoaded) this.loader = this.loading.show({ message: 'Please wait...', duration: FRAME_WAIT_MS });
   }
 
