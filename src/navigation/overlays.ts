@@ -105,8 +105,11 @@ export class Alerts {
 
 @Injectable({ providedIn: 'root' })
 export class Loading {
-  /** Shows the blocking loading overlay: only the animated loader picture. */
-  show(): LoadingHandle {
+  /**
+   * Shows the blocking loading overlay: only the animated loader picture, or
+   * a spinner with `message` when one is given.
+   */
+  show(message?: string): LoadingHandle {
     let dismissed = false;
     let overlay: { dismiss(): Promise<boolean> } | undefined;
     const shown = (async () => {
@@ -116,10 +119,9 @@ export class Loading {
       ]);
       defineCustomElement();
       if (dismissed) return;
-      const loading = await loadingController.create({
-        spinner: null,
-        cssClass: 'loader-img-align',
-      });
+      const loading = await loadingController.create(
+        message ? { message, spinner: 'crescent' } : { spinner: null, cssClass: 'loader-img-align' },
+      );
       overlay = loading;
       if (dismissed) return;
       await loading.present();

@@ -1,13 +1,26 @@
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 import { HardwareBack } from '../back-button';
+import { FileDownloader } from '../file-downloader';
+import { FileOpener } from '../file-opener';
+import { FileSystem } from '../file-system';
+import { ImageViewer } from '../image-viewer';
 import { KeyValueStore } from '../key-value';
 import { Keyboard, Unsubscribe } from '../keyboard';
 import { NetworkListener, NetworkStatus } from '../network';
 import { OtaProgress, OtaStatus, OtaUpdate } from '../ota-update';
+import { RuntimePermissions } from '../permissions';
+import { PushService } from '../push';
 import { RatingPreferences, RatingPrompt } from '../rating';
 import { PlatformReady } from '../ready';
 import { ShareContent, ShareSheet } from '../share';
+import { StoreListing } from '../store-listing';
+import { SystemBrowser } from '../system-browser';
 import { OrientationLock, SplashScreen, StatusBar } from '../system-ui';
+import { YouTubePlayer } from '../youtube-player';
+import { FakeFileDownloader, FakeFileOpener, FakeFileSystem, FakeRuntimePermissions } from './fake-downloads';
+import { FakeImageViewer } from './fake-image-viewer';
+import { FakeStoreListing, FakeSystemBrowser, FakeYouTubePlayer } from './fake-launchers';
+import { FakePushService } from './fake-push';
 
 /** Scriptable fakes of the device services for unit tests. */
 
@@ -195,10 +208,29 @@ export interface FakePlatform {
   share: FakeShareSheet;
   rating: FakeRatingPrompt;
   ready: FakePlatformReady;
+  push: FakePushService;
+  files: FakeFileSystem;
+  downloader: FakeFileDownloader;
+  opener: FakeFileOpener;
+  permissions: FakeRuntimePermissions;
+  browser: FakeSystemBrowser;
+  storeListing: FakeStoreListing;
+  youtube: FakeYouTubePlayer;
+  imageViewer: FakeImageViewer;
 }
 
 export function createFakePlatform(options: { holdReady?: boolean } = {}): FakePlatform {
+  const files = new FakeFileSystem();
   return {
+    push: new FakePushService(),
+    files,
+    downloader: new FakeFileDownloader(files),
+    opener: new FakeFileOpener(),
+    permissions: new FakeRuntimePermissions(),
+    browser: new FakeSystemBrowser(),
+    storeListing: new FakeStoreListing(),
+    youtube: new FakeYouTubePlayer(),
+    imageViewer: new FakeImageViewer(),
     store: new FakeKeyValueStore(),
     network: new FakeNetworkStatus(),
     back: new FakeHardwareBack(),
@@ -226,5 +258,14 @@ export function provideFakePlatform(fake: FakePlatform = createFakePlatform()): 
     { provide: ShareSheet, useValue: fake.share },
     { provide: RatingPrompt, useValue: fake.rating },
     { provide: PlatformReady, useValue: fake.ready },
+    { provide: PushService, useValue: fake.push },
+    { provide: FileSystem, useValue: fake.files },
+    { provide: FileDownloader, useValue: fake.downloader },
+    { provide: FileOpener, useValue: fake.opener },
+    { provide: RuntimePermissions, useValue: fake.permissions },
+    { provide: SystemBrowser, useValue: fake.browser },
+    { provide: StoreListing, useValue: fake.storeListing },
+    { provide: YouTubePlayer, useValue: fake.youtube },
+    { provide: ImageViewer, useValue: fake.imageViewer },
   ]);
 }

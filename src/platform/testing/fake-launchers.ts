@@ -1,0 +1,24 @@
+import { StoreListing } from '../store-listing';
+import { SystemBrowser } from '../system-browser';
+import { YouTubePlayer } from '../youtube-player';
+
+export class FakeSystemBrowser extends SystemBrowser {
+  readonly opened: string[] = [];
+  async open(url: string): Promise<void> {
+    this.opened.push(url);
+  }
+}
+
+export class FakeStoreListing extends StoreListing {
+  readonly opened: string[] = [];
+  async open(packageId: string): Promise<void> {
+    this.opened.push(packageId);
+  }
+}
+
+export class FakeYouTubePlayer extends YouTubePlayer {
+  readonly played: string[] = [];
+  async openVideo(videoId: string): Promise<void> {
+    this.played.push(videoId);
+  }
+}
