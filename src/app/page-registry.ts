@@ -24,10 +24,23 @@ export const PAGE_ENTRIES: readonly PageEntry[] = [
     load: () => import('../pages/home-tab/home-tab.page').then((m) => m.HomeTabPage),
   },
   { name: 'NotificationsPage' },
-  { name: 'TermsConditionsPage' },
-  { name: 'ModalUpdateAvailablePage' },
-  { name: 'ModalPopupPage' },
-  { name: 'ModalNetworkInformationPage' },
+  {
+    name: 'TermsConditionsPage',
+    load: () => import('../pages/terms-conditions/terms-conditions.page').then((m) => m.TermsConditionsPage),
+  },
+  {
+    name: 'ModalUpdateAvailablePage',
+    load: () => import('../pages/modal-update-available/modal-update-available.page').then((m) => m.ModalUpdateAvailablePage),
+  },
+  {
+    name: 'ModalPopupPage',
+    load: () => import('../pages/modal-popup/modal-popup.page').then((m) => m.ModalPopupPage),
+  },
+  {
+    name: 'ModalNetworkInformationPage',
+    load: () =>
+      import('../pages/modal-network-information/modal-network-information.page').then((m) => m.ModalNetworkInformationPage),
+  },
   { name: 'AboutUsPage' },
   { name: 'ContactUsPage' },
   { name: 'BlogListPage' },
