@@ -64,9 +64,20 @@ export function createApiServer(options: ServerOptions): {
       res.setHeader('Vary', 'Origin');
     }
     const send = (reply: Reply) => {
-      const body = reply.body === undefined ? '' : reply.text ? String(reply.body) : JSON.stringify(reply.body);
+      const body =
+        reply.body === undefined
+          ? ''
+          : Buffer.isBuffer(reply.body)
+            ? reply.body
+            : reply.text
+              ? String(reply.body)
+              : JSON.stringify(reply.body);
       res.writeHead(reply.status, {
-        'Content-Type': reply.text ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8',
+        'Content-Type': reply.text
+          ? 'text/plain; charset=utf-8'
+          : Buffer.isBuffer(reply.body)
+            ? 'application/octet-stream'
+            : 'application/json; charset=utf-8',
         ...reply.headers,
       });
       res.end(body);
