@@ -21,7 +21,7 @@ export interface Ctx {
 export interface Reply {
   readonly status: number;
   readonly body?: unknown;
-  /** Sends `body` as it is (a text) instead of JSON. */
+  /** Sends `body` as it is (a text) instead of JSON. A Buffer body always goes as its bytes. */
   readonly text?: boolean;
   readonly headers?: Readonly<Record<string, string>>;
 }

@@ -72,6 +72,8 @@ test.describe('signed-in shell', () => {
   test('the offline notice stays while the network is gone', async ({ page, context }) => {
     await page.goto('/');
     await expect(page.getByText('Login to continue')).toBeVisible();
+    // In a browser the notice's code comes over the network: wait until the app has fetched it.
+    await page.waitForFunction(() => customElements.get('ion-toast') !== undefined);
     await context.setOffline(true);
     const notice = page.locator('ion-toast.toast-back').getByText('You are offline!');
     await expect(notice).toBeVisible();

@@ -1,10 +1,11 @@
 import type { Router } from '../router';
 import type { State } from '../state';
 import { registerAuth } from './auth';
+import { registerFiles } from './files';
 import { registerHome } from './home';
 import { registerStudent } from './student';
 
 export type RouteModule = (api: Router, state: State) => void;
 
 /** Every group of the server's paths; each screen's work adds its own module here. */
-export const routeModules: readonly RouteModule[] = [registerAuth, registerStudent, registerHome];
+export const routeModules: readonly RouteModule[] = [registerAuth, registerStudent, registerFiles, registerHome];

@@ -44,7 +44,7 @@ export interface LoadingHandle {
   dismiss(): Promise<void>;
 }
 
-const core = () => import('@ionic/core/components');
+const core = () => import('./ionic-controllers');
 
 @Injectable({ providedIn: 'root' })
 export class Toasts {

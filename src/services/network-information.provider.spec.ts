@@ -9,13 +9,16 @@ describe('offline notice', () => {
   let toasts: FakeToasts;
 
   beforeEach(() => {
+    vi.useFakeTimers();
     fake = createFakePlatform();
     toasts = new FakeToasts();
     TestBed.configureTestingModule({ providers: [provideFakePlatform(fake), { provide: Toasts, useValue: toasts }] });
     TestBed.inject(NetworkInformationProvider).initializeNetworkEvents();
   });
 
-  const settle = () => new Promise((r) => setTimeout(r));
+  afterEach(() => vi.useRealTimers());
+
+  const settle = () => vi.advanceTimersByTimeAsync(2500);
 
   it('shows one lasting notice for two disconnections in a row', async () => {
     fake.network.goOffline();

@@ -7,6 +7,8 @@ export enum ConnectionStatus {
   Offline = 1,
 }
 
+const PRELOAD_DELAY_MS = 2000;
+
 /** Shows one offline notice while the phone has no network. */
 @Injectable({ providedIn: 'root' })
 export class NetworkInformationProvider {
@@ -22,8 +24,8 @@ export class NetworkInformationProvider {
   }
 
   initializeNetworkEvents(): void {
-    // The notice has to appear without a network: its code is loaded now.
-    this.queue = this.toasts.preload();
+    // The notice has to appear without a network: its code is loaded once the first screen stands.
+    this.queue = new Promise<void>((resolve) => setTimeout(resolve, PRELOAD_DELAY_MS)).then(() => this.toasts.preload());
     this.network.onDisconnect(() => {
       if (this.previousStatus === ConnectionStatus.Online) {
         console.log('network disconnected');

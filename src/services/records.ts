@@ -70,3 +70,148 @@ export interface StudentProfile {
   readonly father?: { readonly mobile?: string };
   readonly [field: string]: unknown;
 }
+
+/** A record whose fields each screen reads for itself; nothing about them is promised here. */
+export interface ServerRecord {
+  readonly [field: string]: unknown;
+}
+
+/** A record offered for choice by its `id` and `name` (forum subjects and topics, sessions). */
+export interface NamedRecord {
+  readonly id?: string;
+  readonly name?: string;
+  readonly [field: string]: unknown;
+}
+
+/** A record offered for choice by its `id` and `title` (centres, enquiry types). */
+export interface TitledRecord {
+  readonly id?: string;
+  readonly title?: string;
+  readonly [field: string]: unknown;
+}
+
+/** A catalogue item: a programme, test series, video course or book. */
+export interface CatalogueProduct {
+  readonly id?: string;
+  readonly title?: string;
+  readonly description?: string;
+  readonly cost?: number;
+  readonly mrp?: number;
+  readonly thumb?: string;
+  readonly featureImg?: string;
+  readonly productCategory?: unknown;
+  readonly productType?: unknown;
+  readonly stream?: unknown;
+  readonly course?: unknown;
+  readonly session?: unknown;
+  readonly center?: unknown;
+  readonly store?: unknown;
+  /** The product's series, curricula or batches, as the product type has them. */
+  readonly sourceId?: unknown;
+  /** Set by an access-checked read: the signed-in student may use the product. */
+  readonly userAccess?: boolean;
+  readonly [field: string]: unknown;
+}
+
+/** An order placed for a product. */
+export interface Order {
+  readonly id?: string;
+  readonly orderNo?: string;
+  /** 0 when the student was enrolled at once. */
+  readonly total?: number;
+  readonly [field: string]: unknown;
+}
+
+/** A payment choice of an order. */
+export interface PaymentNode {
+  readonly id?: string;
+  readonly title?: string;
+  readonly amount?: number;
+  readonly store?: string;
+  readonly [field: string]: unknown;
+}
+
+/** The gateway's result of a payment, read after the hand-off. */
+export interface PaymentResult {
+  /** "Success" for a paid order. */
+  readonly transactionStatus?: string;
+  /** What to show otherwise. */
+  readonly note?: string;
+  readonly [field: string]: unknown;
+}
+
+/** A doubt of the forum, or an answer to one (`parentId` names its doubt). */
+export interface ForumQuestion {
+  readonly id?: string;
+  readonly parentId?: string;
+  readonly title?: string;
+  readonly content?: string;
+  readonly user?: unknown;
+  readonly stream?: unknown;
+  readonly subject?: unknown;
+  readonly topic?: unknown;
+  readonly typeParams?: Readonly<Record<string, unknown>>;
+  readonly attachments?: readonly unknown[];
+  readonly votes?: unknown;
+  readonly totalReplies?: number;
+  readonly [field: string]: unknown;
+}
+
+/** A saved question of a test or a quiz. */
+export interface QuestionBookmark {
+  readonly id?: string;
+  /** The question's id, or the whole question where the request fills it in. */
+  readonly question?: unknown;
+  readonly user?: string;
+  readonly test?: string;
+  readonly [field: string]: unknown;
+}
+
+/** Feedback on a test series, a test or one question. */
+export interface TestFeedback {
+  readonly query?: string;
+  readonly stream?: string;
+  readonly subject?: string;
+  readonly testSeries?: string;
+  readonly type?: 'TEST_SERIES' | 'TEST' | 'QUESTION';
+  readonly user?: string;
+  readonly test?: string;
+  readonly question?: string;
+  readonly qSeq?: unknown;
+  readonly [field: string]: unknown;
+}
+
+/** One class of a batch's calendar. */
+export interface ScheduleEvent {
+  readonly start?: string;
+  readonly subject?: { readonly name?: string };
+  /** The teacher. */
+  readonly user?: { readonly firstName?: string };
+  readonly classroom?: { readonly name?: string };
+  readonly [field: string]: unknown;
+}
+
+/** The server's latest app version. */
+export interface AppVersionRecord {
+  readonly vNumber?: number | string;
+  readonly canSkip?: boolean;
+  readonly [field: string]: unknown;
+}
+
+/** One entry of the server's pop-up list. */
+export interface ServerPopup {
+  readonly id?: string;
+  readonly image?: string;
+  readonly [field: string]: unknown;
+}
+
+/** An article of the institute's blog; `description` (HTML) comes only with the single article. */
+export interface Article {
+  readonly id?: string;
+  readonly title?: string;
+  readonly featureImg?: string;
+  readonly tags?: readonly string[];
+  readonly updatedAt?: string;
+  readonly description?: string;
+  readonly [field: string]: unknown;
+}
