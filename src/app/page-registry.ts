@@ -23,7 +23,10 @@ export const PAGE_ENTRIES: readonly PageEntry[] = [
     name: 'HomeTabPage',
     load: () => import('../pages/home-tab/home-tab.page').then((m) => m.HomeTabPage),
   },
-  { name: 'NotificationsPage' },
+  {
+    name: 'NotificationsPage',
+    load: () => import('../pages/notifications/notifications.page').then((m) => m.NotificationsPage),
+  },
   {
     name: 'TermsConditionsPage',
     load: () => import('../pages/terms-conditions/terms-conditions.page').then((m) => m.TermsConditionsPage),

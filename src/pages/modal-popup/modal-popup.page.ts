@@ -5,7 +5,7 @@ import { closeCircleOutline } from 'ionicons/icons';
 import { injectNavParams } from '../../navigation/nav-params';
 import { Page } from '../../navigation/page';
 import { KeyValueStore } from '../../platform/key-value';
-type ServerPopup = { readonly id?: string; readonly image?: string };
+import type { ServerPopup } from '../../services/records';
 import { registerIcons } from '../../shared/icons';
 
 registerIcons({ 'ios-close-circle-outline': closeCircleOutline });

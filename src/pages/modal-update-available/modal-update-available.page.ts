@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { injectNavParams } from '../../navigation/nav-params';
 import { Page } from '../../navigation/page';
 import { StoreListing } from '../../platform/store-listing';
-type AppVersionRecord = { readonly vNumber?: unknown; readonly canSkip?: unknown };
+import type { AppVersionRecord } from '../../services/records';
 
 export const STORE_PACKAGE = 'com.velmora.quillpath';
 
