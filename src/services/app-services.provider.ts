@@ -181,6 +181,11 @@ export class AppServicesProvider {
 
   // Test window and test-series requests
 
+  /** The recommended tests as the student's attempts ({_id, testSeries, test}). */
+  getUpcomingTests(top: string | number, user: string): Observable<readonly ServerRecord[]> {
+    return this.request('GET', '/api/student/testment/dashboard/recommendedtests', { query: { top, user } });
+  }
+
   // Test report, bookmark and feedback requests
 
   loadOnlineTestSeries(userId: string): Observable<readonly ServerRecord[]> {
