@@ -1,4 +1,4 @@
-import { EnvironmentProviders, makeEnvironmentProviders, Provider } from '@angular/core';
+import { EnvironmentProviders, inject, makeEnvironmentProviders, provideEnvironmentInitializer, Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { BrowserHardwareBack, CapacitorHardwareBack, HardwareBack } from './back-button';
 import { BrowserFileDownloader, CapacitorFileDownloader, FileDownloader } from './file-downloader';
@@ -61,5 +61,9 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
     useClass: native ? phone : browser,
   }));
   providers.push({ provide: PlatformReady, useClass: DocumentReady });
-  return makeEnvironmentProviders(providers);
+  return makeEnvironmentProviders([
+    ...providers,
+    // The push service listens from launch, so that a tap that opened the app waits for the first registration.
+    provideEnvironmentInitializer(() => void inject(PushService)),
+  ]);
 }
