@@ -123,7 +123,11 @@ export class Loading {
         message ? { message, spinner: 'crescent' } : { spinner: null, cssClass: 'loader-img-align' },
       );
       overlay = loading;
-      if (dismissed) return;
+      if (dismissed) {
+        // Dismissed before it was shown: the created element would stay in the page.
+        loading.remove();
+        return;
+      }
       await loading.present();
       if (dismissed) await loading.dismiss();
     })().catch((error: unknown) => console.error('[loading] overlay failed', error));

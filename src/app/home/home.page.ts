@@ -11,7 +11,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addDays, format } from 'date-fns';
-import { arrowForward, create, desktop, locationOutline, menu, notifications, timeOutline } from 'ionicons/icons';
+import { arrowForward, create, desktop, location, menu, notifications, timeOutline } from 'ionicons/icons';
 import type { SwiperOptions } from 'swiper/types';
 import { Nav } from '../../navigation/nav.service';
 import { Loading, Toasts } from '../../navigation/overlays';
@@ -37,7 +37,7 @@ import { registerIcons } from '../../shared/icons';
 import { isHttpUrl, openPageAction, PageAction } from '../../shared/page-action';
 import { SwiperDirective } from '../../shared/swiper.directive';
 
-registerIcons({ menu, notifications, create, desktop, 'arrow-forward': arrowForward, time: timeOutline, pin: locationOutline });
+registerIcons({ menu, notifications, create, desktop, 'arrow-forward': arrowForward, time: timeOutline, pin: location });
 
 /** A recommended test: the student's attempt of it ({_id, testSeries, test}). */
 export interface TestAttempt {
