@@ -1,5 +1,4 @@
 import { inject } from '@angular/core';
-import { FileTransfer } from '@capacitor/file-transfer';
 import { BrowserDownloadFolder } from './browser-downloads';
 import { sharedStorageUri } from './file-system';
 
@@ -14,7 +13,7 @@ export abstract class FileDownloader {
 
 export class CapacitorFileDownloader extends FileDownloader {
   async download(url: string, path: string): Promise<string> {
-    const target = await sharedStorageUri(path);
+    const [target, { FileTransfer }] = await Promise.all([sharedStorageUri(path), import('@capacitor/file-transfer')]);
     const result = await FileTransfer.downloadFile({ url, path: target });
     return result.path ?? target;
   }

@@ -1,5 +1,4 @@
 import { inject } from '@angular/core';
-import { FileOpener as CapFileOpener } from '@capacitor-community/file-opener';
 import { BrowserDownloadFolder } from './browser-downloads';
 import { sharedStorageUri } from './file-system';
 
@@ -10,6 +9,7 @@ export abstract class FileOpener {
 
 export class CapacitorFileOpener extends FileOpener {
   async open(path: string, mimeType: string): Promise<void> {
+    const { FileOpener: CapFileOpener } = await import('@capacitor-community/file-opener');
     await CapFileOpener.open({ filePath: await sharedStorageUri(path), contentType: mimeType });
   }
 }

@@ -1,5 +1,4 @@
 import { inject } from '@angular/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
 import { BrowserDownloadFolder } from './browser-downloads';
 
 /** The phone's shared storage; paths are relative to its root, such as `Download/notes.pdf`. */
@@ -11,6 +10,7 @@ export abstract class FileSystem {
 export class CapacitorFileSystem extends FileSystem {
   async exists(path: string): Promise<boolean> {
     try {
+      const { Directory, Filesystem } = await import('@capacitor/filesystem');
       const { type } = await Filesystem.stat({ path, directory: Directory.ExternalStorage });
       return type === 'file';
     } catch {
@@ -30,5 +30,6 @@ export class BrowserFileSystem extends FileSystem {
 
 /** The full file address of a path of the phone's shared storage. */
 export async function sharedStorageUri(path: string): Promise<string> {
+  const { Directory, Filesystem } = await import('@capacitor/filesystem');
   return (await Filesystem.getUri({ path, directory: Directory.ExternalStorage })).uri;
 }

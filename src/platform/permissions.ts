@@ -1,5 +1,3 @@
-import { Filesystem } from '@capacitor/filesystem';
-
 /** Runtime permissions the app asks for. */
 export type Permission = 'externalStorage';
 
@@ -14,10 +12,12 @@ export abstract class RuntimePermissions {
 /** Phone: writing to shared storage (granted without asking on recent Android versions). */
 export class CapacitorRuntimePermissions extends RuntimePermissions {
   async check(_permission: Permission): Promise<boolean> {
+    const { Filesystem } = await import('@capacitor/filesystem');
     return (await Filesystem.checkPermissions()).publicStorage === 'granted';
   }
 
   async request(_permission: Permission): Promise<boolean> {
+    const { Filesystem } = await import('@capacitor/filesystem');
     return (await Filesystem.requestPermissions()).publicStorage === 'granted';
   }
 }
