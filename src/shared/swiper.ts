@@ -1,11 +1,19 @@
 import type { SwiperOptions } from 'swiper/types';
 
-let registered: Promise<void> | undefined;
+let loaded: Promise<SwiperOptions['modules']> | undefined;
 
-/** Registers Swiper's elements (`swiper-container`, `swiper-slide`) on first use. */
-function register(): Promise<void> {
-  registered ??= import('swiper/element/bundle').then(({ register }) => register());
-  return registered;
+/** Style sheets of the modules in use, copied from Swiper into the app's assets by the build. */
+const MODULE_STYLES = ['assets/swiper/pagination-element.min.css', 'assets/swiper/zoom-element.min.css'];
+
+/** Registers Swiper's elements (`swiper-container`, `swiper-slide`) on first use, with the modules the app uses. */
+function load(): Promise<SwiperOptions['modules']> {
+  loaded ??= Promise.all([import('swiper/element'), import('swiper/modules')]).then(
+    ([{ register }, { Autoplay, Pagination, Parallax, Zoom }]) => {
+      register();
+      return [Autoplay, Pagination, Parallax, Zoom];
+    },
+  );
+  return loaded;
 }
 
 /**
@@ -14,8 +22,8 @@ function register(): Promise<void> {
  */
 export async function loadSwiper(element: HTMLElement, options: SwiperOptions): Promise<void> {
   try {
-    await register();
-    Object.assign(element, options);
+    const modules = await load();
+    Object.assign(element, { modules, injectStylesUrls: MODULE_STYLES, ...options });
     (element as HTMLElement & { initialize?: () => void }).initialize?.();
   } catch (error) {
     console.error('[slider] could not start', error);
