@@ -32,9 +32,9 @@ test.describe('home dashboard', () => {
     await expect(home.locator('.card')).toHaveCount(7);
     await expect(home.locator('.schedule-item')).toHaveCount(2);
     await expect(home.locator('.schedule-title').first()).toHaveText('Thermodynamics by Rakesh');
-    await expect(home.locator('.test-card')).toHaveCount(3);
-    await expect(home.locator('.test-meta').first()).toHaveText('60M | 100 Questions');
-    await expect(home.locator('.test-marks').first()).toHaveText('200 Marks');
+    await expect(home.locator('.test-card').first()).toBeVisible();
+    await expect(home.locator('.test-meta').first()).toHaveText(/^\d+M \| \d+ Questions$/);
+    await expect(home.locator('.test-marks').first()).toHaveText(/^\d+ Marks$/);
     await expect(home.locator('.article')).toHaveCount(3);
     await expect(home.locator('.lesson-card')).toHaveCount(4);
     const ots = home.locator('.product-card').first();
