@@ -40,6 +40,8 @@ export type Handler = (ctx: Ctx) => unknown;
 export interface RouteOptions {
   /** Answer without a session token (sign-in, sign-up, public data). */
   readonly public?: boolean;
+  /** A test control under "/__control/": answered without a token, not logged, never failed by a rule. */
+  readonly control?: boolean;
 }
 
 interface Route {

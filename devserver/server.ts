@@ -95,7 +95,19 @@ export function createApiServer(options: ServerOptions): {
       const query = queryOf(url);
 
       if (url.pathname.startsWith('/__control/')) {
-        send(control(state, req.method ?? 'GET', url.pathname, body));
+        const own = router.match(req.method ?? 'GET', url.pathname);
+        if (own?.route.options.control) {
+          const result = await own.route.handler({
+            method: own.route.method,
+            path: url.pathname,
+            params: own.params,
+            query,
+            headers: req.headers,
+            body,
+            raw,
+          });
+          send(isReply(result) ? result : { status: 200, body: result ?? null });
+        } else send(control(state, req.method ?? 'GET', url.pathname, body));
         return;
       }
 
@@ -169,6 +181,7 @@ export function reply(status: number, body?: unknown, extra: Omit<Reply, 'status
  * Test controls: POST /__control/reset restores the seeded state;
  * POST /__control/fail {path, method?, status?, body?, times?, drop?} makes the
  * next request(s) of that path fail; GET /__control/requests lists what came in.
+ * Route modules add their own controls with `{ control: true }`.
  */
 function control(state: State, method: string, path: string, body: unknown): Reply {
   if (method === 'POST' && path === '/__control/reset') {

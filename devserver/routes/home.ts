@@ -15,7 +15,6 @@ interface ScheduleSeed {
 
 interface HomeSeeds {
   slides: unknown[];
-  posts: unknown[];
   schedule: ScheduleSeed[];
   recommendedTests: { user: string; [field: string]: unknown }[];
   recommendedProducts: unknown[];
@@ -74,7 +73,7 @@ function file(name: string): ReturnType<typeof reply> {
 }
 
 /**
- * The home dashboard's data: posts, slides, today's schedule, recommended
+ * The home dashboard's data: slides, today's schedule, recommended
  * tests and products, free lessons, pop-ups, the latest app version and the
  * notice board; the push-token update of the student record; and the files
  * the notices and slides point at.
@@ -83,16 +82,6 @@ export function registerHome(api: Router, state: State): void {
   const seeds = () => state.fixture<HomeSeeds>('home');
 
   api.get('/api/public/data/slider/appSlider', (ctx) => withOrigin({ slides: seeds().slides }, ctx), { public: true });
-
-  api.get(
-    '/api/public/data/posts',
-    (ctx) => {
-      const page = positive(ctx.query['page'], 1);
-      const limit = positive(ctx.query['limit'], 10);
-      return withOrigin(seeds().posts.slice((page - 1) * limit, page * limit), ctx);
-    },
-    { public: true },
-  );
 
   api.get('/api/calendar/event/batch/:batchId', ({ params, query, userId }) => {
     const mine = ownProfile(state, userId).batches as { batch?: { id?: string } }[] | undefined;

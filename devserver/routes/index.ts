@@ -1,6 +1,7 @@
 import type { Router } from '../router';
 import type { State } from '../state';
 import { registerAuth } from './auth';
+import { registerContent } from './content';
 import { registerFiles } from './files';
 import { registerHome } from './home';
 import { registerStudent } from './student';
@@ -8,4 +9,4 @@ import { registerStudent } from './student';
 export type RouteModule = (api: Router, state: State) => void;
 
 /** Every group of the server's paths; each screen's work adds its own module here. */
-export const routeModules: readonly RouteModule[] = [registerAuth, registerStudent, registerFiles, registerHome];
+export const routeModules: readonly RouteModule[] = [registerAuth, registerStudent, registerFiles, registerContent, registerHome];

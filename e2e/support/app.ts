@@ -41,6 +41,13 @@ export class Server {
     const all = (await (await fetch(`${API}/__control/requests`)).json()) as LoggedRequest[];
     return path ? all.filter((r) => r.path === path) : all;
   }
+
+  /** The latest one-time password the server sent to a mobile number (sign-up) or for a username (reset). */
+  async otp(to: { mobile: string } | { username: string }): Promise<{ id: string; otp: string }> {
+    const reply = await fetch(`${API}/__control/otp?${new URLSearchParams(to)}`);
+    if (!reply.ok) throw new Error(`no one-time password sent to ${JSON.stringify(to)}`);
+    return (await reply.json()) as { id: string; otp: string };
+  }
 }
 
 /** What the app keeps in the browser's store (JSON values under the app's prefixes). */
@@ -56,6 +63,18 @@ export async function stored(page: Page): Promise<Record<string, unknown>> {
   });
 }
 
+/**
+ * Shows a built page by its URL in place of the top page of the root navigator
+ * (the router takes a history entry as a replacing navigation), for a page
+ * that no built screen opens yet.
+ */
+export async function openByUrl(page: Page, path: string): Promise<void> {
+  await page.evaluate((url) => {
+    history.pushState({}, '', url);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+}
+
 /** Presses the hardware back button. */
 export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
@@ -65,11 +84,12 @@ export async function pressBack(page: Page): Promise<void> {
 export const SEEDED_POPUP_ID = 'pop-2026-12';
 
 /**
- * Signs the demo student in through the login page and waits for the Home
- * tab. Unless `fresh` is set, the phone already holds the terms acceptance and
- * the closed pop-up, so that no start-of-session modal covers the dashboard.
+ * Signs a student (the demo student unless told) in through the login page and
+ * waits for the Home tab. Unless `fresh` is set, the phone already holds the
+ * terms acceptance and the closed pop-up, so that no start-of-session modal
+ * covers the dashboard.
  */
-export async function signIn(page: Page, options: { fresh?: boolean } = {}): Promise<void> {
+export async function signIn(page: Page, options: { username?: string; password?: string; fresh?: boolean } = {}): Promise<void> {
   await page.goto('/');
   if (!options.fresh) {
     await page.evaluate((popupId) => {
@@ -77,8 +97,14 @@ export async function signIn(page: Page, options: { fresh?: boolean } = {}): Pro
       localStorage.setItem('velmora:popupId', JSON.stringify(popupId));
     }, SEEDED_POPUP_ID);
   }
-  await page.getByPlaceholder('Username/Mobile').locator('input').fill(DEMO.username);
-  await page.getByPlaceholder('Password').locator('input').fill(DEMO.password);
+  await page
+    .getByPlaceholder('Username/Mobile')
+    .locator('input')
+    .fill(options.username ?? DEMO.username);
+  await page
+    .getByPlaceholder('Password')
+    .locator('input')
+    .fill(options.password ?? DEMO.password);
   await page.getByRole('button', { name: 'Log in' }).click();
   await expect(page.locator('page-home')).toBeVisible();
 }

@@ -12,11 +12,20 @@ export const PAGE_ENTRIES: readonly PageEntry[] = [
     location: 'pages/auth/login',
     load: () => import('../pages/auth/login/login.page').then((m) => m.LoginPage),
   },
-  { name: 'SignupPage' },
-  { name: 'ModalVerifyUserPage' },
-  { name: 'ForgetPage' },
-  { name: 'ResetPasswordPage' },
-  { name: 'ChangePasswordPage' },
+  { name: 'SignupPage', load: () => import('../pages/signup/signup.page').then((m) => m.SignupPage) },
+  {
+    name: 'ModalVerifyUserPage',
+    load: () => import('../pages/modal-verify-user/modal-verify-user.page').then((m) => m.ModalVerifyUserPage),
+  },
+  { name: 'ForgetPage', load: () => import('../pages/forget/forget.page').then((m) => m.ForgetPage) },
+  {
+    name: 'ResetPasswordPage',
+    load: () => import('../pages/reset-password/reset-password.page').then((m) => m.ResetPasswordPage),
+  },
+  {
+    name: 'ChangePasswordPage',
+    load: () => import('../pages/change-password/change-password.page').then((m) => m.ChangePasswordPage),
+  },
   // Shell and home
   { name: 'MenuPage', load: () => import('../pages/menu/menu.page').then((m) => m.MenuPage) },
   {
@@ -44,12 +53,16 @@ export const PAGE_ENTRIES: readonly PageEntry[] = [
     load: () =>
       import('../pages/modal-network-information/modal-network-information.page').then((m) => m.ModalNetworkInformationPage),
   },
-  { name: 'AboutUsPage' },
-  { name: 'ContactUsPage' },
-  { name: 'BlogListPage' },
-  { name: 'BlogPage' },
-  { name: 'CommentsPage' },
-  { name: 'IntroPage', location: 'pages/common/intro' },
+  { name: 'AboutUsPage', load: () => import('../pages/about-us/about-us.page').then((m) => m.AboutUsPage) },
+  { name: 'ContactUsPage', load: () => import('../pages/contact-us/contact-us.page').then((m) => m.ContactUsPage) },
+  { name: 'BlogListPage', load: () => import('../pages/blog-list/blog-list.page').then((m) => m.BlogListPage) },
+  { name: 'BlogPage', load: () => import('../pages/blog/blog.page').then((m) => m.BlogPage) },
+  { name: 'CommentsPage', load: () => import('../pages/comments/comments.page').then((m) => m.CommentsPage) },
+  {
+    name: 'IntroPage',
+    location: 'pages/common/intro',
+    load: () => import('../pages/common/intro/intro.page').then((m) => m.IntroPage),
+  },
   // Test window and quizzes
   { name: 'TestInstructionsPage' },
   { name: 'TestPage' },

@@ -94,7 +94,8 @@ export class Alerts {
       subHeader: options.subTitle,
       message: options.message,
       buttons: options.buttons,
-      inputs: options.inputs,
+      // Ionic reads the list unguarded: an alert without fields gets an empty one, not undefined.
+      inputs: options.inputs ?? [],
       cssClass: options.cssClass,
       backdropDismiss: options.backdropDismiss ?? true,
     });

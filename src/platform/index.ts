@@ -1,4 +1,5 @@
 export * from './back-button';
+export * from './device-info';
 export * from './key-value';
 export * from './keyboard';
 export * from './network';
@@ -7,6 +8,7 @@ export * from './provide-platform';
 export * from './rating';
 export * from './ready';
 export * from './share';
+export * from './system-browser';
 export * from './system-ui';
 export * from './file-downloader';
 export * from './file-opener';

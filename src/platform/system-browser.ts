@@ -1,18 +1,36 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 
-/** The phone's own browser, for outside links. */
-export abstract class SystemBrowser {
-  abstract open(url: string): Promise<void>;
-}
-
-export class CapacitorSystemBrowser extends SystemBrowser {
-  async open(url: string): Promise<void> {
-    await AppLauncher.openUrl({ url });
+/** True for an absolute http(s) address, the only kind the app hands to a browser. */
+export function isWebAddress(url: unknown): url is string {
+  if (typeof url !== 'string') return false;
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
   }
 }
 
+/** The phone's own browser, for addresses outside the app. */
+export abstract class SystemBrowser {
+  /** Opens an http(s) address; anything else is refused (false) and nothing opens. */
+  abstract open(url: string): Promise<boolean>;
+}
+
+/** Phone: the system's handler of web addresses (its browser, with its address bar). */
+export class CapacitorSystemBrowser extends SystemBrowser {
+  async open(url: string): Promise<boolean> {
+    if (!isWebAddress(url)) return false;
+    await AppLauncher.openUrl({ url });
+    return true;
+  }
+}
+
+/** Browser: a new tab that cannot reach back into the app. */
 export class BrowserSystemBrowser extends SystemBrowser {
-  async open(url: string): Promise<void> {
-    window.open(url, '_blank', 'noopener');
+  async open(url: string): Promise<boolean> {
+    if (!isWebAddress(url)) return false;
+    window.open(url, '_blank', 'noopener,noreferrer');
+    return true;
   }
 }

@@ -1,4 +1,4 @@
-import { actionParams, isHttpUrl, isPlainObject, openPageAction } from './page-action';
+import { actionParams, isPlainObject, openPageAction } from './page-action';
 
 describe('server page actions', () => {
   const registry = { isOpenable: (name: unknown) => name === 'NotiTestPage' };
@@ -12,19 +12,6 @@ describe('server page actions', () => {
   ])('treats %s as parameters: %s', (_what, value, expected) => {
     expect(isPlainObject(value)).toBe(expected);
     expect(actionParams({ actionData: value })).toEqual(expected ? value : {});
-  });
-
-  it.each([
-    ['https://velmora.example/a', true],
-    ['http://velmora.example', true],
-    [' https://velmora.example/padded ', true],
-    ['javascript:alert(1)', false],
-    ['intent://scan/#Intent;scheme=zxing;end', false],
-    ['file:///sdcard/a.pdf', false],
-    ['/relative/path', false],
-    [42, false],
-  ])('opens %s as a link: %s', (url, expected) => {
-    expect(isHttpUrl(url)).toBe(expected);
   });
 
   it('opens only a registered, built page, with plain-map parameters only', async () => {

@@ -1,6 +1,7 @@
 import type { Nav } from '../navigation/nav.service';
 import type { ParamMap } from '../navigation/nav-params';
 import type { PageRegistry } from '../navigation/page-registry.service';
+import { isWebAddress, SystemBrowser } from '../platform/system-browser';
 
 /**
  * A page named by the server (a push notification's custom data, a home slide's
@@ -22,17 +23,6 @@ export function isPlainObject(value: unknown): value is Record<string, unknown> 
   return proto === Object.prototype || proto === null;
 }
 
-/** True for an absolute http(s) address, the only kind of link from the server the app opens. */
-export function isHttpUrl(value: unknown): value is string {
-  if (typeof value !== 'string') return false;
-  try {
-    const { protocol } = new URL(value.trim());
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
 /** The parameters of a server's page action: its `actionData` when that is a plain map, else none. */
 export function actionParams(action: PageAction): ParamMap {
   return isPlainObject(action.actionData) ? action.actionData : {};
@@ -52,4 +42,13 @@ export async function openPageAction(
     return false;
   }
   return nav.push(action.page as string, actionParams(action));
+}
+
+/** Opens a link from the server in the system browser, but only an http(s) address. */
+export function openServerLink(browser: SystemBrowser, url: unknown, where: string): void {
+  if (!isWebAddress(url)) {
+    console.warn(`[${where}] not an http(s) link:`, url);
+    return;
+  }
+  browser.open(url).catch((error: unknown) => console.error(`[${where}] link`, error));
 }

@@ -1,5 +1,6 @@
 import { ModalRef } from '../navigation/modal-ref';
 import type { ParamMap } from '../navigation/nav-params';
+import { FakeModalHost } from './fake-modal';
 
 /** A scriptable stand-in for `Nav`: records what pages asked for. */
 export class FakeNav {
@@ -9,6 +10,8 @@ export class FakeNav {
   /** The selected tab's root page while the tab container shows. */
   tabRoot: string | undefined = 'HomePage';
   modal?: ModalRef;
+  /** Modals opened by the page under test; a test closes one through its host. */
+  readonly modals: { name: string; params?: ParamMap; ref: ModalRef; host: FakeModalHost }[] = [];
 
   async push(name: string, params?: ParamMap): Promise<boolean> {
     this.calls.push({ op: 'push', name, params });
@@ -36,7 +39,11 @@ export class FakeNav {
   }
   openModal(name: string, params?: ParamMap): ModalRef {
     this.calls.push({ op: 'openModal', name, params });
-    return new ModalRef(name);
+    const ref = new ModalRef(name);
+    const host = new FakeModalHost();
+    ref.bind(host);
+    this.modals.push({ name, params, ref, host });
+    return ref;
   }
   activeRootPage(): string | undefined {
     return this.stack[this.stack.length - 1];

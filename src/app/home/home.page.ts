@@ -34,7 +34,7 @@ import type {
 import { settings } from '../../settings/settings';
 import { localDate } from '../../shared/dates';
 import { registerIcons } from '../../shared/icons';
-import { isHttpUrl, openPageAction, PageAction } from '../../shared/page-action';
+import { openPageAction, openServerLink, PageAction } from '../../shared/page-action';
 import { SwiperDirective } from '../../shared/swiper.directive';
 
 registerIcons({ menu, notifications, create, desktop, 'arrow-forward': arrowForward, time: timeOutline, pin: location });
@@ -406,8 +406,7 @@ export class HomePage extends Page {
     if (action?.page !== undefined && action.page !== null && action.page !== '') {
       void openPageAction(this.nav, this.registry, action);
     } else if (action?.url !== undefined) {
-      if (isHttpUrl(action.url)) void this.browser.open(action.url.trim()).catch((e: unknown) => console.error('[home] link', e));
-      else console.warn('[home] not an http(s) link:', action.url);
+      openServerLink(this.browser, action.url, 'home');
     }
   }
 

@@ -1,8 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalRef } from '../../navigation/modal-ref';
-import { MODAL_PARAMS, NavParams } from '../../navigation/nav-params';
 import { createFakePlatform, FakePlatform, provideFakePlatform } from '../../platform/testing/fakes';
-import { FakeModalHost } from '../../testing/fake-modal';
+import { FakeModalHost, provideModalPage } from '../../testing/fake-modal';
 import { ModalPopupPage } from './modal-popup.page';
 
 describe('ModalPopupPage', () => {
@@ -12,15 +10,9 @@ describe('ModalPopupPage', () => {
 
   beforeEach(() => {
     fake = createFakePlatform();
-    const ref = new ModalRef('ModalPopupPage');
-    TestBed.configureTestingModule({
-      providers: [
-        provideFakePlatform(fake),
-        { provide: ModalRef, useValue: ref },
-        { provide: MODAL_PARAMS, useValue: new NavParams({ data: { id: 'pop7', image: 'https://cdn.example/p.png' } }) },
-      ],
-    });
-    host = new FakeModalHost(ref);
+    const modal = provideModalPage('ModalPopupPage', { data: { id: 'pop7', image: 'https://cdn.example/p.png' } });
+    TestBed.configureTestingModule({ providers: [provideFakePlatform(fake), modal.providers] });
+    host = modal.host;
     page = TestBed.runInInjectionContext(() => new ModalPopupPage());
   });
 

@@ -1,8 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalRef } from '../../navigation/modal-ref';
-import { MODAL_PARAMS, NavParams } from '../../navigation/nav-params';
 import { createFakePlatform, FakePlatform, provideFakePlatform } from '../../platform/testing/fakes';
-import { FakeModalHost } from '../../testing/fake-modal';
+import { FakeModalHost, provideModalPage } from '../../testing/fake-modal';
 import { ModalUpdateAvailablePage } from './modal-update-available.page';
 
 describe('ModalUpdateAvailablePage', () => {
@@ -10,15 +8,9 @@ describe('ModalUpdateAvailablePage', () => {
 
   function open(data: unknown): { page: ModalUpdateAvailablePage; host: FakeModalHost } {
     fake = createFakePlatform();
-    const ref = new ModalRef('ModalUpdateAvailablePage');
-    TestBed.configureTestingModule({
-      providers: [
-        provideFakePlatform(fake),
-        { provide: ModalRef, useValue: ref },
-        { provide: MODAL_PARAMS, useValue: new NavParams({ data }) },
-      ],
-    });
-    const host = new FakeModalHost(ref);
+    const modal = provideModalPage('ModalUpdateAvailablePage', { data });
+    TestBed.configureTestingModule({ providers: [provideFakePlatform(fake), modal.providers] });
+    const host = modal.host;
     return { page: TestBed.runInInjectionContext(() => new ModalUpdateAvailablePage()), host };
   }
 

@@ -21,7 +21,7 @@ import { DownloadFileProvider } from '../../services/download-file.provider';
 import { RenderPageProvider } from '../../services/render-page.provider';
 import { localDate } from '../../shared/dates';
 import { registerIcons } from '../../shared/icons';
-import { isHttpUrl, openPageAction, PageAction } from '../../shared/page-action';
+import { openPageAction, openServerLink, PageAction } from '../../shared/page-action';
 import { PagedList } from '../../shared/paged-list';
 
 registerIcons({ 'arrow-back': arrowBack, 'notifications-off': notificationsOff });
@@ -118,9 +118,7 @@ export class NotificationsPage extends Page {
         void openPageAction(this.nav, this.registry, msg.inapp);
         break;
       case 'link':
-        if (isHttpUrl(msg.link))
-          void this.browser.open(msg.link.trim()).catch((e: unknown) => console.error('[notices] link', e));
-        else console.warn('[notices] not an http(s) link:', msg.link);
+        openServerLink(this.browser, msg.link, 'notices');
         break;
       case 'pdf':
         this.download(msg.pdf);

@@ -1,11 +1,10 @@
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { ModalRef } from '../../navigation/modal-ref';
 import { Nav } from '../../navigation/nav.service';
 import { createFakePlatform, FakePlatform, provideFakePlatform } from '../../platform/testing/fakes';
 import { GlobalVarsProvider } from '../../services/global-vars.provider';
 import { settings } from '../../settings/settings';
-import { FakeModalHost } from '../../testing/fake-modal';
+import { FakeModalHost, provideModalPage } from '../../testing/fake-modal';
 import { FakeNav } from '../../testing/fake-nav';
 import { TermsConditionsPage } from './terms-conditions.page';
 
@@ -19,17 +18,12 @@ describe('TermsConditionsPage', () => {
   beforeEach(() => {
     fake = createFakePlatform();
     nav = new FakeNav();
-    const ref = new ModalRef('TermsConditionsPage');
+    const modal = provideModalPage('TermsConditionsPage');
     TestBed.configureTestingModule({
-      providers: [
-        provideFakePlatform(fake),
-        provideHttpClient(),
-        { provide: Nav, useValue: nav },
-        { provide: ModalRef, useValue: ref },
-      ],
+      providers: [provideFakePlatform(fake), provideHttpClient(), { provide: Nav, useValue: nav }, modal.providers],
     });
     session = TestBed.inject(GlobalVarsProvider);
-    host = new FakeModalHost(ref);
+    host = modal.host;
     page = TestBed.runInInjectionContext(() => new TermsConditionsPage());
     page.ionViewWillEnter();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -1,13 +1,5 @@
 import { StoreListing } from '../store-listing';
-import { SystemBrowser } from '../system-browser';
 import { YouTubePlayer } from '../youtube-player';
-
-export class FakeSystemBrowser extends SystemBrowser {
-  readonly opened: string[] = [];
-  async open(url: string): Promise<void> {
-    this.opened.push(url);
-  }
-}
 
 export class FakeStoreListing extends StoreListing {
   readonly opened: string[] = [];

@@ -1,5 +1,6 @@
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 import { HardwareBack } from '../back-button';
+import { DeviceInfo } from '../device-info';
 import { FileDownloader } from '../file-downloader';
 import { FileOpener } from '../file-opener';
 import { FileSystem } from '../file-system';
@@ -17,10 +18,12 @@ import { StoreListing } from '../store-listing';
 import { SystemBrowser } from '../system-browser';
 import { OrientationLock, SplashScreen, StatusBar } from '../system-ui';
 import { YouTubePlayer } from '../youtube-player';
+import { FakeDeviceInfo } from './device-info';
 import { FakeFileDownloader, FakeFileOpener, FakeFileSystem, FakeRuntimePermissions } from './fake-downloads';
 import { FakeImageViewer } from './fake-image-viewer';
-import { FakeStoreListing, FakeSystemBrowser, FakeYouTubePlayer } from './fake-launchers';
+import { FakeStoreListing, FakeYouTubePlayer } from './fake-launchers';
 import { FakePushService } from './fake-push';
+import { FakeSystemBrowser } from './system-browser';
 
 /** Scriptable fakes of the device services for unit tests. */
 
@@ -207,13 +210,14 @@ export interface FakePlatform {
   keyboard: FakeKeyboard;
   share: FakeShareSheet;
   rating: FakeRatingPrompt;
+  device: FakeDeviceInfo;
+  browser: FakeSystemBrowser;
   ready: FakePlatformReady;
   push: FakePushService;
   files: FakeFileSystem;
   downloader: FakeFileDownloader;
   opener: FakeFileOpener;
   permissions: FakeRuntimePermissions;
-  browser: FakeSystemBrowser;
   storeListing: FakeStoreListing;
   youtube: FakeYouTubePlayer;
   imageViewer: FakeImageViewer;
@@ -227,7 +231,6 @@ export function createFakePlatform(options: { holdReady?: boolean } = {}): FakeP
     downloader: new FakeFileDownloader(files),
     opener: new FakeFileOpener(),
     permissions: new FakeRuntimePermissions(),
-    browser: new FakeSystemBrowser(),
     storeListing: new FakeStoreListing(),
     youtube: new FakeYouTubePlayer(),
     imageViewer: new FakeImageViewer(),
@@ -241,6 +244,8 @@ export function createFakePlatform(options: { holdReady?: boolean } = {}): FakeP
     keyboard: new FakeKeyboard(),
     share: new FakeShareSheet(),
     rating: new FakeRatingPrompt(),
+    device: new FakeDeviceInfo(),
+    browser: new FakeSystemBrowser(),
     ready: new FakePlatformReady(options.holdReady),
   };
 }
@@ -257,13 +262,14 @@ export function provideFakePlatform(fake: FakePlatform = createFakePlatform()): 
     { provide: Keyboard, useValue: fake.keyboard },
     { provide: ShareSheet, useValue: fake.share },
     { provide: RatingPrompt, useValue: fake.rating },
+    { provide: DeviceInfo, useValue: fake.device },
+    { provide: SystemBrowser, useValue: fake.browser },
     { provide: PlatformReady, useValue: fake.ready },
     { provide: PushService, useValue: fake.push },
     { provide: FileSystem, useValue: fake.files },
     { provide: FileDownloader, useValue: fake.downloader },
     { provide: FileOpener, useValue: fake.opener },
     { provide: RuntimePermissions, useValue: fake.permissions },
-    { provide: SystemBrowser, useValue: fake.browser },
     { provide: StoreListing, useValue: fake.storeListing },
     { provide: YouTubePlayer, useValue: fake.youtube },
     { provide: ImageViewer, useValue: fake.imageViewer },

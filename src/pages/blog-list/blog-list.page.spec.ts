@@ -1,0 +1,145 @@
+import type { HttpTestingController } from '@angular/common/http/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import type { InfiniteScrollCustomEvent } from '@ionic/core/components';
+import { settings } from '../../settings/settings';
+import { PageServices, setUpPageServices } from '../../testing/page-services';
+import { BlogListPage } from './blog-list.page';
+
+const POSTS = `${settings.serverUrl}/api/public/data/posts`;
+
+const article = (n: number, extra: object = {}) => ({
+  id: `post${n}`,
+  title: `Article ${n}`,
+  featureImg: `https://cdn.velmora.example/${n}.png`,
+  tags: ['GATE'],
+  updatedAt: new Date(2026, 2, 4, 21, 5, 7).toISOString(),
+  ...extra,
+});
+const page = (n: number) => Array.from({ length: 10 }, (_, i) => article((n - 1) * 10 + i + 1));
+
+describe('BlogListPage', () => {
+  let fixture: ComponentFixture<BlogListPage>;
+  let list: BlogListPage;
+  let services: PageServices;
+  let http: HttpTestingController;
+
+  /** Answers the request for `n` (or fails it with `status`). */
+  function answer(n: number, reply: object | null, status?: number): void {
+    const request = http.expectOne((r) => r.url === POSTS && r.params.get('page') === String(n));
+    expect(request.request.params.get('limit')).toBe('10');
+    if (status) request.flush({ message: 'down' }, { status, statusText: 'Failed' });
+    else request.flush(reply);
+  }
+
+  /** The end of the list comes into view; returns the loader, completed once the request is out. */
+  async function reachEnd(): Promise<{ complete: ReturnType<typeof vi.fn> }> {
+    const loader = { complete: vi.fn(async () => undefined) };
+    list.doInfinite({ target: loader } as unknown as InfiniteScrollCustomEvent);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(loader.complete).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    return loader;
+  }
+
+  const cards = () => {
+    fixture.detectChanges();
+    return Array.from(fixture.nativeElement.querySelectorAll('ion-card.blog-card') as NodeListOf<HTMLElement>);
+  };
+  const notice = () => (fixture.detectChanges(), fixture.nativeElement.querySelector('.no-blogs')?.textContent?.trim());
+
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    services = setUpPageServices();
+    http = services.http;
+    fixture = TestBed.createComponent(BlogListPage);
+    list = fixture.componentInstance;
+    list.ionViewWillEnter();
+    fixture.detectChanges();
+  });
+
+  afterEach(() => {
+    http.verify();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('shows the first page under the overlay, each card with its picture, tags, title and date', async () => {
+    expect(services.loading.open).toBe(1);
+    answer(1, [article(1), article(2, { tags: [] })]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(services.loading.open).toBe(0);
+    const [first, second] = cards();
+    expect(first.querySelector('img')!.getAttribute('src')).toBe('https://cdn.velmora.example/1.png');
+    expect(first.querySelector('.blog-tags')!.textContent!.trim()).toBe('GATE');
+    expect(first.querySelector('.blog-title')!.textContent).toBe('Article 1');
+    expect(first.querySelector('.blog-date')!.textContent).toBe('Mar 4, 2026, 9:05:07 PM');
+    expect(second.querySelector('.blog-tags')).toBeNull();
+    expect(notice()).toBeUndefined();
+
+    second.click();
+    expect(services.nav.calls).toEqual([{ op: 'push', name: 'BlogPage', params: { postId: 'post2' } }]);
+  });
+
+  it('appends the next pages in order, freeing the loader before the reply, and keeps asking after the last', async () => {
+    answer(1, page(1));
+    await vi.advanceTimersByTimeAsync(0);
+    const loader = await reachEnd();
+    expect(loader.complete).toHaveBeenCalled();
+    answer(2, page(2));
+    expect(cards()).toHaveLength(20);
+
+    for (const n of [3, 4, 5]) {
+      await reachEnd();
+      answer(n, n === 3 ? [article(21)] : []);
+    }
+    expect(cards().map((c) => c.querySelector('.blog-title')!.textContent)).toEqual(
+      Array.from({ length: 21 }, (_, i) => `Article ${i + 1}`),
+    );
+    expect(services.loading.shown).toBe(1);
+  });
+
+  it('says "No Blogs Available" for an empty first page, and the loader still asks for page 2', async () => {
+    answer(1, []);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(notice()).toBe('No Blogs Available');
+    expect(cards()).toEqual([]);
+    await reachEnd();
+    answer(2, []);
+  });
+
+  it('asks again for a failed first page, and drops the notice once its articles arrive', async () => {
+    answer(1, null, 500);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(notice()).toBe('No Blogs Available');
+    expect(services.loading.open).toBe(0);
+    expect(services.toasts.shown).toEqual([]);
+
+    await reachEnd();
+    answer(1, page(1));
+    expect(notice()).toBeUndefined();
+    expect(cards()).toHaveLength(10);
+    await reachEnd();
+    answer(2, []);
+  });
+
+  it('asks again for a later page that failed or came back as no list, keeping the pages in order', async () => {
+    answer(1, page(1));
+    await vi.advanceTimersByTimeAsync(0);
+    await reachEnd();
+    await reachEnd();
+    answer(3, page(3));
+    answer(2, null, 503);
+    expect(cards()).toHaveLength(20);
+
+    await reachEnd();
+    answer(2, { message: 'not a list' });
+    await reachEnd();
+    answer(2, page(2));
+    expect(cards().map((c) => c.querySelector('.blog-title')!.textContent)).toEqual(
+      Array.from({ length: 30 }, (_, i) => `Article ${i + 1}`),
+    );
+    await reachEnd();
+    answer(4, []);
+  });
+});

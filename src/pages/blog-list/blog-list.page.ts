@@ -1,0 +1,144 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { InfiniteScrollCustomEvent } from '@ionic/core/components';
+import { alertCircleOutline } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { Nav } from '../../navigation/nav.service';
+import { Loading } from '../../navigation/overlays';
+import { Page } from '../../navigation/page';
+import { AppServicesProvider } from '../../services/app-services.provider';
+import type { Article } from '../../services/records';
+import { BackButtonComponent } from '../../shared/back-button';
+import { localDate, MEDIUM_DATE_TIME } from '../../shared/dates';
+import { isRecord } from '../../shared/guards';
+import { registerIcons } from '../../shared/icons';
+
+registerIcons({ 'ios-alert-outline': alertCircleOutline });
+
+export const PAGE_SIZE = 10;
+export const NEXT_PAGE_DELAY_MS = 1000;
+
+/** The articles of a reply, or null for a reply that is no list. */
+function articlesOf(reply: unknown): Article[] | null {
+  return Array.isArray(reply) ? reply.filter(isRecord) : null;
+}
+
+/**
+ * The institute's articles, ten at a time, in the server's order; a card
+ * opens its article. A page whose request failed is asked for again the next
+ * time the end of the list comes into view, so that no page is skipped.
+ */
+@Component({
+  selector: 'page-blog-list',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonBadge,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    BackButtonComponent,
+  ],
+  templateUrl: './blog-list.page.html',
+  styleUrl: './blog-list.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class BlogListPage extends Page {
+  private readonly api = inject(AppServicesProvider);
+  private readonly nav = inject(Nav);
+  private readonly loading = inject(Loading);
+
+  /** The articles of each page received, by page number. */
+  private readonly received = signal<ReadonlyMap<number, readonly Article[]>>(new Map());
+  /** The articles shown: the pages received, in page order. */
+  readonly blogs = computed(() => [...this.received().entries()].sort(([a], [b]) => a - b).flatMap(([, articles]) => articles));
+  /** The number of the last new page asked for. */
+  page = 1;
+  /** Pages whose request failed, asked for again before any new page. */
+  private readonly failed = new Set<number>();
+  private readonly firstAnswered = signal(false);
+  /** True when the first request brought no article or failed, while none has arrived since. */
+  readonly blogsNotAvail = computed(() => this.firstAnswered() && this.blogs().length === 0);
+
+  override viewDidLoad(): void {
+    console.log('ionViewDidLoad BlogListPage');
+    void this.getPosts();
+  }
+
+  /** The first page, under the loading overlay. */
+  async getPosts(): Promise<void> {
+    const overlay = this.loading.show();
+    try {
+      const articles = articlesOf(await firstValueFrom(this.api.getPosts(this.page, PAGE_SIZE)));
+      if (!articles) throw new Error('the reply is no list');
+      this.keep(this.page, articles);
+    } catch (error) {
+      console.log('[blogs] the first page failed', error);
+      this.failed.add(this.page);
+    } finally {
+      this.firstAnswered.set(true);
+      await overlay.dismiss();
+    }
+  }
+
+  /** The next page, a second after the end of the list has come into view. */
+  doInfinite(event: InfiniteScrollCustomEvent): void {
+    setTimeout(() => {
+      this.load(this.nextPage());
+      // The loader is free again at once; the reply is appended when it comes.
+      void event.target.complete();
+    }, NEXT_PAGE_DELAY_MS);
+  }
+
+  onClick(postId: unknown): void {
+    void this.nav.push('BlogPage', { postId });
+  }
+
+  tagsOf(article: Article): string[] {
+    return Array.isArray(article.tags) ? article.tags.filter((t): t is string => typeof t === 'string') : [];
+  }
+
+  updated(article: Article): string {
+    return localDate(article.updatedAt, MEDIUM_DATE_TIME);
+  }
+
+  private nextPage(): number {
+    const retry = Math.min(...this.failed);
+    if (Number.isFinite(retry)) {
+      this.failed.delete(retry);
+      return retry;
+    }
+    return ++this.page;
+  }
+
+  private load(page: number): void {
+    this.api.getPosts(page, PAGE_SIZE).subscribe({
+      next: (reply) => {
+        const articles = articlesOf(reply);
+        if (articles) this.keep(page, articles);
+        else this.failed.add(page);
+      },
+      error: (error: unknown) => {
+        console.log(`[blogs] page ${page} failed`, error);
+        this.failed.add(page);
+      },
+    });
+  }
+
+  private keep(page: number, articles: readonly Article[]): void {
+    this.received.update((pages) => new Map(pages).set(page, articles));
+  }
+}

@@ -1,0 +1,12 @@
+import { isWebAddress, SystemBrowser } from '../system-browser';
+
+/** Records the addresses opened; refuses what the real browsers refuse. */
+export class FakeSystemBrowser extends SystemBrowser {
+  readonly opened: string[] = [];
+
+  async open(url: string): Promise<boolean> {
+    if (!isWebAddress(url)) return false;
+    this.opened.push(url);
+    return true;
+  }
+}
