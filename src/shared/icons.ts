@@ -1,9 +1,8 @@
 import { addIcons } from 'ionicons';
 
 const svg = (body: string) =>
-  `data:image/svg+xml;utf8,${encodeURIComponent(
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512"><g fill="none" stroke="currentColor" stroke-width="32" stroke-linecap="round" stroke-linejoin="round">${body}</g></svg>`,
-  )}`;
+  // Ionicons reads the markup after ";utf8," as it stands (not URI-decoded).
+  `data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512"><g fill="none" stroke="currentColor" stroke-width="32" stroke-linecap="round" stroke-linejoin="round">${body}</g></svg>`;
 
 /** The app's own icons (drawn for the tabs and the menu). */
 export const CUSTOM_ICONS: Record<string, string> = {
