@@ -65,11 +65,11 @@ export class HandlePushProvider {
   updateFcmToken(): void {
     const profile = this.session.getProfile();
     const token = this.fcmRegistrationToken;
-    if (!profile || !token) return;
+    if (!profile || !token || !profile.id) return;
     const stored = profile.fcmToken || undefined;
     if (stored === token) return;
     if (!stored) console.log('Registering token');
-    this.api.updateuserProfile(String(profile.id ?? ''), { fcmToken: token }).subscribe({
+    this.api.updateuserProfile(String(profile.id), { fcmToken: token }).subscribe({
       next: () => {
         const updated = { ...(this.session.getProfile() ?? profile), fcmToken: token };
         this.session.setProfile(updated);
