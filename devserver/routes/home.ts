@@ -16,7 +16,6 @@ interface ScheduleSeed {
 interface HomeSeeds {
   slides: unknown[];
   schedule: ScheduleSeed[];
-  recommendedTests: { user: string; [field: string]: unknown }[];
   recommendedProducts: unknown[];
   freeLessons: { course: string; stream: string; [field: string]: unknown }[];
   popups: unknown[];
@@ -74,7 +73,7 @@ function file(name: string): ReturnType<typeof reply> {
 
 /**
  * The home dashboard's data: slides, today's schedule, recommended
- * tests and products, free lessons, pop-ups, the latest app version and the
+ * products, free lessons, pop-ups, the latest app version and the
  * notice board; the push-token update of the student record; and the files
  * the notices and slides point at.
  */
@@ -98,13 +97,6 @@ export function registerHome(api: Router, state: State): void {
         return { ...event, start: start.toISOString() };
       })
       .filter((e) => new Date(e.start) >= from && new Date(e.start) < to);
-  });
-
-  api.get('/api/student/testment/dashboard/recommendedtests', ({ query, userId }) => {
-    if (text(query['user']) !== userId) throw new HttpError(403, 'Not your tests');
-    return seeds()
-      .recommendedTests.filter((t) => t.user === userId)
-      .slice(0, positive(query['top'], 3));
   });
 
   api.get('/api/student-manager/student/product/get-dashboard-recommanded-product', () => seeds().recommendedProducts);

@@ -5,8 +5,16 @@ import { registerContent } from './content';
 import { registerFiles } from './files';
 import { registerHome } from './home';
 import { registerStudent } from './student';
+import { registerTestment } from './testment';
 
 export type RouteModule = (api: Router, state: State) => void;
 
 /** Every group of the server's paths; each screen's work adds its own module here. */
-export const routeModules: readonly RouteModule[] = [registerAuth, registerStudent, registerFiles, registerContent, registerHome];
+export const routeModules: readonly RouteModule[] = [
+  registerAuth,
+  registerStudent,
+  registerFiles,
+  registerContent,
+  registerTestment,
+  registerHome,
+];

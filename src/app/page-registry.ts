@@ -64,12 +64,21 @@ export const PAGE_ENTRIES: readonly PageEntry[] = [
     load: () => import('../pages/common/intro/intro.page').then((m) => m.IntroPage),
   },
   // Test window and quizzes
-  { name: 'TestInstructionsPage' },
-  { name: 'TestPage' },
-  { name: 'ExitConfirmPage' },
+  {
+    name: 'TestInstructionsPage',
+    load: () => import('../pages/test-instructions/test-instructions.page').then((m) => m.TestInstructionsPage),
+  },
+  { name: 'TestPage', load: () => import('../pages/test/test.page').then((m) => m.TestPage) },
+  {
+    name: 'ExitConfirmPage',
+    load: () => import('../pages/exit-confirm/exit-confirm.page').then((m) => m.ExitConfirmPage),
+  },
   { name: 'ModalScientificCalPage' },
   { name: 'ModalAvailableOptionPage' },
-  { name: 'ModalSubmitPage' },
+  {
+    name: 'ModalSubmitPage',
+    load: () => import('../pages/modal-submit/modal-submit.page').then((m) => m.ModalSubmitPage),
+  },
   { name: 'QuizCategoryPage' },
   { name: 'QuizListPage' },
   { name: 'QuizDailyPage' },

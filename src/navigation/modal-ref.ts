@@ -13,6 +13,7 @@ export interface ModalHost {
 export class ModalRef<R = unknown> {
   private page?: PageHooks;
   private host?: ModalHost;
+  private closing = false;
   private readonly settled: Promise<R | undefined>;
   // Typed loosely so that a ModalRef<R> can stand in a list of ModalRef<unknown>.
   private resolve!: (value: unknown) => void;
@@ -38,6 +39,7 @@ export class ModalRef<R = unknown> {
 
   /** Asked by the overlay before every dismissal. */
   async canLeave(): Promise<boolean> {
+    if (this.closing) return true;
     return (await this.page?.viewCanLeave?.()) ?? true;
   }
 
@@ -49,6 +51,15 @@ export class ModalRef<R = unknown> {
   /** Closes the modal (subject to the page's leave check); true when it closed. */
   dismiss(result?: R): Promise<boolean> {
     return this.host ? this.host.dismiss(result) : Promise.resolve(false);
+  }
+
+  /** Closes the modal on its opener's decision, without asking its page; true when it closed. */
+  async close(result?: R): Promise<boolean> {
+    if (!this.host) return false;
+    this.closing = true;
+    const closed = await this.host.dismiss(result);
+    if (!closed) this.closing = false;
+    return closed;
   }
 
   /** Settles `result` when the overlay could not be shown at all. */

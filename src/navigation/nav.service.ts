@@ -21,19 +21,21 @@ export interface ModalOptions {
 }
 
 /** Internal part of Ionic's stack controller used to remove a page under the top one. */
+interface StackControllerView {
+  views: StackView[];
+  /** The page transition under way, if any. */
+  readonly runningTask?: Promise<unknown>;
+  getActiveStackId(): string | undefined;
+  getActiveView?(): StackView | undefined;
+}
+
+/** One page of Ionic's stack controller. */
 interface StackView {
   readonly stackId?: string;
   readonly url: string;
   readonly element?: HTMLElement;
   readonly ref: { destroy(): void };
   readonly unlistenEvents?: () => void;
-}
-
-/** Internal part of Ionic's stack controller of the root outlet. */
-interface RootStackCtrl {
-  views: StackView[];
-  getActiveStackId(): string | undefined;
-  getActiveView?(): StackView | undefined;
 }
 
 /**
@@ -107,7 +109,7 @@ export class Nav {
       } finally {
         // A refused root change (a page that may not be left) keeps the old copy where it was.
         if (done) stale.forEach((view) => this.destroyView(view));
-        else this.rootStackCtrl()?.views.unshift(...stale);
+        else this.stackController()?.views.unshift(...stale);
       }
       return done;
     }).catch((error: unknown) => this.failed(name, error));
@@ -130,8 +132,12 @@ export class Nav {
   /**
    * Removes the page directly under the top page of the root navigator, so that
    * going back from the top page skips it. Its leave check is asked first.
+   * A page transition still under way (the push that preceded the call, say)
+   * is let finish first: removing its leaving page mid-way left the stack
+   * showing the removed page again.
    */
   async removeBelowTop(): Promise<boolean> {
+    await this.transitionsSettled();
     const stack = this.rootStack();
     if (!stack) return false;
     const views = stack.views.filter((v) => v.stackId === stack.activeStackId);
@@ -146,7 +152,7 @@ export class Nav {
 
   /** Takes the root navigator's views of `url` that are not showing out of its stack, so that `url` is built anew. */
   private takeWaitingViews(url: string): StackView[] {
-    const ctrl = this.rootStackCtrl();
+    const ctrl = this.stackController();
     if (!ctrl) return [];
     const active = ctrl.getActiveView?.();
     const waiting = ctrl.views.filter((v) => v.url === url && v !== active);
@@ -278,13 +284,22 @@ export class Nav {
     return view.savedData?.get('primary')?.route?._routerState?.snapshot.url ?? view.url;
   }
 
-  private rootStackCtrl(): RootStackCtrl | undefined {
-    return (this.rootOutlet as unknown as { stackCtrl?: RootStackCtrl } | undefined)?.stackCtrl;
+  private rootStack(): { views: StackView[]; activeStackId?: string } | undefined {
+    const ctrl = this.stackController();
+    return ctrl ? { views: ctrl.views, activeStackId: ctrl.getActiveStackId() } : undefined;
   }
 
-  private rootStack(): { views: StackView[]; activeStackId?: string } | undefined {
-    const ctrl = this.rootStackCtrl();
-    return ctrl ? { views: ctrl.views, activeStackId: ctrl.getActiveStackId() } : undefined;
+  private stackController(): StackControllerView | undefined {
+    return (this.rootOutlet as unknown as { stackCtrl?: StackControllerView } | undefined)?.stackCtrl;
+  }
+
+  /** Waits while the root navigator runs page transitions (each may queue the next). */
+  private async transitionsSettled(): Promise<void> {
+    for (let i = 0; i < 20; i++) {
+      const running = this.stackController()?.runningTask;
+      if (!running) return;
+      await running.catch(() => undefined);
+    }
   }
 
   private modalController(): Promise<ModalController> {

@@ -1,4 +1,5 @@
 export * from './back-button';
+export * from './immersive';
 export * from './device-info';
 export * from './key-value';
 export * from './keyboard';

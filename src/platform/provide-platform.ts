@@ -1,6 +1,7 @@
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideEnvironmentInitializer, Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { BrowserHardwareBack, CapacitorHardwareBack, HardwareBack } from './back-button';
+import { BrowserImmersiveMode, CapacitorImmersiveMode, ImmersiveMode } from './immersive';
 import { BrowserDeviceInfo, CapacitorDeviceInfo, DeviceInfo } from './device-info';
 import { BrowserFileDownloader, CapacitorFileDownloader, FileDownloader } from './file-downloader';
 import { BrowserFileOpener, CapacitorFileOpener, FileOpener } from './file-opener';
@@ -44,6 +45,7 @@ const PORTS: readonly [Impl, new () => unknown, new () => unknown][] = [
   [Keyboard, CapacitorKeyboard, BrowserKeyboard],
   [ShareSheet, CapacitorShareSheet, BrowserShareSheet],
   [RatingPrompt, CapacitorRatingPrompt, BrowserRatingPrompt],
+  [ImmersiveMode, CapacitorImmersiveMode, BrowserImmersiveMode],
   [DeviceInfo, CapacitorDeviceInfo, BrowserDeviceInfo],
   [PushService, CapacitorPushService, BrowserPushService],
   [FileSystem, CapacitorFileSystem, BrowserFileSystem],

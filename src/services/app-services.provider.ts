@@ -18,13 +18,19 @@ import type {
   PaymentResult,
   PostalAddress,
   QuestionBookmark,
+  QuestionResponse,
   ScheduleEvent,
+  SectionQuestion,
   ServerPopup,
   ServerRecord,
   SessionUser,
   StudentProfile,
+  TestAttempt,
   TestFeedback,
+  TestInstruction,
+  TestRecord,
   TitledRecord,
+  UserTestSeries,
 } from './records';
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -181,9 +187,77 @@ export class AppServicesProvider {
 
   // Test window and test-series requests
 
-  /** The recommended tests as the student's attempts ({_id, testSeries, test}). */
-  getUpcomingTests(top: string | number, user: string): Observable<readonly ServerRecord[]> {
+  /** A section's questions; "question" for the test's default language, "variantQuestion" for the other. */
+  getTestQues(qset: string, variant: string): Observable<SectionQuestion[] | null> {
+    return this.request('GET', `/api/student/testment/testwindow/qsetqs/${seg(variant)}/${seg(qset)}`);
+  }
+
+  /** The responses stored for the student's unsubmitted attempt of a practice test. */
+  getResponse(user: string, test: string, testSeries: string): Observable<QuestionResponse[] | null> {
+    return this.request('GET', '/api/student/testment/useronlinetestqsresponse', {
+      query: { user, test, testSeries, isSubmitted: 'false' },
+    });
+  }
+
+  /** Stores a first response to a question; the reply is the stored record with its `id`. */
+  createResponse(response: QuestionResponse): Observable<QuestionResponse> {
+    return this.request('POST', '/api/student/testment/useronlinetestqsresponse', { body: response });
+  }
+
+  /** Replaces a stored response; the reply is a list whose first element is the stored record. */
+  updateResponse(id: string, response: QuestionResponse): Observable<QuestionResponse[]> {
+    return this.request('PUT', `/api/student/testment/useronlinetestqsresponse/${seg(id)}`, { body: response });
+  }
+
+  /** Submits an attempt with its whole response map, sent as JSON text. */
+  submitTest(attemptId: string, answers: Readonly<Record<string, QuestionResponse>>, theme: string): Observable<unknown> {
+    return this.request('PUT', `/api/student/testment/testwindow/submit/${seg(theme)}/${seg(attemptId)}`, {
+      body: JSON.stringify(answers),
+      text: true,
+    });
+  }
+
+  getMyResultOverview(top: string | number, user: string): Observable<TestAttempt[]> {
+    return this.request('GET', '/api/student/testment/dashboard/overallreport', { query: { top, user } });
+  }
+
+  getDashboardOverView(user: string): Observable<Record<string, unknown>> {
+    return this.request('GET', '/api/student/testment/dashboard/overview', { query: { user } });
+  }
+
+  /** The recommended tests as attempts. */
+  getUpcomingTests(top: string | number, user: string): Observable<TestAttempt[]> {
     return this.request('GET', '/api/student/testment/dashboard/recommendedtests', { query: { top, user } });
+  }
+
+  getTestSeries(user: string): Observable<UserTestSeries[]> {
+    return this.request('GET', `/api/testment/useronline/${seg(user)}/testseries`);
+  }
+
+  /** A list whose first element is the series asked for, with its attempts. */
+  getTest(user: string, tsId: string): Observable<UserTestSeries[]> {
+    return this.request('GET', `/api/testment/useronline/${seg(user)}/tests`, { query: { tsId } });
+  }
+
+  getTestInstructions(id: string): Observable<TestInstruction> {
+    return this.request('GET', `/api/testment/testinstruction/${seg(id)}`);
+  }
+
+  getTsProducts(): Observable<CatalogueProduct[]> {
+    return this.request('GET', '/api/testment/testseries/tsproducts');
+  }
+
+  getTsProductDetail(productId: string): Observable<CatalogueProduct> {
+    return this.request('GET', `/api/testment/testseries/tsproduct/${seg(productId)}`);
+  }
+
+  getTsProductTest(testSeries: string): Observable<Record<string, unknown>[]> {
+    return this.request('GET', '/api/testment/testseries/tsproduct/tests', { query: { testSeries } });
+  }
+
+  /** One test with the student's access, opened from a notice; the query is the caller's whole object. */
+  getTestData(testId: string, query: Query): Observable<TestRecord> {
+    return this.request('GET', `/api/testment/one-test/${seg(testId)}`, { query });
   }
 
   // Test report, bookmark and feedback requests

@@ -71,6 +71,123 @@ export interface StudentProfile {
   readonly [field: string]: unknown;
 }
 
+// Tests, their questions and the student's responses
+
+/** One section of a test: its question set and title. */
+export interface TestSection {
+  readonly qset?: string;
+  readonly title?: string;
+  readonly totalQs?: number;
+  readonly totalMarks?: number;
+  readonly [field: string]: unknown;
+}
+
+/** A test as the server sends it. */
+export interface TestRecord {
+  readonly _id?: string;
+  readonly title?: string;
+  readonly description?: string;
+  /** Id of the test's own instruction text. */
+  readonly instruction?: string;
+  /** Minutes. */
+  readonly duration?: number;
+  readonly totalQs?: number;
+  readonly maxScore?: number;
+  readonly testType?: string;
+  readonly defaultLang?: string;
+  /** Names the submit path. */
+  readonly theme?: string;
+  readonly isCalculator?: boolean;
+  readonly sections?: readonly TestSection[];
+  readonly [field: string]: unknown;
+}
+
+/** What opens the instructions page, and (as five parameters) the test window. */
+export interface TestLaunch {
+  readonly test?: TestRecord;
+  readonly tsId?: string;
+  readonly examType?: string;
+  readonly userTsId?: string;
+  readonly index?: number;
+}
+
+/** Option texts (HTML) of a question: A to E, and P to T for matching questions. */
+export interface QuestionOptions {
+  readonly optionA?: string;
+  readonly optionB?: string;
+  readonly optionC?: string;
+  readonly optionD?: string;
+  readonly optionE?: string;
+  readonly optionP?: string;
+  readonly optionQ?: string;
+  readonly optionR?: string;
+  readonly optionS?: string;
+  readonly optionT?: string;
+}
+
+export interface Question {
+  readonly _id?: string;
+  readonly qType?: string;
+  readonly qContent?: string;
+  readonly qOption?: QuestionOptions;
+  readonly qSolution?: string;
+  readonly havePassage?: boolean;
+  readonly passage?: { readonly _id?: string; readonly passageContent?: string } | string;
+  readonly [field: string]: unknown;
+}
+
+/** One question of a test section; its `_id` keys the student's response. */
+export interface SectionQuestion {
+  readonly _id?: string;
+  readonly questionSeqId?: number | string;
+  readonly mp?: number;
+  readonly mn?: number;
+  readonly question?: Question;
+  readonly [field: string]: unknown;
+}
+
+export type ResponseStatus = 'answered' | 'not_answered' | 'review' | 'review_answered';
+
+/** The student's answer to one question; records kept by the server carry their own `id`. */
+export interface QuestionResponse {
+  readonly id?: string;
+  readonly user?: string;
+  readonly test?: string;
+  readonly testSeries?: string;
+  readonly sectionIndex?: number;
+  readonly qsetQs?: string;
+  readonly question?: string;
+  readonly qIndex?: number | string;
+  readonly answer?: string;
+  readonly qType?: string;
+  readonly status?: ResponseStatus | string;
+  readonly timeTaken?: number;
+  readonly isCorrect?: boolean;
+  readonly isSubmitted?: boolean;
+  readonly [field: string]: unknown;
+}
+
+/** A test's own instruction text. */
+export interface TestInstruction {
+  readonly description?: string;
+  readonly [field: string]: unknown;
+}
+
+/** One student's slot for one test; its `_id` is the attempt id. */
+export interface TestAttempt {
+  readonly _id?: string;
+  readonly test?: TestRecord;
+  readonly testSeries?: string;
+  readonly [field: string]: unknown;
+}
+
+/** A series the student is enrolled in, with its attempts. */
+export interface UserTestSeries {
+  readonly _id?: string;
+  readonly tests?: readonly TestAttempt[];
+  readonly [field: string]: unknown;
+}
+
 /** A record whose fields each screen reads for itself; nothing about them is promised here. */
 export interface ServerRecord {
   readonly [field: string]: unknown;

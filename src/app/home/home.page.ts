@@ -30,6 +30,7 @@ import type {
   ScheduleEvent,
   ServerPopup,
   StudentProfile,
+  TestAttempt,
 } from '../../services/records';
 import { settings } from '../../settings/settings';
 import { localDate } from '../../shared/dates';
@@ -38,21 +39,6 @@ import { openPageAction, openServerLink, PageAction } from '../../shared/page-ac
 import { SwiperDirective } from '../../shared/swiper.directive';
 
 registerIcons({ menu, notifications, create, desktop, 'arrow-forward': arrowForward, time: timeOutline, pin: location });
-
-/** A recommended test: the student's attempt of it ({_id, testSeries, test}). */
-export interface TestAttempt {
-  readonly _id?: string;
-  readonly testSeries?: string;
-  readonly test?: {
-    readonly title?: string;
-    readonly duration?: number;
-    readonly totalQs?: number;
-    readonly maxScore?: number;
-    readonly testType?: string;
-    readonly [field: string]: unknown;
-  };
-  readonly [field: string]: unknown;
-}
 
 /** A home slide: its picture and what a tap opens. */
 export interface Slide {

@@ -1,0 +1,176 @@
+#!/usr/bin/env node
+// Measures the test window with 200 questions at 4× CPU throttling (Chromium, DevTools protocol):
+// the first question painted after the section's reply, an answer tap and "Save & Next" repainted,
+// and the long tasks (over 50 ms) while the clock runs and while the palette is used.
+// Serves the browser tests' entry of the production build (e2e/harness) with the stand-in server.
+import { execFileSync, spawn } from 'node:child_process';
+import { chromium } from 'playwright-core';
+import { chromiumPath } from './chromium.mjs';
+
+const API = 4930;
+const APP = 4940;
+const RATE = 4;
+const ROUNDS = 15;
+
+execFileSync(
+  'npx',
+  [
+    'ng',
+    'build',
+    '--browser',
+    'e2e/harness/main.ts',
+    '--ts-config',
+    'e2e/harness/tsconfig.json',
+    '--output-path',
+    'dist/bench',
+    '--define',
+    `VELMORA_SERVER_URL="http://localhost:${API}"`,
+  ],
+  { stdio: ['ignore', 'ignore', 'inherit'] },
+);
+const server = spawn('npx', ['tsx', 'devserver/main.ts'], {
+  env: {
+    ...process.env,
+    VELMORA_API_PORT: String(API),
+    VELMORA_STATIC_PORT: String(APP),
+    VELMORA_STATIC_DIR: 'dist/bench/browser',
+  },
+  stdio: ['ignore', 'pipe', 'inherit'],
+  detached: true,
+});
+await new Promise((resolve) => server.stdout.on('data', (d) => String(d).includes(`${APP}`) && resolve()));
+
+const stats = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const median = sorted[Math.floor(sorted.length / 2)];
+  return `median ${median.toFixed(1)} ms, max ${sorted.at(-1).toFixed(1)} ms (${values.length} runs)`;
+};
+
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-gpu'],
+});
+try {
+  const page = await browser.newPage({ viewport: { width: 400, height: 800 } });
+  await page.goto(`http://localhost:${APP}/`);
+  await page.getByPlaceholder('Username/Mobile').locator('input').fill('demo.student');
+  await page.getByPlaceholder('Password').locator('input').fill('velmora123');
+  await page.getByRole('button', { name: 'Log in' }).click();
+  await page.locator('page-home').waitFor();
+
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
+
+  // Long tasks, recorded from here on, each tagged with what was being measured.
+  await page.evaluate(() => {
+    window.benchPhase = 'open';
+    window.longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.longTasks.push({ phase: window.benchPhase, ms: entry.duration });
+    }).observe({ type: 'longtask', buffered: false });
+  });
+
+  await page.evaluate(() =>
+    window.appNav.push('TestInstructionsPage', {
+      test: {
+        test: {
+          _id: 'tb01',
+          title: 'Practice Test: 200 Questions',
+          duration: 180,
+          testType: 'PRACTICE',
+          defaultLang: 'EN',
+          theme: 'default',
+          sections: [{ qset: 'qs-b1', title: 'Full Syllabus' }],
+        },
+        tsId: 'ts01',
+        examType: 'PRACTICE',
+        userTsId: 'uot-tb01',
+        index: 0,
+      },
+    }),
+  );
+  await page.locator('page-test-instructions ion-fab-button').waitFor();
+  // The first question: from the end of the section's reply to the first paint that shows it.
+  const firstPaint = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const seen = () => document.querySelector('page-test .question-frame');
+        const observer = new MutationObserver(() => {
+          if (!seen()) return;
+          observer.disconnect();
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              const painted = performance.now();
+              const reply = performance.getEntriesByType('resource').find((e) => e.name.includes('/qsetqs/question/qs-b1'));
+              resolve({
+                afterReply: painted - reply.responseEnd,
+                questions: document.querySelectorAll('page-test .footer-ques').length,
+              });
+            }),
+          );
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+        document.querySelector('page-test-instructions ion-fab-button').click();
+      }),
+  );
+
+  // Input to the next paint, measured in the page (rAF, then a task after the frame).
+  const timeTo = (selector) =>
+    page.evaluate(
+      (selector) =>
+        new Promise((resolve) => {
+          const target = document.querySelector(selector);
+          const start = performance.now();
+          target.click();
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
+        }),
+      selector,
+    );
+
+  await page.waitForTimeout(1500);
+  await page.evaluate(() => (window.benchPhase = 'answering'));
+  const taps = [];
+  const saves = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    const type = await page.locator('page-test .question-number').textContent();
+    const option = type.includes('DTQ')
+      ? null
+      : type.includes('MTQ')
+        ? 'page-test .mtq-row input'
+        : 'page-test .option-row input';
+    if (option) taps.push(await timeTo(option));
+    saves.push(await timeTo('page-test .footer-btn.next'));
+    await page.waitForTimeout(150);
+  }
+
+  // The clock alone, ticking.
+  await page.evaluate(() => (window.benchPhase = 'clock'));
+  await page.waitForTimeout(6000);
+
+  // The palette: jumps across the strip, and opening and closing the full palette.
+  await page.evaluate(() => (window.benchPhase = 'palette'));
+  const jumps = [];
+  for (const n of [150, 20, 199, 90, 3]) {
+    jumps.push(await timeTo(`page-test vm-question-palette .palette-item:nth-child(${n})`));
+    await page.waitForTimeout(200);
+  }
+  const toggles = [];
+  for (let i = 0; i < 4; i++) {
+    toggles.push(await timeTo('page-test vm-palette-toggle button'));
+    await page.waitForTimeout(200);
+  }
+  const longTasks = await page.evaluate(() => window.longTasks);
+  const during = (phase) => longTasks.filter((t) => t.phase === phase).map((t) => t.ms.toFixed(0));
+
+  console.log(`test window, ${firstPaint.questions} questions, CPU throttled ${RATE}×`);
+  console.log(`  first question painted ${firstPaint.afterReply.toFixed(1)} ms after the section's reply`);
+  console.log(`  answer tap repainted: ${stats(taps)}`);
+  console.log(`  "Save & Next" repainted: ${stats(saves)}`);
+  console.log(`  palette jump repainted: ${stats(jumps)}; palette open/close repainted: ${stats(toggles)}`);
+  console.log(
+    `  long tasks: opening [${during('open')}], answering [${during('answering')}], clock [${during('clock')}], palette [${during('palette')}]`,
+  );
+} finally {
+  await browser.close();
+  process.kill(-server.pid, 'SIGTERM');
+}

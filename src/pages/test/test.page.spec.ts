@@ -1,0 +1,510 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Events } from '../../navigation/bus';
+import { ModalRef } from '../../navigation/modal-ref';
+import { MODAL_PARAMS, NavParams, ParamMap } from '../../navigation/nav-params';
+import { Nav } from '../../navigation/nav.service';
+import { Alerts, AlertOptions, Loading, Toasts } from '../../navigation/overlays';
+import { ImmersiveMode } from '../../platform/immersive';
+import { FakeImmersiveMode } from '../../platform/testing/immersive.fake';
+import { createFakePlatform, FakePlatform, provideFakePlatform } from '../../platform/testing/fakes';
+import { GlobalVarsProvider } from '../../services/global-vars.provider';
+import type { QuestionResponse, SectionQuestion, TestRecord } from '../../services/records';
+import { settings } from '../../settings/settings';
+import { MathTypesetter } from '../../shared/math/math-typesetter';
+import { SideMenu } from '../../shared/menu';
+import { FakeNav } from '../../testing/fake-nav';
+import { FakeLoading, FakeToasts } from '../../testing/fake-overlays';
+import { TestPage } from './test.page';
+
+const API = settings.serverUrl;
+const RESPONSES = `${API}/api/student/testment/useronlinetestqsresponse`;
+const qsetUrl = (variant: string, qset: string) => `${API}/api/student/testment/testwindow/qsetqs/${variant}/${qset}`;
+const SUBMIT = `${API}/api/student/testment/testwindow/submit/default/att1`;
+
+const item = (
+  id: string,
+  qType: string,
+  options: Record<string, string> = { optionA: 'a', optionB: 'b', optionC: 'c' },
+): SectionQuestion => ({
+  _id: id,
+  questionSeqId: id,
+  mp: 2,
+  mn: 0.5,
+  question: { _id: `q-${id}`, qType, qContent: `<p>${id}</p>`, qOption: options },
+});
+const S1 = [item('a1', 'MCQ'), item('a2', 'MAQ'), item('a3', 'MTQ', { optionA: 'x', optionB: 'y', optionP: 'p', optionQ: 'q' })];
+const S2 = [item('b1', 'TFQ'), item('b2', 'DTQ')];
+
+const TEST: TestRecord = {
+  _id: 't1',
+  title: 'Mock',
+  duration: 10,
+  defaultLang: 'EN',
+  theme: 'default',
+  sections: [
+    { qset: 's1', title: 'One' },
+    { qset: 's2', title: 'Two' },
+  ],
+};
+
+/** The navigator: records calls; modals answer when the test says so. */
+class ModalNav extends FakeNav {
+  readonly opened: { name: string; params?: ParamMap; ref: ModalRef<string>; answer: (result?: string) => void }[] = [];
+  override openModal(name: string, params?: ParamMap): ModalRef {
+    this.calls.push({ op: 'openModal', name, params });
+    const ref = new ModalRef<string>(name);
+    let settle!: (value: { data?: string }) => void;
+    const dismissed = new Promise<{ data?: string }>((r) => (settle = r));
+    ref.bind({
+      dismiss: async (data?: unknown) => (settle({ data: data as string }), true),
+      onWillDismiss: <T>() => dismissed as Promise<{ data?: T }>,
+    });
+    this.opened.push({ name, params, ref, answer: (result) => settle({ data: result }) });
+    return ref;
+  }
+  /** Pops as the router does: asks the page on top first. */
+  page?: TestPage;
+  override async pop(): Promise<boolean> {
+    this.calls.push({ op: 'pop' });
+    if (this.page && !(await this.page.viewCanLeave())) return false;
+    this.stack.pop();
+    return true;
+  }
+}
+
+class ScriptedAlerts {
+  readonly shown: AlertOptions[] = [];
+  /** Button text to press, and the value handed to its handler. */
+  answers: { text: string; value?: unknown }[] = [];
+  async show(options: AlertOptions): Promise<{ role?: string }> {
+    this.shown.push(options);
+    const answer = this.answers.shift();
+    const button = options.buttons.find((b) => typeof b !== 'string' && b.text === answer?.text);
+    if (button && typeof button !== 'string') await button.handler?.(answer?.value as never);
+    return {};
+  }
+}
+
+describe('TestPage', () => {
+  let fake: FakePlatform;
+  let nav: ModalNav;
+  let toasts: FakeToasts;
+  let loading: FakeLoading;
+  let alerts: ScriptedAlerts;
+  let http: HttpTestingController;
+  let published: unknown[];
+  let launch: ParamMap = {};
+
+  function open(params: ParamMap): TestPage {
+    launch = params;
+    const fixture = TestBed.createComponent(TestPage);
+    const page = fixture.componentInstance;
+    nav.page = page;
+    nav.stack = ['MenuPage', 'TestPage'];
+    page.ionViewWillEnter();
+    page.ionViewDidEnter();
+    fixture.detectChanges();
+    return page;
+  }
+
+  const practice = (test: TestRecord = TEST) => open({ test, tsId: 'ts1', examType: 'PRACTICE', userTsId: 'att1', index: 4 });
+  const live = (test: TestRecord = TEST) => open({ test, tsId: 'ts1', examType: 'LIVE', userTsId: 'att1', index: 4 });
+  const settle = async (ms = 0) => {
+    await vi.advanceTimersByTimeAsync(ms);
+  };
+  const expectList = (variant: string, qset: string) => http.expectOne(qsetUrl(variant, qset));
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    fake = createFakePlatform();
+    nav = new ModalNav();
+    toasts = new FakeToasts();
+    loading = new FakeLoading();
+    alerts = new ScriptedAlerts();
+    published = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideFakePlatform(fake),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: Nav, useValue: nav },
+        { provide: Toasts, useValue: toasts },
+        { provide: Loading, useValue: loading },
+        { provide: Alerts, useValue: alerts },
+        { provide: ImmersiveMode, useValue: new FakeImmersiveMode() },
+        { provide: SideMenu, useValue: { enable: async () => undefined } },
+        { provide: MathTypesetter, useValue: { typeset: async () => undefined, typesetLater: () => undefined } },
+        { provide: MODAL_PARAMS, useFactory: () => new NavParams(launch) },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    TestBed.inject(GlobalVarsProvider).setInstantVariable({ id: 'u1' }, 'tok');
+    TestBed.inject(Events).subscribe('submitType', (p) => published.push(p));
+  });
+
+  afterEach(() => {
+    try {
+      http.verify();
+    } finally {
+      vi.useRealTimers();
+      TestBed.resetTestingModule();
+    }
+  });
+
+  /** A practice window whose responses and first section have arrived. */
+  async function practiceWith(records: QuestionResponse[] = []): Promise<TestPage> {
+    const page = practice();
+    const load = http.expectOne((r) => r.url === RESPONSES && r.method === 'GET');
+    expect(load.request.params.toString()).toBe('user=u1&test=t1&testSeries=ts1&isSubmitted=false');
+    load.flush(records);
+    expectList('question', 's1').flush(S1);
+    await settle();
+    return page;
+  }
+
+  function choose(page: TestPage, answer: string): void {
+    page.ans.set(answer);
+  }
+
+  const savedBody = (req: TestRequest) => req.request.body as QuestionResponse;
+
+  describe('loading', () => {
+    it('restores a practice attempt and starts the clock at the duration less the time used', async () => {
+      const page = await practiceWith([{ id: 'r1', qsetQs: 'a1', answer: 'B', status: 'answered', timeTaken: 90 }]);
+      expect(page.quess()).toEqual(S1);
+      expect(page.ansText()).toBe('B');
+      expect(page.responseData()['a1'].status).toBe('answered');
+      expect(page.timeInSeconds()).toBe(600 - 90);
+      expect(page.timer()?.displayTime()).toBe('00:08:30');
+      await settle(10_000);
+      expect(page.timer()?.displayTime()).toBe('00:08:20');
+      expect(loading.open).toBe(0);
+    });
+
+    it('offers a retry after a failed practice load, loading no section and starting no clock', async () => {
+      const page = practice();
+      http.expectOne((r) => r.url === RESPONSES).flush({ message: 'Down for maintenance' }, { status: 503, statusText: 'x' });
+      await settle();
+      expect(toasts.messages()).toEqual(['Down for maintenance']);
+      expect(page.loadFailed()).toBe(true);
+      page.onSectionChange(1);
+      await page.onLangClick();
+      http.expectNone((r) => r.url.includes('qsetqs'));
+      expect(page.timer()).toBeUndefined();
+
+      page.retryLoad();
+      http.expectOne((r) => r.url === RESPONSES).flush([]);
+      expectList('question', 's1').flush(S1);
+      await settle();
+      expect(page.loadFailed()).toBe(false);
+      expect(page.timeInSeconds()).toBe(600);
+    });
+
+    it('restores a live attempt from the store and keeps every save there under user, series and test', async () => {
+      fake.store.data.set('u1ts1t1', { a1: { qsetQs: 'a1', answer: 'C', status: 'review_answered', timeTaken: 100 } });
+      const page = live();
+      await settle();
+      expectList('question', 's1').flush(S1);
+      await settle();
+      expect(page.ansText()).toBe('C');
+      expect(page.timeInSeconds()).toBe(500);
+
+      choose(page, 'A');
+      await settle(7000);
+      page.nextQues();
+      await settle();
+      expect(fake.store.data.get('u1ts1t1')).toMatchObject({
+        a1: {
+          qsetQs: 'a1',
+          answer: 'A',
+          status: 'answered',
+          timeTaken: 107,
+          user: 'u1',
+          test: 't1',
+          testSeries: 'ts1',
+          sectionIndex: 0,
+        },
+      });
+    });
+
+    it.each([
+      ['without sections', { ...TEST, sections: [] }],
+      ['without a submit path', { ...TEST, theme: '' }],
+      ['without a test', undefined],
+    ])('a test %s shows "Something went wrong!!" and may be left', async (_what, test) => {
+      const page = open({ test, tsId: 'ts1', examType: 'PRACTICE', userTsId: 'att1', index: 0 });
+      await settle();
+      expect(toasts.messages()).toEqual(['Something went wrong!!']);
+      expect(page.viewCanLeave()).toBe(true);
+      http.expectNone(() => true);
+    });
+
+    it('requests the other language and keeps the position; an empty list there is announced', async () => {
+      const page = await practiceWith([{ id: 'r2', qsetQs: 'a2', answer: 'A,C' }]);
+      page.jumpTo(1);
+      await settle();
+      http.expectOne((r) => r.url === RESPONSES && r.method === 'POST').flush({ id: 'r1', qsetQs: 'a1' });
+      alerts.answers = [{ text: 'OK', value: 'HI' }];
+      await page.onLangClick();
+      const hindi = S1.map((q) => ({ ...q, question: { ...q.question, qContent: 'हिंदी' } }));
+      expectList('variantQuestion', 's1').flush(hindi);
+      await settle();
+      expect(page.currentIndex()).toBe(1);
+      expect(page.ansMaq()).toEqual([true, false, true, false, false]);
+
+      page.onSectionChange(1);
+      expectList('variantQuestion', 's2').flush([]);
+      await settle();
+      expect(toasts.messages()).toContain('Questions not availabel in this language! Change Language');
+      expect(page.quess()).toEqual([]);
+    });
+  });
+
+  describe('saving', () => {
+    it('encodes and times each type as the student moves on', async () => {
+      const page = await practiceWith();
+      choose(page, 'B');
+      await settle(5000);
+      page.nextQues();
+      await settle();
+      const first = http.expectOne((r) => r.url === RESPONSES && r.method === 'POST');
+      expect(savedBody(first)).toEqual({
+        user: 'u1',
+        test: 't1',
+        testSeries: 'ts1',
+        sectionIndex: 0,
+        qsetQs: 'a1',
+        question: 'q-a1',
+        qIndex: 'a1',
+        answer: 'B',
+        qType: 'MCQ',
+        status: 'answered',
+        timeTaken: 5,
+        isCorrect: false,
+        isSubmitted: false,
+      });
+      first.flush({ ...savedBody(first), id: 'r1' });
+
+      page.markQuestion(); // MAQ with nothing ticked
+      await settle();
+      const second = http.expectOne((r) => r.url === RESPONSES && r.method === 'POST');
+      expect([savedBody(second).answer, savedBody(second).status]).toEqual(['', 'review']);
+      second.flush({ ...savedBody(second), id: 'r2' });
+
+      const grid = [...page.ansMtq()];
+      grid[0] = grid[1] = grid[6] = true; // AP, AQ, BQ
+      page.ansMtq.set(grid);
+      page.markQuestion(); // last question of a section that another follows
+      await settle();
+      const third = http.expectOne((r) => r.url === RESPONSES && r.method === 'POST');
+      expect([savedBody(third).answer, savedBody(third).status]).toEqual(['A-PQ,B-Q', 'review_answered']);
+      third.flush({ ...savedBody(third), id: 'r3' });
+      await settle(500);
+      expectList('question', 's2').flush(S2);
+      await settle();
+      expect(page.sectionIndex()).toBe(1);
+      expect(page.btnLabel()).toBe('Save & Next');
+      expect(page.responseData()['a3'].status).toBe('review_answered');
+    });
+
+    it('sends a second save of a question still on its way as an update with the returned id and the summed time', async () => {
+      const page = await practiceWith();
+      choose(page, 'A');
+      await settle(4000);
+      page.nextQues();
+      await settle();
+      const create = http.expectOne((r) => r.url === RESPONSES && r.method === 'POST');
+      page.jumpTo(0); // saves a2 on the way
+      await settle();
+      http
+        .expectOne((r) => r.method === 'POST' && (r.body as QuestionResponse).qsetQs === 'a2')
+        .flush({ id: 'r2', qsetQs: 'a2' });
+      choose(page, 'C');
+      await settle(3000);
+      page.jumpTo(2);
+      await settle();
+      http.expectNone((r) => r.url.startsWith(`${RESPONSES}/`));
+      create.flush({ ...savedBody(create), id: 'r1' });
+      await settle();
+      const update = http.expectOne(`${RESPONSES}/r1`);
+      expect([update.request.method, savedBody(update).answer, savedBody(update).timeTaken]).toEqual(['PUT', 'C', 7]);
+      update.flush([{ ...savedBody(update), id: 'r1' }]);
+      await settle();
+      expect(page.responseData()['a1']).toMatchObject({ id: 'r1', answer: 'C' });
+    });
+
+    it('keeps a failed save, sends it again with the next one and submits it', async () => {
+      const page = await practiceWith();
+      choose(page, 'B');
+      page.nextQues();
+      await settle();
+      http.expectOne((r) => r.url === RESPONSES && r.method === 'POST').error(new ProgressEvent('offline'), { status: 0 });
+      await settle();
+      expect(page.responseData()['a1']).toBeUndefined();
+      expect(toasts.messages()).toEqual([]);
+
+      page.nextQues(); // saves a2 and sends a1 again
+      await settle();
+      const again = http.match((r) => r.url === RESPONSES && r.method === 'POST');
+      expect(again.map((r) => savedBody(r).qsetQs).sort()).toEqual(['a1', 'a2']);
+      again.forEach((r) => r.error(new ProgressEvent('offline'), { status: 0 }));
+      await settle();
+
+      alerts.answers = [{ text: 'Submit' }];
+      await page.onSubmitClick();
+      await settle();
+      http.match((r) => r.url === RESPONSES).forEach((r) => r.error(new ProgressEvent('offline'), { status: 0 }));
+      await settle(1000);
+      const submit = http.expectOne(SUBMIT);
+      const sent = JSON.parse(submit.request.body as string) as Record<string, QuestionResponse>;
+      expect(Object.keys(sent).sort()).toEqual(['a1', 'a2', 'a3']);
+      expect(sent['a1'].answer).toBe('B');
+      submit.flush({});
+      await settle();
+    });
+
+    it('"Clear" clears the kept answer too, so an old choice does not come back after a section change', async () => {
+      const page = await practiceWith([{ id: 'r1', qsetQs: 'a1', answer: 'B', status: 'answered' }]);
+      page.clearRadio();
+      expect(page.ansText()).toBe('');
+      expect(page.responseData()['a1'].status).toBe('not_answered');
+      page.onSectionChange(1);
+      expectList('question', 's2').flush(S2);
+      page.onSectionChange(0);
+      await settle();
+      expect(page.ansText()).toBe('');
+      http.expectNone((r) => r.url === RESPONSES);
+    });
+  });
+
+  describe('leaving and submitting', () => {
+    it('asks before leaving; "Cancel" keeps the window and asks again, "Exit" saves and leaves keeping the live map', async () => {
+      const page = live();
+      await settle();
+      expectList('question', 's1').flush(S1);
+      await settle();
+
+      page.onClickPower();
+      await settle();
+      expect(nav.opened.map((m) => [m.name, m.params])).toEqual([['ExitConfirmPage', { type: 'exit' }]]);
+      expect(page.viewCanLeave()).toBe(false); // a back press with the confirmation open
+      expect(nav.opened).toHaveLength(1);
+      nav.opened[0].answer('cancel');
+      await settle();
+      expect(nav.stack).toEqual(['MenuPage', 'TestPage']);
+
+      choose(page, 'A');
+      page.onClickPower();
+      await settle();
+      nav.opened[1].answer('Exit');
+      await settle();
+      expect(nav.stack).toEqual(['MenuPage']);
+      expect(fake.store.data.get('u1ts1t1')).toMatchObject({ a1: { answer: 'A' } });
+      expect(published).toEqual([]);
+    });
+
+    it('submits after confirmation: leaves, publishes once and removes the live map', async () => {
+      const page = live();
+      await settle();
+      expectList('question', 's1').flush(S1);
+      await settle();
+      choose(page, 'C');
+      alerts.answers = [{ text: 'Submit' }];
+      await page.onSubmitClick();
+      await settle(999);
+      http.expectNone(SUBMIT);
+      expect(page.viewCanLeave()).toBe(false); // a back press while submitting
+      await settle(1);
+      const submit = http.expectOne(SUBMIT);
+      expect(submit.request.headers.get('Content-Type')).toBe('text/plain');
+      expect(JSON.parse(submit.request.body as string)['a1']).toMatchObject({ answer: 'C', status: 'answered' });
+      submit.flush({});
+      await settle();
+      expect(nav.stack).toEqual(['MenuPage']);
+      expect(published).toEqual([{ submitType: 'submit', index: 4 }]);
+      expect(fake.store.data.has('u1ts1t1')).toBe(false);
+      expect(loading.open).toBe(0);
+      page.viewCanLeave();
+      expect(published).toHaveLength(1);
+    });
+
+    it('after a failed submission announces nothing, keeps saving and still asks before leaving', async () => {
+      const page = live();
+      await settle();
+      expectList('question', 's1').flush(S1);
+      await settle();
+      alerts.answers = [{ text: 'Submit' }];
+      await page.onSubmitClick();
+      await settle(1000);
+      http.expectOne(SUBMIT).flush({ message: 'Server busy' }, { status: 500, statusText: 'x' });
+      await settle();
+      expect(toasts.messages()).toEqual(['Server busy']);
+      expect(published).toEqual([]);
+      expect(loading.open).toBe(0);
+
+      choose(page, 'B');
+      page.nextQues();
+      await settle();
+      expect(fake.store.data.get('u1ts1t1')).toMatchObject({ a1: { answer: 'B' } });
+      expect(page.viewCanLeave()).toBe(false);
+      expect(nav.opened.map((m) => m.params)).toEqual([{ type: 'exit' }]);
+    });
+
+    it('at the time-out saves, replaces an open exit confirmation with the notice and submits; a failure can be submitted again', async () => {
+      const page = live({ ...TEST, duration: 1 });
+      await settle();
+      expectList('question', 's1').flush(S1);
+      await settle();
+      choose(page, 'A');
+      page.onClickPower();
+      await settle(60_000);
+      expect(page.finished()).toBe(true);
+      expect(page.btnLabel()).toBe('Submit Test');
+      expect(page.timer()?.displayTime()).toBe('00:00:00');
+      expect(nav.opened.map((m) => m.params)).toEqual([{ type: 'exit' }, { type: 'submit' }]);
+      expect(fake.store.data.get('u1ts1t1')).toMatchObject({ a1: { answer: 'A' } });
+
+      nav.opened[1].answer('Submit');
+      await settle(1000);
+      http.expectOne(SUBMIT).flush({ message: 'Try later' }, { status: 500, statusText: 'x' });
+      await settle();
+      expect(toasts.messages()).toEqual(['Try later']);
+      expect(page.finished()).toBe(true);
+
+      alerts.answers = [{ text: 'Submit' }];
+      await page.onSubmitClick();
+      await settle(1000);
+      http.expectOne(SUBMIT).flush({});
+      await settle();
+      expect(published).toEqual([{ submitType: 'submit', index: 4 }]);
+    });
+
+    it('keeps counting while a page covers the window and shows the time-out once it is back on top', async () => {
+      const page = live({ ...TEST, duration: 1 });
+      await settle();
+      expectList('question', 's1').flush(S1);
+      await settle(20_000);
+      page.ionViewWillLeave(); // a notification's page pushed over the window
+      await settle(40_000);
+      expect(page.finished()).toBe(true);
+      expect(nav.opened).toHaveLength(0);
+      page.ionViewWillEnter();
+      page.ionViewDidEnter();
+      expect(nav.opened.map((m) => m.params)).toEqual([{ type: 'submit' }]);
+    });
+
+    it('pauses a practice test without losing time', async () => {
+      const page = await practiceWith();
+      await settle(5000);
+      page.pauseTimer();
+      await settle(60_000);
+      page.nextQues();
+      http.expectNone((r) => r.url === RESPONSES && r.method === 'POST');
+      page.resumeTimer();
+      await settle(1000);
+      expect(page.timer()?.secondsRemaining()).toBe(600 - 6);
+    });
+  });
+});

@@ -1,0 +1,821 @@
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Injector,
+  OnDestroy,
+  afterNextRender,
+  afterRenderEffect,
+  computed,
+  inject,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
+import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
+import { calculator, checkmarkCircleOutline, pause, play, power, timeOutline } from 'ionicons/icons';
+import { firstValueFrom, map } from 'rxjs';
+import { Events } from '../../navigation/bus';
+import { ModalRef } from '../../navigation/modal-ref';
+import { injectNavParams } from '../../navigation/nav-params';
+import { Nav } from '../../navigation/nav.service';
+import { Alerts, Loading, Toasts } from '../../navigation/overlays';
+import { Page } from '../../navigation/page';
+import { ImmersiveMode } from '../../platform/immersive';
+import { KeyValueStore } from '../../platform/key-value';
+import { StatusBar } from '../../platform/system-ui';
+import { errorMessage } from '../../services/api-error';
+import { AppServicesProvider } from '../../services/app-services.provider';
+import { GlobalVarsProvider } from '../../services/global-vars.provider';
+import { TimerProvider } from '../../services/timer.provider';
+import type { QuestionResponse, SectionQuestion, TestRecord, TestSection } from '../../services/records';
+import { registerIcons } from '../../shared/icons';
+import { MathTypesetter } from '../../shared/math/math-typesetter';
+import { SideMenu } from '../../shared/menu';
+import { ProgressRingComponent } from '../../shared/progress-ring/progress-ring.component';
+import { Answer, answerOf, emptySlots, hasAnswer, modelFromSaved, statusOf, textForm } from '../../shared/question/answer-model';
+import { PaletteToggleComponent } from '../../shared/question/palette-toggle.component';
+import { QuestionAnswerComponent } from '../../shared/question/question-answer.component';
+import { QuestionPaletteComponent } from '../../shared/question/question-palette.component';
+import { HtmlDirective } from '../../shared/html.directive';
+import { PracticeSaves } from './practice-saves';
+import { TestClock } from './test-clock';
+
+defineSelect();
+defineSelectOption();
+registerIcons({
+  calculator,
+  pause,
+  play,
+  power,
+  'checkmark-circle-outline': checkmarkCircleOutline,
+  'time-outline': timeOutline,
+});
+
+const FAILED = 'Something went wrong!!';
+const LIST_FAILED = 'Something went wrong!';
+const NO_LANGUAGE = 'Questions not availabel in this language! Change Language';
+const SAVE_NEXT = 'Save & Next';
+const SUBMIT_TEST = 'Submit Test';
+
+type Variant = 'question' | 'variantQuestion';
+
+/** The confirmation draws its own layer and closes only through its buttons. */
+const PANEL_MODAL = { cssClass: 'panel-modal', backdropDismiss: false };
+
+const num = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : Number(value) || 0);
+
+/**
+ * The timed test window: one section and one question at a time, answered on
+ * the question card, saved as the student moves (a practice test on the
+ * server at once, a live test in the phone's store), against a clock that
+ * ends in a time-out notice; left through a confirmation, or submitted.
+ */
+@Component({
+  selector: 'page-test',
+  imports: [
+    IonContent,
+    IonFooter,
+    IonIcon,
+    ProgressRingComponent,
+    QuestionAnswerComponent,
+    QuestionPaletteComponent,
+    PaletteToggleComponent,
+    HtmlDirective,
+  ],
+  // The section select is Ionic's element itself: its Angular wrapper would pull the forms package into the first screen.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  templateUrl: './test.page.html',
+  styleUrl: './test.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TestPage extends Page implements OnDestroy {
+  private readonly nav = inject(Nav);
+  private readonly params = injectNavParams();
+  private readonly session = inject(GlobalVarsProvider);
+  private readonly menu = inject(SideMenu);
+  private readonly store = inject(KeyValueStore);
+  private readonly immersive = inject(ImmersiveMode);
+  private readonly alerts = inject(Alerts);
+  private readonly api = inject(AppServicesProvider);
+  private readonly events = inject(Events);
+  private readonly loading = inject(Loading);
+  private readonly toasts = inject(Toasts);
+  private readonly statusBar = inject(StatusBar);
+  private readonly typesetter = inject(MathTypesetter);
+  private readonly clockFormat = inject(TimerProvider);
+  private readonly injector = inject(Injector);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  private readonly content = viewChild(IonContent);
+  private readonly palette = viewChild(QuestionPaletteComponent);
+
+  // Test and session
+  readonly test: TestRecord | undefined = this.params.get<TestRecord>('test') ?? undefined;
+  readonly tsId = String(this.params.get('tsId') ?? '');
+  readonly examType = this.params.get<string>('examType');
+  readonly index = this.params.get<number>('index');
+  readonly userOnlintTestId = String(this.params.get('userTsId') ?? '');
+  readonly isPractice = this.examType === 'PRACTICE';
+  private readonly user = this.session.getUserData();
+  readonly testId = String(this.test?._id ?? '');
+  readonly storageName = `${this.user?.id ?? ''}${this.tsId}${this.testId}`;
+  readonly sections: readonly TestSection[] = Array.isArray(this.test?.sections) ? this.test.sections : [];
+  readonly selectOptions = { subHeader: 'Select Section', mode: 'md' as const };
+  /** A test that cannot be taken (no sections, no submit path, no session): the window only lets the student leave. */
+  readonly broken = !this.test || !this.sections.length || !this.test.theme || !this.user?.id;
+
+  // Sections and questions
+  readonly sectionIndex = signal(0);
+  private section: string | undefined = this.sections[0]?.qset;
+  readonly quess = signal<readonly SectionQuestion[]>([]);
+  readonly currentIndex = signal(0);
+  readonly current = computed<SectionQuestion | undefined>(() => this.quess()[this.currentIndex()]);
+  readonly typeLabel = computed(() => String(this.current()?.question?.qType ?? '').toUpperCase());
+  /** The passage of the question on screen, when it has one. */
+  readonly passage = computed(() => {
+    const question = this.current()?.question;
+    const passage = question?.havePassage ? question.passage : undefined;
+    return typeof passage === 'object' ? passage?.passageContent : undefined;
+  });
+  selectedLang = this.test?.defaultLang;
+  varient: Variant = 'question';
+  private readonly sectionsQues = new Map<string, readonly SectionQuestion[]>();
+  private readonly sectionsQuesVarient = new Map<string, readonly SectionQuestion[]>();
+
+  // Responses and the answer model
+  readonly responseData = signal<Readonly<Record<string, QuestionResponse>>>({});
+  private readonly answers: Record<string, string> = {};
+  /** Seconds spent on each question over all its visits, whether or not the server has confirmed them. */
+  private readonly timeSpent = new Map<string, number>();
+  readonly ans = signal<Answer>([]);
+  readonly ansText = computed(() => textForm(this.ans()));
+  readonly ansMaq = signal<readonly boolean[]>(emptySlots(5));
+  readonly ansMtq = signal<readonly boolean[]>(emptySlots(25));
+  private marked = false;
+  private readonly saves = new PracticeSaves(
+    (id, record) =>
+      firstValueFrom(
+        id
+          ? this.api.updateResponse(id, record).pipe(map((reply) => (Array.isArray(reply) ? reply[0] : undefined)))
+          : this.api.createResponse(record),
+      ),
+    (reply) => this.onStored(reply),
+  );
+
+  // Moving and the palette
+  readonly btnLabel = signal<string>(SAVE_NEXT);
+  private nextSection = false;
+  private sectionMovePending = false;
+  readonly showFullPltIcon = signal(false);
+  readonly fullWndwCls = signal('');
+  readonly fullPltIcon = signal('ios-arrow-up');
+  readonly height = signal('40px');
+
+  // Clock, pause, leaving
+  readonly timer = signal<TestClock | undefined>(undefined);
+  readonly timeInSeconds = signal<number | undefined>(undefined);
+  private quesStartTime = 0;
+  private totalTimeTakenPrev = 0;
+  private isTimerRunning = false;
+  readonly pause = signal(false);
+  readonly pauseIcon = signal(false);
+  readonly resumeIcon = signal(true);
+  readonly finished = signal(false);
+  /** Leaving is settled (or the window is gone): the clock's end does nothing more. */
+  private canLeave = false;
+  submitType: 'back' | 'power' | 'submit' = 'back';
+  private submitted = false;
+  private published = false;
+  private confirming = false;
+  private shownModal: ModalRef<string> | 'exit' | null = null;
+  private showModal = true;
+  /** Another page stands over the window; the clock runs on. */
+  private covered = false;
+  private timeoutPending = false;
+  private destroyed = false;
+  private immersiveSupported = false;
+  readonly loadFailed = signal(false);
+
+  private readonly onVisibility = () => {
+    if (document.visibilityState === 'visible') this.timer()?.sync();
+  };
+
+  constructor() {
+    super();
+    // Each question that comes on screen gets its image sizes and its formulas typeset.
+    afterRenderEffect({
+      write: () => {
+        const item = this.current();
+        const i = this.currentIndex();
+        if (!item) return;
+        untracked(() => {
+          this.setImageStyle(i);
+          // Typeset once the question has been painted, so that a move repaints at once.
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              const body = this.questionBody(i);
+              if (body && this.currentIndex() === i) void this.typesetter.typeset(body);
+            }),
+          );
+        });
+      },
+    });
+  }
+
+  // Screen hooks
+
+  override viewDidLoad(): void {
+    console.log('ionViewDidLoad TestPage');
+    void this.enterImmersive();
+    document.addEventListener('visibilitychange', this.onVisibility);
+    if (this.broken) {
+      void this.createToast(FAILED);
+      return;
+    }
+    if (this.isPractice) this.getTestResonse();
+    else void this.loadStored();
+  }
+
+  override viewWillEnter(): void {
+    if (!this.covered) return;
+    this.covered = false;
+    void this.enterImmersive();
+  }
+
+  override viewDidEnter(): void {
+    void this.menu.enable(false);
+    if (this.timeoutPending) {
+      this.timeoutPending = false;
+      this.showTimeout();
+    }
+  }
+
+  override viewCanLeave(): boolean {
+    if (this.submitted) {
+      this.publishSubmitted();
+      return true;
+    }
+    if (this.submitType === 'submit') return false;
+    if (this.broken || !this.showModal) return true;
+    if (!this.shownModal) this.askExit();
+    return false;
+  }
+
+  /** The window stops being the top screen: removed, or covered by a pushed page (the clock runs on then). */
+  override viewWillLeave(): void {
+    this.covered = true;
+    void this.menu.enable(true);
+    this.exitImmersiveMode();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.canLeave = true;
+    this.timer()?.stop();
+    document.removeEventListener('visibilitychange', this.onVisibility);
+  }
+
+  // Loading
+
+  /** Practice: the saved responses of the attempt, then the first section. */
+  getTestResonse(): void {
+    this.loadFailed.set(false);
+    const overlay = this.loading.show();
+    this.api.getResponse(String(this.user?.id), this.testId, this.tsId).subscribe({
+      next: (reply) => {
+        void overlay.dismiss();
+        const records = Array.isArray(reply) ? reply : [];
+        this.restore(records);
+        this.saves.know(records);
+        this.getTest(this.section);
+      },
+      error: (error: unknown) => {
+        void overlay.dismiss();
+        void this.createToast(errorMessage(error, FAILED));
+        this.loadFailed.set(true);
+      },
+    });
+  }
+
+  /** Live: the map kept in the phone's store under this attempt's key, then the first section. */
+  private async loadStored(): Promise<void> {
+    try {
+      const stored = await this.store.get<Record<string, QuestionResponse>>(this.storageName);
+      if (stored && typeof stored === 'object') {
+        this.restore(Object.entries(stored).map(([key, r]) => ({ ...r, qsetQs: r?.qsetQs ?? key })));
+      }
+    } catch (error) {
+      console.error('[test] could not read the stored answers', error);
+    }
+    if (!this.destroyed) this.getTest(this.section);
+  }
+
+  private restore(records: readonly QuestionResponse[]): void {
+    const data: Record<string, QuestionResponse> = { ...this.responseData() };
+    for (const r of records) {
+      if (!r || typeof r !== 'object' || !r.qsetQs) continue;
+      const time = num(r.timeTaken);
+      this.totalTimeTakenPrev += time;
+      data[r.qsetQs] = r;
+      this.answers[r.qsetQs] = typeof r.answer === 'string' ? r.answer : '';
+      this.timeSpent.set(r.qsetQs, time);
+    }
+    this.responseData.set(data);
+  }
+
+  /** Shows one section's list in the current language, from the cache or from the server. */
+  getTest(qset: string | undefined, keepCurrent = false): void {
+    if (!qset) return;
+    const variant = this.varient;
+    const cache = variant === 'question' ? this.sectionsQues : this.sectionsQuesVarient;
+    const cached = cache.get(qset);
+    if (cached?.length) {
+      this.showList(cached, keepCurrent);
+      return;
+    }
+    const overlay = this.loading.show();
+    this.api.getTestQues(qset, variant).subscribe({
+      next: (reply) => {
+        void overlay.dismiss();
+        const list = Array.isArray(reply) ? reply.filter((q) => q && typeof q === 'object') : [];
+        if (!list.length) {
+          if (variant === 'variantQuestion') void this.createToast(NO_LANGUAGE);
+          return;
+        }
+        cache.set(qset, list);
+        // A reply for a section or language the student has since left is only kept.
+        if (this.destroyed || this.section !== qset || this.varient !== variant) return;
+        if (!this.isTimerRunning) {
+          this.isTimerRunning = true;
+          this.initTimer();
+        }
+        this.showList(list, keepCurrent);
+        this.typesetter.typesetLater(() => this.host.nativeElement, 100);
+      },
+      error: (error: unknown) => {
+        void overlay.dismiss();
+        void this.createToast(errorMessage(error, LIST_FAILED));
+      },
+    });
+  }
+
+  private showList(list: readonly SectionQuestion[], keepCurrent: boolean): void {
+    this.quess.set(list);
+    if (!keepCurrent) this.currentIndex.set(0);
+    else if (this.currentIndex() >= list.length) this.currentIndex.set(list.length - 1);
+    this.afterRender(() => this.canShowFullPltIcon());
+    this.getAnswers(this.currentIndex());
+    this.applyLabelRule();
+  }
+
+  /** Shows section i (the select, the move past a section's last question, the language dialog). */
+  onSectionChange(i: number, keepCurrent = false): void {
+    if (this.broken || this.loadFailed() || !this.sections[i]) return;
+    this.uncheckCheckbox(this.currentIndex());
+    this.quess.set([]);
+    this.ans.set([]);
+    this.marked = false;
+    this.nextSection = false;
+    this.sectionIndex.set(i);
+    this.section = this.sections[i].qset;
+    this.getTest(this.section, keepCurrent);
+    this.canShowFullPltIcon();
+  }
+
+  onSelectSection(value: unknown): void {
+    const i = Number(value);
+    if (Number.isInteger(i) && i !== this.sectionIndex()) this.onSectionChange(i);
+  }
+
+  async onLangClick(): Promise<void> {
+    let chosen: unknown;
+    let confirmed = false;
+    await this.alerts.show({
+      title: 'Select Language',
+      inputs: [
+        { type: 'radio', label: 'English', value: 'EN', checked: this.selectedLang === 'EN' },
+        { type: 'radio', label: 'Hindi', value: 'HI', checked: this.selectedLang === 'HI' },
+      ],
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        {
+          text: 'OK',
+          handler: (value: unknown) => {
+            confirmed = true;
+            chosen = value;
+          },
+        },
+      ],
+    });
+    if (!confirmed || this.destroyed) return;
+    if (chosen === 'EN' || chosen === 'HI') this.selectedLang = chosen;
+    this.varient = this.selectedLang !== this.test?.defaultLang ? 'variantQuestion' : 'question';
+    this.onSectionChange(this.sectionIndex(), true);
+  }
+
+  onCalClick(): void {
+    this.nav.openModal('ModalScientificCalPage');
+  }
+
+  /** Shows every image of question i that carries a height or width attribute at that size in pixels. */
+  setImageStyle(i: number): void {
+    const body = this.questionBody(i);
+    if (!body) return;
+    for (const img of Array.from(body.querySelectorAll('img'))) {
+      const h = img.getAttribute('height');
+      const w = img.getAttribute('width');
+      if (h) img.style.height = `${h}px`;
+      if (w) img.style.width = `${w}px`;
+    }
+  }
+
+  createToast(message: string): Promise<unknown> {
+    return this.toasts.show(message, { position: 'top', error: true, duration: 3000 });
+  }
+
+  // Answers
+
+  /** Fills the answer model for question i from its kept answer. */
+  getAnswers(i: number): void {
+    const item = this.quess()[i];
+    if (!item) return;
+    const model = modelFromSaved(item.question?.qType, item._id === undefined ? '' : this.answers[item._id]);
+    this.ans.set(model.ans);
+    this.ansMaq.set(model.maq);
+    this.ansMtq.set(model.mtq);
+  }
+
+  /** Saves question i from the answer model. */
+  createResponse(i: number): void {
+    const item = this.quess()[i];
+    if (!item?._id) return;
+    const key = item._id;
+    const qType = item.question?.qType;
+    const answer = answerOf(qType, { ans: this.ans(), maq: this.ansMaq(), mtq: this.ansMtq() });
+    const status = statusOf(hasAnswer(answer), this.marked);
+    this.marked = false;
+    const remaining = this.timer()?.secondsRemaining() ?? this.quesStartTime;
+    const t = Math.max(0, this.quesStartTime - remaining);
+    this.quesStartTime = remaining;
+    const spent = (this.timeSpent.get(key) ?? num(this.responseData()[key]?.timeTaken)) + t;
+    this.timeSpent.set(key, spent);
+    const record: QuestionResponse = {
+      user: this.user?.id,
+      test: this.testId,
+      testSeries: this.tsId,
+      sectionIndex: this.sectionIndex(),
+      qsetQs: key,
+      question: item.question?._id,
+      qIndex: item.questionSeqId,
+      answer: textForm(answer),
+      qType,
+      status,
+      timeTaken: spent,
+      isCorrect: false,
+      isSubmitted: false,
+    };
+    this.ans.set([]);
+    this.hold(record);
+    this.uncheckCheckbox(i);
+  }
+
+  private hold(record: QuestionResponse): void {
+    const key = record.qsetQs as string;
+    // The kept answer follows the save at once, so the card never brings back an older choice.
+    this.answers[key] = record.answer ?? '';
+    if (this.submitType === 'submit') {
+      this.putResponse(record);
+      if (this.isPractice) this.saves.hold(record);
+      return;
+    }
+    if (this.isPractice) {
+      void this.saves.save(record);
+      return;
+    }
+    this.putResponse(record);
+    this.storeLive();
+  }
+
+  /** A response into the map, keeping the server's id of the question's earlier record. */
+  private putResponse(record: QuestionResponse): void {
+    const key = record.qsetQs as string;
+    const id = this.responseData()[key]?.id;
+    this.responseData.update((data) => ({ ...data, [key]: id ? { ...record, id } : record }));
+  }
+
+  private storeLive(): void {
+    this.store.set(this.storageName, this.responseData()).catch((error: unknown) => {
+      console.error('[test] could not store the answers', error);
+    });
+  }
+
+  /** The server's answer to a practice save. */
+  private onStored(reply: QuestionResponse): void {
+    const key = reply?.qsetQs;
+    if (this.destroyed || !key) return;
+    this.responseData.update((data) => ({ ...data, [key]: reply }));
+    if (!(key in this.saves.unconfirmed())) this.answers[key] = typeof reply.answer === 'string' ? reply.answer : '';
+  }
+
+  clearRadio(): void {
+    const item = this.current();
+    if (this.pause() || !item) return;
+    this.ans.set([]);
+    this.uncheckCheckbox(this.currentIndex());
+    const key = item._id;
+    if (key === undefined) return;
+    if (key in this.answers) this.answers[key] = '';
+    const kept = this.responseData()[key];
+    if (kept) this.responseData.update((data) => ({ ...data, [key]: { ...kept, answer: '', status: 'not_answered' } }));
+    this.saves.amend(key, { answer: '', status: 'not_answered' });
+  }
+
+  uncheckCheckbox(i: number): void {
+    const qType = this.quess()[i]?.question?.qType;
+    if (qType === 'MAQ') this.ansMaq.set(emptySlots(5));
+    if (qType === 'MTQ') this.ansMtq.set(emptySlots(25));
+  }
+
+  /** The map a submission sends: every response, with the latest of each practice save not yet confirmed. */
+  submissionMap(): Record<string, QuestionResponse> {
+    return { ...this.responseData(), ...(this.isPractice ? this.saves.unconfirmed() : {}) };
+  }
+
+  // Moving and the palette
+
+  private applyLabelRule(): void {
+    const c = this.currentIndex();
+    const n = this.quess().length;
+    const lastSection = this.sectionIndex() >= this.sections.length - 1;
+    this.nextSection = c === n - 1 && !lastSection;
+    this.btnLabel.set(c === n - 1 && lastSection ? SUBMIT_TEST : SAVE_NEXT);
+  }
+
+  nextQues(_source: 'button' | 'mark' = 'button'): void {
+    if (this.pause() || !this.current() || this.sectionMovePending) {
+      this.marked = false;
+      return;
+    }
+    this.collapse();
+    const p = this.currentIndex();
+    if (this.btnLabel() === SAVE_NEXT && this.nextSection) {
+      this.createResponse(p);
+      this.sectionMovePending = true;
+      setTimeout(() => {
+        this.sectionMovePending = false;
+        if (!this.destroyed) this.onSectionChange(this.sectionIndex() + 1);
+      }, 500);
+      return;
+    }
+    if (this.btnLabel() === SAVE_NEXT) {
+      this.currentIndex.set(p + 1);
+      this.applyLabelRule();
+      this.createResponse(p);
+      this.getAnswers(p + 1);
+      this.afterRender(() => this.scrollQsPalate(p + 1));
+      return;
+    }
+    // The last question of the test: saved with its mark, and it stays with its answer shown.
+    this.createResponse(p);
+    this.getAnswers(p);
+  }
+
+  markQuestion(): void {
+    if (this.pause()) return;
+    this.marked = true;
+    this.nextQues('mark');
+  }
+
+  jumpTo(i: number): void {
+    if (this.pause()) return;
+    this.collapse();
+    if (i === this.currentIndex() || !this.quess()[i]) return;
+    this.createResponse(this.currentIndex());
+    this.currentIndex.set(i);
+    this.applyLabelRule();
+    this.getAnswers(i);
+    setTimeout(() => this.scrollQsPalate(i), 50);
+  }
+
+  canShowFullPltIcon(): void {
+    const n = this.quess().length;
+    const width = this.palette()?.rowWidth() ?? 0;
+    this.showFullPltIcon.set(n > 0 && 39 * n - 72 > width);
+  }
+
+  showHideQuesPlt(): void {
+    if (!this.showFullPltIcon()) return;
+    if (this.fullWndwCls()) {
+      this.collapse();
+      return;
+    }
+    this.fullWndwCls.set('full-qplt-wndw');
+    this.fullPltIcon.set('ios-arrow-down');
+    setTimeout(() => this.height.set(`${this.palette()?.contentHeight() ?? 40}px`), 10);
+  }
+
+  scrollQsPalate(i: number): void {
+    this.palette()?.scrollTo(i);
+  }
+
+  private collapse(): void {
+    void this.content()?.scrollToTop(0);
+    this.fullPltIcon.set('ios-arrow-up');
+    this.fullWndwCls.set('');
+    this.height.set('40px');
+  }
+
+  // Clock and pause
+
+  private initTimer(): void {
+    const total = 60 * num(this.test?.duration);
+    const start = total - this.totalTimeTakenPrev;
+    this.quesStartTime = start;
+    if (this.timeInSeconds() === undefined) this.timeInSeconds.set(start);
+    const clock = new TestClock(
+      total,
+      () => this.onTimeUp(),
+      (seconds) => this.clockFormat.getSecondsAsDigitalClock(seconds, 'hours'),
+    );
+    clock.init(start);
+    this.timer.set(clock);
+    if (!this.pause()) clock.start();
+  }
+
+  pauseTimer(): void {
+    if (!this.isPractice) return;
+    this.pauseIcon.set(true);
+    this.resumeIcon.set(false);
+    this.timer()?.pause();
+    this.pause.set(true);
+  }
+
+  resumeTimer(): void {
+    if (!this.isPractice) return;
+    this.pauseIcon.set(false);
+    this.resumeIcon.set(true);
+    this.timer()?.start();
+    this.pause.set(false);
+  }
+
+  private onTimeUp(): void {
+    this.finished.set(true);
+    this.pauseIcon.set(false);
+    this.resumeIcon.set(false);
+    this.btnLabel.set(SUBMIT_TEST);
+    if (this.canLeave) return;
+    if (this.covered) {
+      // Shown once the window is on top again, so that its submission leaves the window and nothing else.
+      this.timeoutPending = true;
+      return;
+    }
+    this.showTimeout();
+  }
+
+  private showTimeout(): void {
+    this.createResponse(this.currentIndex());
+    if (this.shownModal instanceof ModalRef) void this.shownModal.close();
+    const notice = this.nav.openModal<string>('ExitConfirmPage', { type: 'submit' }, PANEL_MODAL);
+    this.shownModal = notice;
+    void notice.result.then(() => {
+      if (this.shownModal === notice) this.shownModal = null;
+      if (!this.destroyed) this.submitOnTimeout();
+    });
+  }
+
+  // Leaving and submitting
+
+  onClickPower(): void {
+    if (this.submitType !== 'submit') this.submitType = 'power';
+    void this.nav.pop();
+  }
+
+  private askExit(): void {
+    const confirm = this.nav.openModal<string>('ExitConfirmPage', { type: 'exit' }, PANEL_MODAL);
+    this.shownModal = confirm;
+    void confirm.result.then((answer) => {
+      if (this.shownModal !== confirm) return;
+      if (answer !== 'Exit') {
+        this.shownModal = null;
+        return;
+      }
+      this.createResponse(this.currentIndex());
+      this.shownModal = 'exit';
+      this.showModal = false;
+      this.canLeave = true;
+      void this.nav.pop();
+      this.exitImmersiveMode();
+    });
+  }
+
+  async onSubmitClick(): Promise<void> {
+    if (this.submitType === 'submit' || this.confirming) return;
+    this.createResponse(this.currentIndex());
+    this.getAnswers(this.currentIndex());
+    this.confirming = true;
+    let confirmed = false;
+    try {
+      await this.alerts.show({
+        title: 'Are you sure want to submit?',
+        buttons: [
+          { text: 'Cancel', role: 'cancel' },
+          { text: 'Submit', handler: () => void (confirmed = true) },
+        ],
+      });
+    } finally {
+      this.confirming = false;
+    }
+    if (confirmed && !this.destroyed) this.submitTest();
+  }
+
+  /** Submits after the student's confirmation; a failure is shown and the window goes on answering. */
+  submitTest(): void {
+    this.send();
+  }
+
+  /** Submits after the time-out notice; a failure is shown and the window stays ready to submit again. */
+  submitOnTimeout(): void {
+    this.send();
+  }
+
+  private send(): void {
+    if (this.submitType === 'submit' || this.submitted) return;
+    const overlay = this.loading.show();
+    this.submitType = 'submit';
+    setTimeout(() => {
+      if (this.destroyed) {
+        void overlay.dismiss();
+        return;
+      }
+      this.api.submitTest(this.userOnlintTestId, this.submissionMap(), String(this.test?.theme)).subscribe({
+        next: () => {
+          this.submitted = true;
+          this.shownModal = 'exit';
+          this.showModal = false;
+          this.canLeave = true;
+          void this.nav.pop();
+          void overlay.dismiss();
+          if (!this.isPractice) {
+            this.store
+              .remove(this.storageName)
+              .catch((error: unknown) => console.error('[test] could not remove the answers', error));
+          }
+        },
+        error: (error: unknown) => {
+          void overlay.dismiss();
+          this.submitType = 'back';
+          void this.createToast(errorMessage(error, FAILED));
+          // What was saved while the request was out is stored or sent now.
+          if (this.isPractice) this.saves.retry();
+          else this.storeLive();
+        },
+      });
+    }, 1000);
+  }
+
+  private publishSubmitted(): void {
+    if (this.published) return;
+    this.published = true;
+    this.events.publish('submitType', { submitType: 'submit', index: this.index });
+  }
+
+  // Full screen
+
+  private async enterImmersive(): Promise<void> {
+    try {
+      this.immersiveSupported = await this.immersive.isSupported();
+      if (this.immersiveSupported) await this.immersive.enter();
+    } catch (error) {
+      console.warn('[test] full screen', error);
+    }
+  }
+
+  exitImmersiveMode(): void {
+    if (!this.immersiveSupported) return;
+    this.immersive
+      .leave()
+      .then(() => setTimeout(() => void this.statusBar.overlay(true).then(() => this.statusBar.styleDefault()), 100))
+      .catch((error: unknown) => console.warn('[test] full screen', error));
+  }
+
+  // Helpers
+
+  private questionBody(i: number): HTMLElement | null {
+    return this.host.nativeElement.querySelector<HTMLElement>(`#content${i}`);
+  }
+
+  private afterRender(run: () => void): void {
+    afterNextRender({ read: run }, { injector: this.injector });
+  }
+
+  /** Retries the load of a practice test's saved responses. */
+  retryLoad(): void {
+    this.getTestResonse();
+  }
+}

@@ -1,0 +1,36 @@
+import { StatusBar as CapStatusBar } from '@capacitor/status-bar';
+
+/** Immersive full screen: the system bars hidden while a screen such as the test window is shown. */
+export abstract class ImmersiveMode {
+  abstract isSupported(): Promise<boolean>;
+  /** Hides the system bars. */
+  abstract enter(): Promise<void>;
+  /** Shows the system bars again. */
+  abstract leave(): Promise<void>;
+}
+
+/** Phone: hides and shows the status bar. */
+export class CapacitorImmersiveMode extends ImmersiveMode {
+  async isSupported(): Promise<boolean> {
+    return true;
+  }
+
+  async enter(): Promise<void> {
+    await CapStatusBar.hide();
+  }
+
+  async leave(): Promise<void> {
+    await CapStatusBar.show();
+  }
+}
+
+/** Browser: a page cannot hide the browser's own bars without a tap; not supported. */
+export class BrowserImmersiveMode extends ImmersiveMode {
+  async isSupported(): Promise<boolean> {
+    return false;
+  }
+
+  async enter(): Promise<void> {}
+
+  async leave(): Promise<void> {}
+}

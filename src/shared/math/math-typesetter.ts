@@ -1,0 +1,79 @@
+import { Injectable } from '@angular/core';
+
+/** The parts of MathJax the app uses. */
+interface MathJaxApi {
+  readonly startup: { readonly promise: Promise<unknown> };
+  typesetPromise(elements?: readonly Element[]): Promise<unknown>;
+  typesetClear?(elements?: readonly Element[]): void;
+}
+
+/** Where the build puts MathJax's on-demand parts (AsciiMath input, font data, fonts). */
+export const MATHJAX_ASSETS = 'assets/mathjax';
+
+/** MathJax's configuration: TeX between "$" signs or "\(" and "\)", MathML and AsciiMath; no menu, no speech. */
+export function mathJaxConfig(root: string): Record<string, unknown> {
+  return {
+    loader: {
+      load: ['input/asciimath'],
+      paths: { mathjax: root, fonts: `${root}/fonts` },
+    },
+    tex: {
+      inlineMath: [
+        ['$', '$'],
+        ['\\(', '\\)'],
+      ],
+    },
+    options: {
+      enableMenu: false,
+      menuOptions: {
+        settings: { enrich: false, speech: false, braille: false, assistiveMml: false, collapsible: false },
+      },
+    },
+    startup: { typeset: false },
+  };
+}
+
+/**
+ * The math typesetter of the screens that show questions. MathJax is loaded on
+ * the first request (a lazy chunk of its own, never in the first screen's
+ * bundle); typesetting failures are logged and leave the text as it is.
+ */
+@Injectable({ providedIn: 'root' })
+export class MathTypesetter {
+  private loaded?: Promise<MathJaxApi | null>;
+  private queue: Promise<unknown> = Promise.resolve();
+
+  /** Typesets `root` (the whole page without one) `delay` ms from now. */
+  typesetLater(root?: () => Element | null | undefined, delay = 100): void {
+    setTimeout(() => void this.typeset(root?.() ?? document.body), delay);
+  }
+
+  /** Typesets the formulas inside `root`; calls run one after another, as MathJax asks. */
+  typeset(root: Element): Promise<void> {
+    const run = this.queue.then(async () => {
+      const mathJax = await this.load();
+      if (!mathJax || !root.isConnected) return;
+      mathJax.typesetClear?.([root]);
+      await mathJax.typesetPromise([root]);
+    });
+    this.queue = run.catch((error: unknown) => console.warn('[math] typesetting failed', error));
+    return this.queue as Promise<void>;
+  }
+
+  private load(): Promise<MathJaxApi | null> {
+    this.loaded ??= (async () => {
+      try {
+        const global = window as unknown as { MathJax?: unknown };
+        global.MathJax = mathJaxConfig(new URL(MATHJAX_ASSETS, document.baseURI).href.replace(/\/$/, ''));
+        await import('mathjax/tex-mml-chtml.js');
+        const api = global.MathJax as MathJaxApi;
+        await api.startup.promise;
+        return api;
+      } catch (error) {
+        console.warn('[math] MathJax could not be loaded', error);
+        return null;
+      }
+    })();
+    return this.loaded;
+  }
+}

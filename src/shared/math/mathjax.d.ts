@@ -1,0 +1,1 @@
+declare module 'mathjax/tex-mml-chtml.js';

@@ -1,0 +1,165 @@
+import { Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import type { Question, SectionQuestion } from '../../services/records';
+import { emptySlots } from './answer-model';
+import { QuestionAnswerComponent } from './question-answer.component';
+import { QuestionPaletteComponent } from './question-palette.component';
+
+@Component({
+  imports: [QuestionAnswerComponent],
+  template: `<vm-question-answer [question]="question()" [(value)]="value" [(maq)]="maq" [(mtq)]="mtq" />`,
+})
+class CardHostComponent {
+  readonly question = signal<Question | undefined>(undefined);
+  readonly value = signal('');
+  readonly maq = signal<readonly boolean[]>(emptySlots(5));
+  readonly mtq = signal<readonly boolean[]>(emptySlots(25));
+}
+
+function render(question: Question, value = '') {
+  const fixture = TestBed.createComponent(CardHostComponent);
+  fixture.componentInstance.question.set(question);
+  fixture.componentInstance.value.set(value);
+  fixture.detectChanges();
+  const el = fixture.nativeElement as HTMLElement;
+  const rows = () => Array.from(el.querySelectorAll<HTMLElement>('.option-row'));
+  return { fixture, host: fixture.componentInstance, el, rows };
+}
+
+const texts = (els: Element[]) => els.map((e) => e.textContent!.trim());
+const options = { optionA: '<b>one</b>', optionB: 'two', optionC: '', optionD: '<i>four</i>', optionE: 'five' };
+
+describe('question card', () => {
+  it.each(['MCQ', 'ARQ', 'PTQ'])('%s lists existing options with their own letters; a tap chooses one', (qType) => {
+    const { fixture, host, rows } = render({ qType, qOption: options });
+    expect(texts(rows())).toEqual(['A.one', 'B.two', 'D.four', 'E.five']);
+    rows()[2].querySelector('input')!.click();
+    fixture.detectChanges();
+    expect(host.value()).toBe('D');
+    expect(rows()[2].classList).toContain('selected-item');
+  });
+
+  it.each([
+    ['B', ['B']],
+    ['A,B', []],
+  ])('a stored single answer %s chooses %j', (value, chosen) => {
+    const { rows } = render({ qType: 'MCQ', qOption: options }, value);
+    const selected = rows().filter((r) => r.querySelector('input')!.checked);
+    expect(selected.map((r) => r.textContent!.trim()[0])).toEqual(chosen);
+    expect(rows().filter((r) => r.classList.contains('selected-item'))).toHaveLength(chosen.length);
+  });
+
+  it('drops style attributes and scripts from option texts', () => {
+    const { el } = render({
+      qType: 'MCQ',
+      qOption: { optionA: '<span style="color:red" onclick="x()">a</span><script>1</script>' },
+    });
+    expect(el.querySelector('.option-text')!.innerHTML).toBe('<span>a</span>');
+  });
+
+  it('MAQ toggles slots 1 and 3 and marks their rows', () => {
+    const { fixture, host, rows } = render({ qType: 'MAQ', qOption: options });
+    rows()[1].querySelector('input')!.click();
+    rows()[2].querySelector('input')!.click();
+    fixture.detectChanges();
+    expect(host.maq()).toEqual([false, true, false, true, false]);
+    rows()[2].querySelector('input')!.click();
+    fixture.detectChanges();
+    expect(host.maq()[3]).toBe(false);
+    expect(rows().map((r) => r.classList.contains('selected-item'))).toEqual([false, true, false, false]);
+  });
+
+  it('TFQ shows the stored choice by its radio only and writes "true" on a tap', () => {
+    const { fixture, host, rows } = render({ qType: 'TFQ' }, 'false');
+    expect(rows().map((r) => r.querySelector('input')!.checked)).toEqual([false, true]);
+    expect(rows().some((r) => r.classList.contains('selected-item'))).toBe(false);
+    rows()[0].querySelector('input')!.click();
+    fixture.detectChanges();
+    expect(host.value()).toBe('true');
+  });
+
+  it('DTQ shows the stored text and keeps what is typed unchanged', () => {
+    const { fixture, host, el } = render({ qType: 'DTQ' }, '12,5');
+    const input = el.querySelector<HTMLInputElement>('input.qs-dtq-type')!;
+    expect(input.value).toBe('12,5');
+    input.value = ' 7 ';
+    input.dispatchEvent(new Event('input'));
+    fixture.detectChanges();
+    expect(host.value()).toBe(' 7 ');
+  });
+
+  it.each(['mcq', 'XYZ', undefined])('type %s shows no answer area', (qType) => {
+    const { el } = render({ qType, qOption: options });
+    expect(el.querySelector('input')).toBeNull();
+  });
+
+  describe('match grid', () => {
+    const grid = (qOption: Question['qOption']) => {
+      const view = render({ qType: 'MTQ', qOption });
+      const letters = (selector: string) => texts(Array.from(view.el.querySelectorAll(`${selector} h6`)));
+      const cells = () => Array.from(view.el.querySelectorAll<HTMLInputElement>('.mtq-row input'));
+      return { ...view, rowLetters: letters('.align-row-header'), columnLetters: letters('.mtq-row1'), cells };
+    };
+
+    it('shows rows A to C and columns P to R as a 3 × 3 grid', () => {
+      const { rowLetters, columnLetters, cells, el } = grid({
+        optionA: 'a',
+        optionB: 'b',
+        optionC: 'c',
+        optionP: 'p',
+        optionQ: 'q',
+        optionR: 'r',
+      });
+      expect(rowLetters).toEqual(['A', 'B', 'C']);
+      expect(columnLetters).toEqual(['P', 'Q', 'R']);
+      expect(cells().map((c) => c.getAttribute('aria-label'))).toEqual(['AP', 'AQ', 'AR', 'BP', 'BQ', 'BR', 'CP', 'CQ', 'CR']);
+      expect(texts(Array.from(el.querySelectorAll('.align-p')))).toEqual(['(A) a', '(P) p', '(B) b', '(Q) q', '(C) c', '(R) r']);
+    });
+
+    it('without any option text shows A, P and one cell', () => {
+      const { rowLetters, columnLetters, cells, el } = grid(undefined);
+      expect([rowLetters, columnLetters, cells().length]).toEqual([['A'], ['P'], 1]);
+      expect(el.querySelector('.align-p')).toBeNull();
+    });
+
+    it('skips a missing row without renumbering and ticks the slot of each cell', () => {
+      const all = { optionP: 'p', optionQ: 'q', optionR: 'r', optionS: 's', optionT: 't' };
+      const { fixture, host, rowLetters, cells } = grid({ optionA: 'a', optionB: 'b', optionD: 'd', ...all });
+      expect(rowLetters).toEqual(['A', 'B', 'D']);
+      for (const code of ['AP', 'AQ', 'DR', 'DR', 'DS'])
+        cells()
+          .find((c) => c.getAttribute('aria-label') === code)!
+          .click();
+      fixture.detectChanges();
+      expect(host.mtq().flatMap((on, i) => (on ? [i] : []))).toEqual([0, 1, 18]);
+    });
+  });
+
+  it('palette colours numbers by status and marks the question on screen', () => {
+    const fixture = TestBed.createComponent(QuestionPaletteComponent);
+    const items: SectionQuestion[] = [{ _id: 'a' }, { _id: 'b' }, { _id: 'c' }, { _id: 'd' }];
+    fixture.componentRef.setInput('items', items);
+    fixture.componentRef.setInput('statuses', {
+      a: { status: 'answered' },
+      b: { status: 'review_answered' },
+      c: { status: 'bogus' },
+    });
+    fixture.componentRef.setInput('current', 1);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    const classes = Array.from(el.querySelectorAll('.footer-ques')).map((n) =>
+      [...n.classList].filter((c) => c !== 'footer-ques'),
+    );
+    expect(classes).toEqual([['answered'], ['review_answered'], [], []]);
+    expect(Array.from(el.querySelectorAll('.active-ques')).map((n) => n.classList.contains('active'))).toEqual([
+      false,
+      true,
+      false,
+      false,
+    ]);
+    const jumps: number[] = [];
+    fixture.componentInstance.jump.subscribe((i) => jumps.push(i));
+    el.querySelectorAll<HTMLButtonElement>('.palette-item')[3].click();
+    expect(jumps).toEqual([3]);
+  });
+});
