@@ -1,4 +1,6 @@
 import { expect, pressBack, pushTap, SEEDED_POPUP_ID, signIn, stored, test } from './support/app';
+import type { Page } from '@playwright/test';
+import { launchOf } from './support/test-window';
 
 const VERSION = '/api/latest-android-app-version';
 
@@ -129,4 +131,26 @@ test.describe('home dashboard', () => {
     await pushTap(page, { openDirect: 'true', page: 'NoSuchPage' });
     await expect(page.locator('page-notifications')).toBeVisible();
   });
+
+  test('"Take Test" on a recommended test opens its instructions', async ({ page }) => {
+    await signIn(page);
+    const card = page.locator('page-home .test-card').first();
+    await expect(card.locator('.test-title')).toHaveText('Practice Test: Mechanics Basics');
+    await card.getByRole('button', { name: 'Take Test' }).click();
+    await expectInstructionsOfPracticeTest(page);
+  });
+
+  test('a push tap naming the instructions page opens the test it carries', async ({ page }) => {
+    await signIn(page);
+    await pushTap(page, { openDirect: 'true', page: 'TestInstructionsPage', actionData: { test: launchOf('tp01') } });
+    await expectInstructionsOfPracticeTest(page);
+  });
 });
+
+/** The instructions page of the seeded practice test: the general ones, then the test's own text. */
+async function expectInstructionsOfPracticeTest(page: Page): Promise<void> {
+  const instructions = page.locator('page-test-instructions');
+  await expect(instructions.getByText('General Instructions')).toBeVisible();
+  await instructions.getByRole('button', { name: 'Next' }).click();
+  await expect(instructions.getByText('About this practice test')).toBeVisible();
+}

@@ -84,6 +84,17 @@ export async function pressBack(page: Page): Promise<void> {
 export const SEEDED_POPUP_ID = 'pop-2026-12';
 
 /**
+ * Stores on the phone the terms acceptance and the closed current pop-up, so
+ * that the next Home tab opens without its start-of-session modals.
+ */
+export async function skipStartOfSession(page: Page): Promise<void> {
+  await page.evaluate((popupId) => {
+    localStorage.setItem('velmora:decAccepted', 'true');
+    localStorage.setItem('velmora:popupId', JSON.stringify(popupId));
+  }, SEEDED_POPUP_ID);
+}
+
+/**
  * Signs a student (the demo student unless told) in through the login page and
  * waits for the Home tab. Unless `fresh` is set, the phone already holds the
  * terms acceptance and the closed pop-up, so that no start-of-session modal
@@ -91,12 +102,7 @@ export const SEEDED_POPUP_ID = 'pop-2026-12';
  */
 export async function signIn(page: Page, options: { username?: string; password?: string; fresh?: boolean } = {}): Promise<void> {
   await page.goto('/');
-  if (!options.fresh) {
-    await page.evaluate((popupId) => {
-      localStorage.setItem('velmora:decAccepted', 'true');
-      localStorage.setItem('velmora:popupId', JSON.stringify(popupId));
-    }, SEEDED_POPUP_ID);
-  }
+  if (!options.fresh) await skipStartOfSession(page);
   await page
     .getByPlaceholder('Username/Mobile')
     .locator('input')
