@@ -106,8 +106,11 @@ export class Alerts {
 
 @Injectable({ providedIn: 'root' })
 export class Loading {
-  /** Shows the blocking loading overlay: only the animated loader picture. */
-  show(): LoadingHandle {
+  /**
+   * Shows the blocking loading overlay: only the animated loader picture, or
+   * a spinner with `message` when one is given.
+   */
+  show(message?: string): LoadingHandle {
     let dismissed = false;
     let overlay: { dismiss(): Promise<boolean> } | undefined;
     const shown = (async () => {
@@ -117,12 +120,15 @@ export class Loading {
       ]);
       defineCustomElement();
       if (dismissed) return;
-      const loading = await loadingController.create({
-        spinner: null,
-        cssClass: 'loader-img-align',
-      });
+      const loading = await loadingController.create(
+        message ? { message, spinner: 'crescent' } : { spinner: null, cssClass: 'loader-img-align' },
+      );
       overlay = loading;
-      if (dismissed) return;
+      if (dismissed) {
+        // Dismissed before it was shown: the created element would stay in the page.
+        loading.remove();
+        return;
+      }
       await loading.present();
       if (dismissed) await loading.dismiss();
     })().catch((error: unknown) => console.error('[loading] overlay failed', error));

@@ -31,7 +31,9 @@ export class FakeToasts {
 export class FakeLoading {
   open = 0;
   shown = 0;
-  show(): LoadingHandle {
+  readonly messages: (string | undefined)[] = [];
+  show(message?: string): LoadingHandle {
+    this.messages.push(message);
     this.open++;
     this.shown++;
     let done = false;
