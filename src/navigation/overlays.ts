@@ -39,13 +39,6 @@ export interface ActionSheetOptions {
   readonly cssClass?: string;
 }
 
-export interface LoadingOptions {
-  /** A waiting text shown with the standard spinner in place of the loader picture. */
-  readonly message?: string;
-  /** Milliseconds after which the overlay closes by itself; it stays until dismissed unless given. */
-  readonly duration?: number;
-}
-
 /** A loading overlay; `dismiss` may be called before it has appeared. */
 export interface LoadingHandle {
   dismiss(): Promise<void>;
@@ -113,8 +106,12 @@ export class Alerts {
 
 @Injectable({ providedIn: 'root' })
 export class Loading {
-  /** Shows the blocking loading overlay: only the animated loader picture, unless a message is given. */
-  show(options: LoadingOptions = {}): LoadingHandle {
+  /**
+   * Shows the blocking loading overlay: only the animated loader picture, or
+   * a spinner with `message` when one is given; with `duration` (ms) it
+   * closes by itself after that time.
+   */
+  show(message?: string, duration?: number): LoadingHandle {
     let dismissed = false;
     let overlay: { dismiss(): Promise<boolean> } | undefined;
     const shown = (async () => {
@@ -125,12 +122,14 @@ export class Loading {
       defineCustomElement();
       if (dismissed) return;
       const loading = await loadingController.create(
-        options.message === undefined
-          ? { spinner: null, cssClass: 'loader-img-align', duration: options.duration }
-          : { message: options.message, duration: options.duration },
+        message ? { message, spinner: 'crescent', duration } : { spinner: null, cssClass: 'loader-img-align', duration },
       );
       overlay = loading;
-      if (dismissed) return;
+      if (dismissed) {
+        // Dismissed before it was shown: the created element would stay in the page.
+        loading.remove();
+        return;
+      }
       await loading.present();
       if (dismissed) await loading.dismiss();
     })().catch((error: unknown) => console.error('[loading] overlay failed', error));

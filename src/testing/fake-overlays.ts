@@ -1,4 +1,4 @@
-import type { AlertOptions, LoadingHandle, LoadingOptions, ShownToast, ToastOptions } from '../navigation/overlays';
+import type { AlertOptions, LoadingHandle, ShownToast, ToastOptions } from '../navigation/overlays';
 
 /** Records toasts instead of showing them. */
 export class FakeToasts {
@@ -31,11 +31,13 @@ export class FakeToasts {
 export class FakeLoading {
   open = 0;
   shown = 0;
-  readonly options: LoadingOptions[] = [];
-  show(options: LoadingOptions = {}): LoadingHandle {
+  readonly messages: (string | undefined)[] = [];
+  readonly durations: (number | undefined)[] = [];
+  show(message?: string, duration?: number): LoadingHandle {
+    this.messages.push(message);
+    this.durations.push(duration);
     this.open++;
     this.shown++;
-    this.options.push(options);
     let done = false;
     return {
       dismiss: async () => {

@@ -34,7 +34,7 @@ describe('ModalScientificCalPage', () => {
   it('waits under an overlay until the frame has loaded, for 10 seconds at most', () => {
     const { page, frame } = open();
     page.ionViewWillEnter();
-    expect(loading.options).toEqual([{ message: 'Please wait...', duration: 10000 }]);
+    expect([loading.messages, loading.durations]).toEqual([['Please wait...'], [10000]]);
     expect(loading.open).toBe(1);
     frame.dispatchEvent(new Event('load'));
     expect(loading.open).toBe(0);

@@ -32,7 +32,7 @@ export class ModalScientificCalPage extends Page {
 
   override viewDidLoad(): void {
     console.log('ionViewDidLoad ModalScientificCalPage');
-    if (!this.frameLoaded) this.loader = this.loading.show({ message: 'Please wait...', duration: FRAME_WAIT_MS });
+    if (!this.frameLoaded) this.loader = this.loading.show('Please wait...', FRAME_WAIT_MS);
   }
 
   /** The modal closes only by its close icon, not by the back button. */
