@@ -161,9 +161,12 @@ export class ActionSheets {
   }
 }
 
-/** Overlays that a hardware back press closes before anything else, topmost last. */
+/**
+ * Overlays that a hardware back press closes before anything else, topmost
+ * last. One that is already closing no longer counts.
+ */
 export function openOverlays(doc: Document = document): HTMLElement[] {
   return Array.from(doc.querySelectorAll<HTMLElement>('ion-alert, ion-action-sheet, ion-modal, ion-loading')).filter(
-    (el) => !el.classList.contains('overlay-hidden'),
+    (el) => !el.classList.contains('overlay-hidden') && (el as HTMLElement & { presented?: boolean }).presented !== false,
   );
 }

@@ -34,7 +34,7 @@ export class ModalPopupPage extends Page {
       console.error('[popup] could not store the pop-up id', error);
       return;
     }
-    await this.modal?.dismiss();
+    await this.modalRef?.dismiss();
   }
 
   onClickImage(): void {

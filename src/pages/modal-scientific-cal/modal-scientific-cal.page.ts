@@ -49,6 +49,6 @@ export class ModalScientificCalPage extends Page {
   onCloseClick(): void {
     this.closing = true;
     void this.loader?.dismiss();
-    void this.modal?.dismiss();
+    void this.modalRef?.dismiss();
   }
 }

@@ -35,6 +35,6 @@ export class ModalUpdateAvailablePage extends Page {
   }
 
   onSkipClick(): void {
-    void this.modal?.dismiss();
+    void this.modalRef?.dismiss();
   }
 }

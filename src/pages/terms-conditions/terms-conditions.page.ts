@@ -44,7 +44,7 @@ export class TermsConditionsPage extends Page {
       return;
     }
     this.canGoBack = true;
-    await this.modal?.dismiss();
+    await this.modalRef?.dismiss();
   }
 
   async onLogoutClick(): Promise<void> {
@@ -56,7 +56,7 @@ export class TermsConditionsPage extends Page {
     }
     this.session.clearGlobalVar();
     this.canGoBack = true;
-    await this.modal?.dismiss();
+    await this.modalRef?.dismiss();
     await this.nav.setRoot('LoginPage');
   }
 
