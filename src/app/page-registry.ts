@@ -73,7 +73,10 @@ export const PAGE_ENTRIES: readonly PageEntry[] = [
     name: 'ExitConfirmPage',
     load: () => import('../pages/exit-confirm/exit-confirm.page').then((m) => m.ExitConfirmPage),
   },
-  { name: 'ModalScientificCalPage' },
+  {
+    name: 'ModalScientificCalPage',
+    load: () => import('../pages/modal-scientific-cal/modal-scientific-cal.page').then((m) => m.ModalScientificCalPage),
+  },
   { name: 'ModalAvailableOptionPage' },
   {
     name: 'ModalSubmitPage',

@@ -108,9 +108,10 @@ export class Alerts {
 export class Loading {
   /**
    * Shows the blocking loading overlay: only the animated loader picture, or
-   * a spinner with `message` when one is given.
+   * a spinner with `message` when one is given; with `duration` (ms) it
+   * closes by itself after that time.
    */
-  show(message?: string): LoadingHandle {
+  show(message?: string, duration?: number): LoadingHandle {
     let dismissed = false;
     let overlay: { dismiss(): Promise<boolean> } | undefined;
     const shown = (async () => {
@@ -121,7 +122,7 @@ export class Loading {
       defineCustomElement();
       if (dismissed) return;
       const loading = await loadingController.create(
-        message ? { message, spinner: 'crescent' } : { spinner: null, cssClass: 'loader-img-align' },
+        message ? { message, spinner: 'crescent', duration } : { spinner: null, cssClass: 'loader-img-align', duration },
       );
       overlay = loading;
       if (dismissed) {

@@ -32,8 +32,10 @@ export class FakeLoading {
   open = 0;
   shown = 0;
   readonly messages: (string | undefined)[] = [];
-  show(message?: string): LoadingHandle {
+  readonly durations: (number | undefined)[] = [];
+  show(message?: string, duration?: number): LoadingHandle {
     this.messages.push(message);
+    this.durations.push(duration);
     this.open++;
     this.shown++;
     let done = false;
