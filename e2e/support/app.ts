@@ -146,12 +146,16 @@ export async function watchExits(page: Page): Promise<() => Promise<number>> {
   return () => page.evaluate(() => (window as unknown as { exits: number }).exits);
 }
 
+/** Every test starts from the seeded state of the stand-in server, whether it asks for the controls or not. */
 export const test = base.extend<{ server: Server }>({
-  server: async ({}, use) => {
-    const server = new Server();
-    await server.reset();
-    await use(server);
-  },
+  server: [
+    async ({}, use) => {
+      const server = new Server();
+      await server.reset();
+      await use(server);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
