@@ -10,6 +10,8 @@ const config: CapacitorConfig = {
     // Updates are synchronised by the app at each start, not by the plugin on its own.
     CapacitorUpdater: { autoUpdate: false },
     Keyboard: { resize: 'body' },
+    // Notifications show in the tray also while the app is in front (alert), with a badge and no sound.
+    PushNotifications: { presentationOptions: ['badge', 'alert'] },
   },
 };
 

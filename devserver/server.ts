@@ -73,7 +73,11 @@ export function createApiServer(options: ServerOptions): {
               ? String(reply.body)
               : JSON.stringify(reply.body);
       res.writeHead(reply.status, {
-        'Content-Type': reply.text ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8',
+        'Content-Type': reply.text
+          ? 'text/plain; charset=utf-8'
+          : Buffer.isBuffer(reply.body)
+            ? 'application/octet-stream'
+            : 'application/json; charset=utf-8',
         ...reply.headers,
       });
       res.end(body);

@@ -34,13 +34,15 @@ test.describe('information pages', () => {
 
     await server.fail('/api/public/data/posts');
     await scrollToEnd(page);
-    await expect.poll(async () => (await server.requests('/api/public/data/posts')).length).toBe(2);
+    // The article list asks for ten at a time (the home page asks for its three latest too).
+    const listed = async () => (await server.requests('/api/public/data/posts')).filter((r) => r.query['limit'] === '10');
+    await expect.poll(async () => (await listed()).length).toBe(2);
     await expect(cards).toHaveCount(10);
     await scrollToEnd(page);
     await expect(cards).toHaveCount(20);
     await scrollToEnd(page);
     await expect(cards).toHaveCount(23);
-    const asked = (await server.requests('/api/public/data/posts')).map((r) => r.query['page']);
+    const asked = (await listed()).map((r) => r.query['page']);
     expect(asked).toEqual(['1', '2', '2', '3']);
     await expect(cards.last().locator('img')).toHaveCount(0);
 

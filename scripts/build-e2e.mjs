@@ -8,6 +8,7 @@ import { execFileSync } from 'node:child_process';
 import { cpSync, rmSync } from 'node:fs';
 
 const port = process.env.VELMORA_API_PORT ?? '4310';
+execFileSync('node', ['scripts/build-calculator.mjs'], { stdio: 'inherit' });
 const define = ['--define', `VELMORA_SERVER_URL="http://localhost:${port}"`];
 const ng = (...args) => execFileSync('npx', ['ng', 'build', ...args, ...define], { stdio: 'inherit' });
 

@@ -1,10 +1,13 @@
 #!/usr/bin/env node
-// Starts the stand-in server and the app's development server side by side.
-import { spawn } from 'node:child_process';
+// Starts the stand-in server and the app's development server side by side, with the
+// calculator page's script built first and rebuilt on every change.
+import { execFileSync, spawn } from 'node:child_process';
 
+execFileSync('node', ['scripts/build-calculator.mjs'], { stdio: 'inherit' });
 const children = [
   spawn('npx', ['tsx', 'devserver/main.ts'], { stdio: 'inherit' }),
   spawn('npx', ['ng', 'serve', '--port', '4200'], { stdio: ['inherit', 'pipe', 'inherit'] }),
+  spawn('node', ['scripts/build-calculator.mjs', '--watch'], { stdio: 'inherit' }),
 ];
 
 let announced = false;

@@ -3,6 +3,7 @@ import type { State } from '../state';
 import { registerAuth } from './auth';
 import { registerContent } from './content';
 import { registerFiles } from './files';
+import { registerHome } from './home';
 import { registerStudent } from './student';
 import { registerTestment } from './testment';
 
@@ -15,4 +16,5 @@ export const routeModules: readonly RouteModule[] = [
   registerFiles,
   registerContent,
   registerTestment,
+  registerHome,
 ];

@@ -80,13 +80,61 @@ export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 
-/** Signs a student (the demo student unless told) in through the login page and waits for the Home tab. */
-export async function signIn(page: Page, credentials: { username: string; password: string } = DEMO): Promise<void> {
+/** The id of the stand-in server's current pop-up (the first of its list). */
+export const SEEDED_POPUP_ID = 'pop-2026-12';
+
+/**
+ * Stores on the phone the terms acceptance and the closed current pop-up, so
+ * that the next Home tab opens without its start-of-session modals.
+ */
+export async function skipStartOfSession(page: Page): Promise<void> {
+  await page.evaluate((popupId) => {
+    localStorage.setItem('velmora:decAccepted', 'true');
+    localStorage.setItem('velmora:popupId', JSON.stringify(popupId));
+  }, SEEDED_POPUP_ID);
+}
+
+/**
+ * Signs a student (the demo student unless told) in through the login page and
+ * waits for the Home tab. Unless `fresh` is set, the phone already holds the
+ * terms acceptance and the closed pop-up, so that no start-of-session modal
+ * covers the dashboard.
+ */
+export async function signIn(page: Page, options: { username?: string; password?: string; fresh?: boolean } = {}): Promise<void> {
   await page.goto('/');
-  await page.getByPlaceholder('Username/Mobile').locator('input').fill(credentials.username);
-  await page.getByPlaceholder('Password').locator('input').fill(credentials.password);
+  if (!options.fresh) await skipStartOfSession(page);
+  await page
+    .getByPlaceholder('Username/Mobile')
+    .locator('input')
+    .fill(options.username ?? DEMO.username);
+  await page
+    .getByPlaceholder('Password')
+    .locator('input')
+    .fill(options.password ?? DEMO.password);
   await page.getByRole('button', { name: 'Log in' }).click();
   await expect(page.locator('page-home')).toBeVisible();
+}
+
+/** The custom data of a push notification: the page to open and its parameters. */
+export interface PushData {
+  readonly page?: string;
+  readonly actionData?: unknown;
+  /** The text "true" opens `page` directly; anything else opens the notice board. */
+  readonly openDirect?: string;
+}
+
+/**
+ * Taps a push notification carrying `data` (the browser's push service takes
+ * the document event `velmora:push-tap`). The app registers for push once the
+ * Home tab has loaded; a tap before that waits for the registration.
+ */
+export async function pushTap(page: Page, data: PushData): Promise<void> {
+  await page.evaluate((detail) => document.dispatchEvent(new CustomEvent('velmora:push-tap', { detail })), data);
+}
+
+/** Reports a new push registration token, as the push service does when it renews one. */
+export async function pushToken(page: Page, token: string): Promise<void> {
+  await page.evaluate((detail) => document.dispatchEvent(new CustomEvent('velmora:push-token', { detail })), token);
 }
 
 /** Counts the app's "exit" (a browser cannot close the app). */
@@ -98,12 +146,16 @@ export async function watchExits(page: Page): Promise<() => Promise<number>> {
   return () => page.evaluate(() => (window as unknown as { exits: number }).exits);
 }
 
+/** Every test starts from the seeded state of the stand-in server, whether it asks for the controls or not. */
 export const test = base.extend<{ server: Server }>({
-  server: async ({}, use) => {
-    const server = new Server();
-    await server.reset();
-    await use(server);
-  },
+  server: [
+    async ({}, use) => {
+      const server = new Server();
+      await server.reset();
+      await use(server);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

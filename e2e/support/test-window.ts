@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, Page } from '@playwright/test';
-import { DEMO } from './app';
+import { DEMO, skipStartOfSession } from './app';
 
 interface Fixture {
   tests: { _id: string; testType: string; [field: string]: unknown }[];
@@ -39,6 +39,7 @@ interface HarnessWindow {
 export async function startApp(page: Page, signIn = true): Promise<void> {
   await page.goto(HARNESS);
   if (signIn) {
+    await skipStartOfSession(page);
     await page.getByPlaceholder('Username/Mobile').locator('input').fill(DEMO.username);
     await page.getByPlaceholder('Password').locator('input').fill(DEMO.password);
     await page.getByRole('button', { name: 'Log in' }).click();

@@ -91,4 +91,12 @@ describe('hardware back button', () => {
     expect(toasts.shown).toEqual([]);
     expect(fake.back.exits).toBe(0);
   });
+
+  it('ignores an overlay that is already closing', async () => {
+    nav.stack = ['MenuPage', 'AboutUsPage'];
+    const closing = Object.assign(document.createElement('ion-loading'), { presented: false });
+    document.body.append(closing);
+    await press();
+    expect(nav.stack).toEqual(['MenuPage']);
+  });
 });

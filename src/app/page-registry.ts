@@ -32,11 +32,27 @@ export const PAGE_ENTRIES: readonly PageEntry[] = [
     name: 'HomeTabPage',
     load: () => import('../pages/home-tab/home-tab.page').then((m) => m.HomeTabPage),
   },
-  { name: 'NotificationsPage' },
-  { name: 'TermsConditionsPage' },
-  { name: 'ModalUpdateAvailablePage' },
-  { name: 'ModalPopupPage' },
-  { name: 'ModalNetworkInformationPage' },
+  {
+    name: 'NotificationsPage',
+    load: () => import('../pages/notifications/notifications.page').then((m) => m.NotificationsPage),
+  },
+  {
+    name: 'TermsConditionsPage',
+    load: () => import('../pages/terms-conditions/terms-conditions.page').then((m) => m.TermsConditionsPage),
+  },
+  {
+    name: 'ModalUpdateAvailablePage',
+    load: () => import('../pages/modal-update-available/modal-update-available.page').then((m) => m.ModalUpdateAvailablePage),
+  },
+  {
+    name: 'ModalPopupPage',
+    load: () => import('../pages/modal-popup/modal-popup.page').then((m) => m.ModalPopupPage),
+  },
+  {
+    name: 'ModalNetworkInformationPage',
+    load: () =>
+      import('../pages/modal-network-information/modal-network-information.page').then((m) => m.ModalNetworkInformationPage),
+  },
   { name: 'AboutUsPage', load: () => import('../pages/about-us/about-us.page').then((m) => m.AboutUsPage) },
   { name: 'ContactUsPage', load: () => import('../pages/contact-us/contact-us.page').then((m) => m.ContactUsPage) },
   { name: 'BlogListPage', load: () => import('../pages/blog-list/blog-list.page').then((m) => m.BlogListPage) },
@@ -57,7 +73,10 @@ export const PAGE_ENTRIES: readonly PageEntry[] = [
     name: 'ExitConfirmPage',
     load: () => import('../pages/exit-confirm/exit-confirm.page').then((m) => m.ExitConfirmPage),
   },
-  { name: 'ModalScientificCalPage' },
+  {
+    name: 'ModalScientificCalPage',
+    load: () => import('../pages/modal-scientific-cal/modal-scientific-cal.page').then((m) => m.ModalScientificCalPage),
+  },
   { name: 'ModalAvailableOptionPage' },
   {
     name: 'ModalSubmitPage',

@@ -22,10 +22,11 @@ export interface ModalOptions {
 
 /** Internal part of Ionic's stack controller used to remove a page under the top one. */
 interface StackControllerView {
-  readonly views: StackView[];
+  views: StackView[];
   /** The page transition under way, if any. */
   readonly runningTask?: Promise<unknown>;
   getActiveStackId(): string | undefined;
+  getActiveView?(): StackView | undefined;
 }
 
 /** One page of Ionic's stack controller. */
@@ -90,12 +91,28 @@ export class Nav {
     return this.navCtrl.navigateForward(url).catch((error: unknown) => this.failed(name, error));
   }
 
-  /** Makes a registered page the only page of the root navigator. */
+  /**
+   * Makes a registered page the only page of the root navigator. The page is
+   * built anew, also when an earlier copy of it waits under the top page (the
+   * menu under a page pushed over it): that copy is dropped once the new one
+   * has entered.
+   */
   setRoot(name: string, params?: ParamMap): Promise<boolean> {
     const page = this.openable(name);
     if (!page) return Promise.resolve(false);
     const url = params ? `/${page.segment}/${this.params.put(params)}` : `/${page.segment}`;
-    return this.removing(() => this.navCtrl.navigateRoot(url)).catch((error: unknown) => this.failed(name, error));
+    return this.removing(async () => {
+      const stale = this.takeWaitingViews(url);
+      let done = false;
+      try {
+        done = await this.navCtrl.navigateRoot(url);
+      } finally {
+        // A refused root change (a page that may not be left) keeps the old copy where it was.
+        if (done) stale.forEach((view) => this.destroyView(view));
+        else this.stackController()?.views.unshift(...stale);
+      }
+      return done;
+    }).catch((error: unknown) => this.failed(name, error));
   }
 
   /** Removes the top page of its navigator (the selected tab's stack when a page stands on it). */
@@ -129,10 +146,24 @@ export class Nav {
     const hooks = (below.ref as unknown as { instance?: { viewCanLeave?(): boolean | Promise<boolean> } }).instance;
     if ((await hooks?.viewCanLeave?.()) === false) return false;
     stack.views.splice(stack.views.indexOf(below), 1);
-    below.unlistenEvents?.();
-    below.ref.destroy();
-    below.element?.remove();
+    this.destroyView(below);
     return true;
+  }
+
+  /** Takes the root navigator's views of `url` that are not showing out of its stack, so that `url` is built anew. */
+  private takeWaitingViews(url: string): StackView[] {
+    const ctrl = this.stackController();
+    if (!ctrl) return [];
+    const active = ctrl.getActiveView?.();
+    const waiting = ctrl.views.filter((v) => v.url === url && v !== active);
+    ctrl.views = ctrl.views.filter((v) => !waiting.includes(v));
+    return waiting;
+  }
+
+  private destroyView(view: StackView): void {
+    view.unlistenEvents?.();
+    view.ref.destroy();
+    view.element?.remove();
   }
 
   /** Name of the active page of the root navigator. */

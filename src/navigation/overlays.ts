@@ -106,8 +106,12 @@ export class Alerts {
 
 @Injectable({ providedIn: 'root' })
 export class Loading {
-  /** Shows the blocking loading overlay: only the animated loader picture. */
-  show(): LoadingHandle {
+  /**
+   * Shows the blocking loading overlay: only the animated loader picture, or
+   * a spinner with `message` when one is given; with `duration` (ms) it
+   * closes by itself after that time.
+   */
+  show(message?: string, duration?: number): LoadingHandle {
     let dismissed = false;
     let overlay: { dismiss(): Promise<boolean> } | undefined;
     const shown = (async () => {
@@ -117,12 +121,15 @@ export class Loading {
       ]);
       defineCustomElement();
       if (dismissed) return;
-      const loading = await loadingController.create({
-        spinner: null,
-        cssClass: 'loader-img-align',
-      });
+      const loading = await loadingController.create(
+        message ? { message, spinner: 'crescent', duration } : { spinner: null, cssClass: 'loader-img-align', duration },
+      );
       overlay = loading;
-      if (dismissed) return;
+      if (dismissed) {
+        // Dismissed before it was shown: the created element would stay in the page.
+        loading.remove();
+        return;
+      }
       await loading.present();
       if (dismissed) await loading.dismiss();
     })().catch((error: unknown) => console.error('[loading] overlay failed', error));
@@ -154,9 +161,12 @@ export class ActionSheets {
   }
 }
 
-/** Overlays that a hardware back press closes before anything else, topmost last. */
+/**
+ * Overlays that a hardware back press closes before anything else, topmost
+ * last. One that is already closing no longer counts.
+ */
 export function openOverlays(doc: Document = document): HTMLElement[] {
   return Array.from(doc.querySelectorAll<HTMLElement>('ion-alert, ion-action-sheet, ion-modal, ion-loading')).filter(
-    (el) => !el.classList.contains('overlay-hidden'),
+    (el) => !el.classList.contains('overlay-hidden') && (el as HTMLElement & { presented?: boolean }).presented !== false,
   );
 }

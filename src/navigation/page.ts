@@ -22,12 +22,15 @@ export interface PageHooks {
  */
 @Directive()
 export abstract class Page implements PageHooks {
-  /** Set when the page was opened as a modal. */
-  protected readonly modal: ModalRef | null = inject(ModalRef, { optional: true });
+  /**
+   * Set when the page was opened as a modal. (Not named `modal`: Ionic sets a
+   * modal page's `modal` property to its overlay element.)
+   */
+  protected readonly modalRef: ModalRef | null = inject(ModalRef, { optional: true });
   private loaded = false;
 
   constructor() {
-    this.modal?.attach(this);
+    this.modalRef?.attach(this);
   }
 
   viewDidLoad?(): void;

@@ -1,15 +1,22 @@
-import { EnvironmentProviders, makeEnvironmentProviders, Provider } from '@angular/core';
+import { EnvironmentProviders, inject, makeEnvironmentProviders, provideEnvironmentInitializer, Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { BrowserHardwareBack, CapacitorHardwareBack, HardwareBack } from './back-button';
 import { BrowserImmersiveMode, CapacitorImmersiveMode, ImmersiveMode } from './immersive';
 import { BrowserDeviceInfo, CapacitorDeviceInfo, DeviceInfo } from './device-info';
+import { BrowserFileDownloader, CapacitorFileDownloader, FileDownloader } from './file-downloader';
+import { BrowserFileOpener, CapacitorFileOpener, FileOpener } from './file-opener';
+import { BrowserFileSystem, CapacitorFileSystem, FileSystem } from './file-system';
+import { ImageViewer, ZoomImageViewer } from './image-viewer';
 import { BrowserKeyValueStore, CapacitorKeyValueStore, KeyValueStore } from './key-value';
 import { BrowserKeyboard, CapacitorKeyboard, Keyboard } from './keyboard';
 import { BrowserNetworkStatus, CapacitorNetworkStatus, NetworkStatus } from './network';
 import { BrowserOtaUpdate, CapacitorOtaUpdate, OtaUpdate } from './ota-update';
+import { BrowserRuntimePermissions, CapacitorRuntimePermissions, RuntimePermissions } from './permissions';
+import { BrowserPushService, CapacitorPushService, PushService } from './push';
 import { BrowserRatingPrompt, CapacitorRatingPrompt, RatingPrompt } from './rating';
 import { DocumentReady, PlatformReady } from './ready';
 import { BrowserShareSheet, CapacitorShareSheet, ShareSheet } from './share';
+import { BrowserStoreListing, CapacitorStoreListing, StoreListing } from './store-listing';
 import { BrowserSystemBrowser, CapacitorSystemBrowser, SystemBrowser } from './system-browser';
 import {
   BrowserOrientationLock,
@@ -22,6 +29,7 @@ import {
   SplashScreen,
   StatusBar,
 } from './system-ui';
+import { BrowserYouTubePlayer, CapacitorYouTubePlayer, YouTubePlayer } from './youtube-player';
 
 type Impl = abstract new (...args: never[]) => unknown;
 
@@ -39,7 +47,15 @@ const PORTS: readonly [Impl, new () => unknown, new () => unknown][] = [
   [RatingPrompt, CapacitorRatingPrompt, BrowserRatingPrompt],
   [ImmersiveMode, CapacitorImmersiveMode, BrowserImmersiveMode],
   [DeviceInfo, CapacitorDeviceInfo, BrowserDeviceInfo],
+  [PushService, CapacitorPushService, BrowserPushService],
+  [FileSystem, CapacitorFileSystem, BrowserFileSystem],
+  [FileDownloader, CapacitorFileDownloader, BrowserFileDownloader],
+  [FileOpener, CapacitorFileOpener, BrowserFileOpener],
+  [RuntimePermissions, CapacitorRuntimePermissions, BrowserRuntimePermissions],
   [SystemBrowser, CapacitorSystemBrowser, BrowserSystemBrowser],
+  [StoreListing, CapacitorStoreListing, BrowserStoreListing],
+  [YouTubePlayer, CapacitorYouTubePlayer, BrowserYouTubePlayer],
+  [ImageViewer, ZoomImageViewer, ZoomImageViewer],
 ];
 
 /** The device services: the phone's plugins in the app, browser stand-ins elsewhere. */
@@ -49,5 +65,9 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
     useClass: native ? phone : browser,
   }));
   providers.push({ provide: PlatformReady, useClass: DocumentReady });
-  return makeEnvironmentProviders(providers);
+  return makeEnvironmentProviders([
+    ...providers,
+    // The push service listens from launch, so that a tap that opened the app waits for the first registration.
+    provideEnvironmentInitializer(() => void inject(PushService)),
+  ]);
 }

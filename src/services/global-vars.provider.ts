@@ -95,6 +95,11 @@ export class GlobalVarsProvider {
     return this.profileState();
   }
 
+  /** Replaces the profile in memory (the caller stores it). */
+  setProfile(profile: StudentProfile | null): void {
+    this.profileState.set(profile);
+  }
+
   /** Forgets the session in memory; the key-value store is not touched. */
   clearGlobalVar(): void {
     this.token.set('global');

@@ -16,6 +16,10 @@ export interface BuildSettings {
     readonly conventionalProgramme: string;
     readonly classroomProgramme: string;
   };
+  /** The institute's website (its terms page is "/tandc" under it). */
+  readonly websiteUrl: string;
+  /** The Vimeo player address to which a video id is appended. */
+  readonly vimeoPlayerUrl: string;
   /** Compared with the server's latest version number. */
   readonly appVersionInt: number;
   /** Shown in the side menu's footer. */

@@ -15,11 +15,13 @@ export const settings: BuildSettings = {
   storeListingUrl: 'https://play.google.com/store/apps/details?id=com.velmora.quillpath',
   iosAppId: 'SET-IOS-APP-ID',
   productCategories: {
-    videoCourse: 'SET-VIDEO-COURSE-CATEGORY-ID',
-    onlineTestSeries: 'SET-ONLINE-TEST-SERIES-CATEGORY-ID',
-    conventionalProgramme: 'SET-CONVENTIONAL-PROGRAMME-CATEGORY-ID',
-    classroomProgramme: 'SET-CLASSROOM-PROGRAMME-CATEGORY-ID',
+    videoCourse: '5cf0cfc4e6636f4d815ccb0a',
+    onlineTestSeries: '5b47f7ef1e899567332d1d0a',
+    conventionalProgramme: '5b267b05851670048a6820a9',
+    classroomProgramme: '3030707264637463636c7370',
   },
+  websiteUrl: 'https://www.velmora.example',
+  vimeoPlayerUrl: 'https://player.vimeo.com/video/',
   appVersionInt: 21,
   appVersion: '0.2.1',
 };

@@ -13,6 +13,9 @@ export const CUSTOM_ICONS: Record<string, string> = {
   'custom-online-test': svg(
     '<rect x="96" y="48" width="320" height="416" rx="24"/><path d="M160 144h192M160 224h192M160 304h112"/><path d="m300 380 28 28 56-64"/>',
   ),
+  // The sign-in fields' icons, drawn here so that the first screen needs none of the icon set.
+  person: svg('<circle cx="256" cy="160" r="88"/><path d="M96 448c0-88 72-144 160-144s160 56 160 144z"/>'),
+  key: svg('<circle cx="160" cy="256" r="80"/><path d="M240 256h224M400 256v64M448 256v48"/>'),
   'custom-plans': svg(
     '<path d="M64 160 256 64l192 96-192 96z"/><path d="M128 192v112c0 40 64 72 128 72s128-32 128-72V192"/><path d="M448 160v128"/>',
   ),

@@ -31,7 +31,11 @@ export class FakeToasts {
 export class FakeLoading {
   open = 0;
   shown = 0;
-  show(): LoadingHandle {
+  readonly messages: (string | undefined)[] = [];
+  readonly durations: (number | undefined)[] = [];
+  show(message?: string, duration?: number): LoadingHandle {
+    this.messages.push(message);
+    this.durations.push(duration);
     this.open++;
     this.shown++;
     let done = false;

@@ -40,7 +40,7 @@ export class CommentsPage extends Page {
   }
 
   closeModal(): void {
-    void this.modal?.dismiss();
+    void this.modalRef?.dismiss();
   }
 
   addComment(): void {}

@@ -51,7 +51,7 @@ export class ExitConfirmPage extends Page {
 
   close(result: string): void {
     this.answered = true;
-    void this.modal?.dismiss(result);
+    void this.modalRef?.dismiss(result);
   }
 
   private fill(): void {

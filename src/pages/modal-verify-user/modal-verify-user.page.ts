@@ -73,12 +73,12 @@ export class ModalVerifyUserPage extends Page {
     this.isVerifying.set(false);
     if (this.closing) return;
     this.closing = true;
-    await this.modal?.dismiss({ otp, id } satisfies VerifiedOtp);
+    await this.modalRef?.dismiss({ otp, id } satisfies VerifiedOtp);
   }
 
   /** Closes without a result. */
   hideModal(): void {
     this.closing = true;
-    void this.modal?.dismiss();
+    void this.modalRef?.dismiss();
   }
 }

@@ -69,7 +69,7 @@ const SUBMIT_TEST = 'Submit Test';
 
 type Variant = 'question' | 'variantQuestion';
 
-/** The confirmation draws its own layer and closes only through its buttons. */
+/** The confirmation and the calculator draw their own layer and close only through their own controls. */
 const PANEL_MODAL = { cssClass: 'panel-modal', backdropDismiss: false };
 
 /** The passage of a question, when it has one. */
@@ -434,7 +434,7 @@ export class TestPage extends Page implements OnDestroy {
   }
 
   onCalClick(): void {
-    this.nav.openModal('ModalScientificCalPage');
+    this.nav.openModal('ModalScientificCalPage', undefined, PANEL_MODAL);
   }
 
   /** Shows every image of question i that carries a height or width attribute at that size in pixels. */

@@ -1,16 +1,28 @@
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 import { HardwareBack } from '../back-button';
 import { DeviceInfo } from '../device-info';
-import { SystemBrowser } from '../system-browser';
+import { FileDownloader } from '../file-downloader';
+import { FileOpener } from '../file-opener';
+import { FileSystem } from '../file-system';
+import { ImageViewer } from '../image-viewer';
 import { KeyValueStore } from '../key-value';
 import { Keyboard, Unsubscribe } from '../keyboard';
 import { NetworkListener, NetworkStatus } from '../network';
 import { OtaProgress, OtaStatus, OtaUpdate } from '../ota-update';
+import { RuntimePermissions } from '../permissions';
+import { PushService } from '../push';
 import { RatingPreferences, RatingPrompt } from '../rating';
 import { PlatformReady } from '../ready';
 import { ShareContent, ShareSheet } from '../share';
+import { StoreListing } from '../store-listing';
+import { SystemBrowser } from '../system-browser';
 import { OrientationLock, SplashScreen, StatusBar } from '../system-ui';
+import { YouTubePlayer } from '../youtube-player';
 import { FakeDeviceInfo } from './device-info';
+import { FakeFileDownloader, FakeFileOpener, FakeFileSystem, FakeRuntimePermissions } from './fake-downloads';
+import { FakeImageViewer } from './fake-image-viewer';
+import { FakeStoreListing, FakeYouTubePlayer } from './fake-launchers';
+import { FakePushService } from './fake-push';
 import { FakeSystemBrowser } from './system-browser';
 
 /** Scriptable fakes of the device services for unit tests. */
@@ -201,10 +213,27 @@ export interface FakePlatform {
   device: FakeDeviceInfo;
   browser: FakeSystemBrowser;
   ready: FakePlatformReady;
+  push: FakePushService;
+  files: FakeFileSystem;
+  downloader: FakeFileDownloader;
+  opener: FakeFileOpener;
+  permissions: FakeRuntimePermissions;
+  storeListing: FakeStoreListing;
+  youtube: FakeYouTubePlayer;
+  imageViewer: FakeImageViewer;
 }
 
 export function createFakePlatform(options: { holdReady?: boolean } = {}): FakePlatform {
+  const files = new FakeFileSystem();
   return {
+    push: new FakePushService(),
+    files,
+    downloader: new FakeFileDownloader(files),
+    opener: new FakeFileOpener(),
+    permissions: new FakeRuntimePermissions(),
+    storeListing: new FakeStoreListing(),
+    youtube: new FakeYouTubePlayer(),
+    imageViewer: new FakeImageViewer(),
     store: new FakeKeyValueStore(),
     network: new FakeNetworkStatus(),
     back: new FakeHardwareBack(),
@@ -236,5 +265,13 @@ export function provideFakePlatform(fake: FakePlatform = createFakePlatform()): 
     { provide: DeviceInfo, useValue: fake.device },
     { provide: SystemBrowser, useValue: fake.browser },
     { provide: PlatformReady, useValue: fake.ready },
+    { provide: PushService, useValue: fake.push },
+    { provide: FileSystem, useValue: fake.files },
+    { provide: FileDownloader, useValue: fake.downloader },
+    { provide: FileOpener, useValue: fake.opener },
+    { provide: RuntimePermissions, useValue: fake.permissions },
+    { provide: StoreListing, useValue: fake.storeListing },
+    { provide: YouTubePlayer, useValue: fake.youtube },
+    { provide: ImageViewer, useValue: fake.imageViewer },
   ]);
 }

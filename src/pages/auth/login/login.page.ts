@@ -4,7 +4,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { key, person } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { Nav } from '../../../navigation/nav.service';
 import { Loading, Toasts } from '../../../navigation/overlays';
@@ -16,9 +15,7 @@ import type { SessionUser } from '../../../services/records';
 import { AppServicesProvider } from '../../../services/app-services.provider';
 import { GlobalVarsProvider, SESSION_KEYS } from '../../../services/global-vars.provider';
 import { enableMenu } from '../../../shared/menu';
-import { registerIcons } from '../../../shared/icons';
-
-registerIcons({ person, key });
+import '../../../shared/icons';
 
 const FALLBACK = 'Something went wrong!';
 

@@ -1,0 +1,186 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Nav } from '../../navigation/nav.service';
+import { Loading } from '../../navigation/overlays';
+import { PAGE_ENTRIES_TOKEN } from '../../navigation/page-registry.service';
+import { createFakePlatform, FakePlatform, provideFakePlatform } from '../../platform/testing/fakes';
+import { DownloadFileProvider } from '../../services/download-file.provider';
+import { settings } from '../../settings/settings';
+import { FakeNav } from '../../testing/fake-nav';
+import { FakeLoading } from '../../testing/fake-overlays';
+import { provideAppHttpTesting } from '../../testing/http';
+import { Notice, NoticeMessage, NotificationsPage } from './notifications.page';
+
+const built = () => Promise.resolve(class {} as Type<unknown>);
+const BOARD = `${settings.serverUrl}/api/notification/user-notice-board`;
+
+describe('NotificationsPage', () => {
+  let fake: FakePlatform;
+  let nav: FakeNav;
+  let http: HttpTestingController;
+  let loading: FakeLoading;
+  let downloads: { checkFile: ReturnType<typeof vi.fn> };
+  let page: NotificationsPage;
+
+  beforeEach(() => {
+    fake = createFakePlatform();
+    nav = new FakeNav();
+    loading = new FakeLoading();
+    downloads = { checkFile: vi.fn(() => Promise.resolve({ downloaded: undefined })) };
+    TestBed.configureTestingModule({
+      providers: [
+        provideFakePlatform(fake),
+        provideAppHttpTesting(),
+        { provide: Nav, useValue: nav },
+        { provide: Loading, useValue: loading },
+        { provide: DownloadFileProvider, useValue: downloads },
+        { provide: PAGE_ENTRIES_TOKEN, useValue: [{ name: 'NotiTestPage', load: built }, { name: 'NotiLecturePage' }] },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    page = TestBed.runInInjectionContext(() => new NotificationsPage());
+  });
+
+  afterEach(() => {
+    http.verify();
+    vi.useRealTimers();
+  });
+
+  const notices = (n: number, from = 1): Notice[] => Array.from({ length: n }, (_, i) => ({ subject: `n${from + i}` }));
+  const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+  async function open(reply: object, status = 200): Promise<void> {
+    page.ionViewWillEnter();
+    const req = http.expectOne((r) => r.url === BOARD);
+    expect(req.request.params.toString()).toBe('limit=10&page=1&type=NOTICEBOARD');
+    if (status === 200) req.flush(reply);
+    else req.flush(reply, { status, statusText: 'x' });
+    await settle();
+  }
+
+  async function reachEnd(): Promise<{ complete: ReturnType<typeof vi.fn>; done: Promise<void> }> {
+    const complete = vi.fn();
+    const done = page.doInfinite({ target: { complete } } as unknown as Event);
+    await vi.advanceTimersByTimeAsync(1000);
+    return { complete, done };
+  }
+
+  it('shows the first page under the overlay', async () => {
+    await open(notices(10));
+    expect([page.notis().length, page.notiNotAvail(), loading.open, loading.shown]).toEqual([10, false, 0, 1]);
+  });
+
+  it.each([
+    ['is empty', [], 200],
+    ['fails', { message: 'down' }, 500],
+  ])('shows "No Notices" when the first page %s', async (_what, reply, status) => {
+    await open(reply, status);
+    expect([page.notis(), page.notiNotAvail(), loading.open]).toEqual([[], true, 0]);
+  });
+
+  it('appends the next page a second after the list end shows, completing the loader once sent', async () => {
+    await open(notices(10));
+    vi.useFakeTimers();
+    const { complete, done } = await reachEnd();
+    const req = http.expectOne((r) => r.url === BOARD);
+    expect([req.request.params.get('page'), complete.mock.calls.length]).toEqual(['2', 1]);
+    req.flush(notices(3, 11));
+    await done;
+    expect(page.notis().map((n) => n.subject)).toEqual([...notices(10), ...notices(3, 11)].map((n) => n.subject));
+    expect(page.page).toBe(2);
+  });
+
+  it('asks for an empty later page again, and it does not bring "No Notices" back', async () => {
+    await open(notices(10));
+    vi.useFakeTimers();
+    let end = await reachEnd();
+    http.expectOne((r) => r.url === BOARD).flush([]);
+    await end.done;
+    end = await reachEnd();
+    expect(http.expectOne((r) => r.url === BOARD).request.params.get('page')).toBe('2');
+    expect(page.notiNotAvail()).toBe(false);
+  });
+
+  it('asks for a failed first page again at the list end and then shows it', async () => {
+    await open({ message: 'down' }, 500);
+    vi.useFakeTimers();
+    const { done } = await reachEnd();
+    const req = http.expectOne((r) => r.url === BOARD);
+    expect(req.request.params.get('page')).toBe('1');
+    req.flush(notices(2));
+    await done;
+    expect([page.notis().length, page.notiNotAvail()]).toEqual([2, false]);
+  });
+
+  describe('a tap', () => {
+    const tap = async (msg: NoticeMessage | undefined) => {
+      page.loadActivity({ campaign: msg && { msg } });
+      await settle();
+    };
+
+    it.each([
+      [
+        'an in-app page with its data',
+        { contentType: 'inapp', inapp: { page: 'NotiTestPage', actionData: { testId: 't1' } } },
+        [['NotiTestPage', { testId: 't1' }]],
+      ],
+      ['an in-app page without data', { contentType: 'inapp', inapp: { page: 'NotiTestPage' } }, [['NotiTestPage', {}]]],
+      ['an in-app page not built yet', { contentType: 'inapp', inapp: { page: 'NotiLecturePage' } }, []],
+      ['an in-app name outside the registry', { contentType: 'inapp', inapp: { page: 'EvilPage' } }, []],
+      [
+        'an HTML notice',
+        { contentType: 'html', heading: 'Holiday', html: '<p>Closed</p>' },
+        [['VideozorbPlayPage', { vContent: { type: 'text', content: '<p>Closed</p>', title: 'Holiday' } }]],
+      ],
+      [
+        'a text notice',
+        { contentType: 'text', heading: 'Fees', text: 'Due soon' },
+        [['VideozorbPlayPage', { vContent: { type: 'text', content: 'Due soon', title: 'Fees' } }]],
+      ],
+      ['an unknown type', { contentType: 'poll' }, []],
+    ])('on %s opens its page', async (_what, msg, pushed) => {
+      await tap(msg);
+      expect(nav.calls.map((c) => [c.name, c.params])).toEqual(pushed);
+    });
+
+    it('opens only http(s) links, in the system browser', async () => {
+      await tap({ contentType: 'link', link: 'https://velmora.example/admit' });
+      await tap({ contentType: 'link', link: 'javascript:alert(1)' });
+      await tap({ contentType: 'link', link: 'intent://x#Intent;end' });
+      expect(fake.browser.opened).toEqual(['https://velmora.example/admit']);
+    });
+
+    it('hands a file to the download provider and a video to the YouTube player', async () => {
+      await tap({ contentType: 'pdf', pdf: 'https://cdn.example/t.pdf' });
+      await tap({ contentType: 'video', video: 'aqz-KE-bpKQ' });
+      expect(downloads.checkFile.mock.calls).toEqual([['https://cdn.example/t.pdf']]);
+      expect(fake.youtube.played).toEqual(['aqz-KE-bpKQ']);
+    });
+
+    it('downloads the file of an image notice that has one, else opens its picture', async () => {
+      await tap({ contentType: 'image', image: 'https://cdn.example/i.png', pdf: 'https://cdn.example/r.pdf' });
+      await tap({ contentType: 'image', heading: 'Results', image: 'https://cdn.example/i.png' });
+      await tap({ contentType: 'image' });
+      expect(downloads.checkFile.mock.calls).toEqual([['https://cdn.example/r.pdf']]);
+      expect(fake.imageViewer.shown).toEqual([{ url: 'https://cdn.example/i.png', title: 'Results' }]);
+    });
+
+    it('on the picture of an image notice opens the viewer, not the card', () => {
+      const event = new Event('click');
+      const stop = vi.spyOn(event, 'stopPropagation');
+      page.onImageClick(event, {
+        campaign: { msg: { contentType: 'image', image: 'https://cdn.example/i.png', pdf: 'https://cdn.example/r.pdf' } },
+      });
+      expect([stop.mock.calls.length, fake.imageViewer.shown.length, downloads.checkFile.mock.calls]).toEqual([1, 1, []]);
+    });
+
+    it('does nothing for a notice without its message', async () => {
+      await tap(undefined);
+      page.loadActivity({});
+      expect([nav.calls, fake.browser.opened, downloads.checkFile.mock.calls]).toEqual([[], [], []]);
+    });
+  });
+});

@@ -1,0 +1,19 @@
+import { AppLauncher } from '@capacitor/app-launcher';
+
+/** The app's page in the phone's store app. */
+export abstract class StoreListing {
+  abstract open(packageId: string): Promise<void>;
+}
+
+export class CapacitorStoreListing extends StoreListing {
+  async open(packageId: string): Promise<void> {
+    await AppLauncher.openUrl({ url: `market://details?id=${encodeURIComponent(packageId)}` });
+  }
+}
+
+/** Browser: the store's web page of the package. */
+export class BrowserStoreListing extends StoreListing {
+  async open(packageId: string): Promise<void> {
+    window.open(`https://play.google.com/store/apps/details?id=${encodeURIComponent(packageId)}`, '_blank', 'noopener');
+  }
+}

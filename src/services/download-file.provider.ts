@@ -1,0 +1,142 @@
+import { Injectable, inject } from '@angular/core';
+import { Loading, Toasts } from '../navigation/overlays';
+import { FileDownloader } from '../platform/file-downloader';
+import { FileOpener } from '../platform/file-opener';
+import { FileSystem } from '../platform/file-system';
+import { RuntimePermissions } from '../platform/permissions';
+
+export type DownloadErrorText = 'Permission Denied' | 'Something went wrong!!' | 'Unable to download the file!!';
+
+export interface DownloadDone {
+  readonly downloaded: unknown;
+  /** Set (to the tag) when the file was already in the Download folder. */
+  readonly alreadyAvailable?: unknown;
+}
+
+/** How a download fails: the value the promise of `checkFile` rejects with. */
+export interface DownloadFailure {
+  readonly error: { readonly msg: DownloadErrorText; readonly dType: unknown };
+}
+
+/** One download: its own name, target and type from start to end. */
+interface Download {
+  readonly url: string;
+  readonly tag: unknown;
+  readonly target: string;
+  readonly type: string;
+}
+
+/** The file name of a download URL: everything after its last "/" or "\", as written. */
+export function fileNameOf(url: string): string {
+  return url.slice(Math.max(url.lastIndexOf('/'), url.lastIndexOf('\\')) + 1);
+}
+
+/** "audio/mpeg" for a name whose last dot-separated piece is exactly "mp3", else "application/pdf". */
+export function mimeTypeOf(fileName: string): string {
+  return fileName.split('.').pop() === 'mp3' ? 'audio/mpeg' : 'application/pdf';
+}
+
+/**
+ * Escapes what a URI cannot hold (spaces, non-ASCII letters, a lone "%") and
+ * keeps the URI's reserved characters and the percent escapes already in it.
+ * Throws on text that cannot be encoded (a lone surrogate).
+ */
+export function encodeDownloadUrl(url: string): string {
+  return url
+    .split(/(%[0-9A-Fa-f]{2})/)
+    .map((part, i) => (i % 2 ? part : encodeURI(part)))
+    .join('');
+}
+
+/**
+ * Saves files from URLs into the Download folder of the phone's shared
+ * storage and opens them with the phone's viewer for their type; a file
+ * already there opens without a new download. Several downloads may run at
+ * once, each keeping its own name, target and type.
+ */
+@Injectable({ providedIn: 'root' })
+export class DownloadFileProvider {
+  private readonly files = inject(FileSystem);
+  private readonly permissions = inject(RuntimePermissions);
+  private readonly downloader = inject(FileDownloader);
+  private readonly opener = inject(FileOpener);
+  private readonly toasts = inject(Toasts);
+  private readonly loading = inject(Loading);
+
+  /**
+   * Opens the file of `url`, downloading it first when it is not in the
+   * Download folder. With a `tag` no loading overlay is shown; the tag comes
+   * back in the result either way. Rejects with a `DownloadFailure`.
+   */
+  async checkFile(url: string, tag?: unknown): Promise<DownloadDone> {
+    console.log('download link::', url);
+    const name = fileNameOf(String(url ?? ''));
+    // A URL ending in "/" (or naming "." or "..") names the folder itself, not a file in it.
+    if (name === '' || name === '.' || name === '..') throw this.failure('Unable to download the file!!', tag);
+    const download: Download = { url, tag, target: `Download/${name}`, type: mimeTypeOf(name) };
+    if (await this.files.exists(download.target).catch(() => false)) {
+      this.openFile(download);
+      return { downloaded: tag, alreadyAvailable: tag };
+    }
+    return this.downloadDocs(download);
+  }
+
+  private async downloadDocs(download: Download): Promise<DownloadDone> {
+    let granted: boolean;
+    try {
+      granted = (await this.permissions.check('externalStorage')) || (await this.permissions.request('externalStorage'));
+    } catch (error) {
+      console.error('[download] permission', error);
+      throw this.failure('Something went wrong!!', download.tag);
+    }
+    if (!granted) {
+      void this.createToast('Permission denied! Please try again');
+      throw this.failure('Permission Denied', download.tag);
+    }
+    return this.downloadFile(download);
+  }
+
+  private async downloadFile(download: Download): Promise<DownloadDone> {
+    const overlay = download.tag === undefined ? this.loading.show('Downloading...') : undefined;
+    let local: string;
+    try {
+      local = await this.downloader.download(encodeDownloadUrl(download.url), download.target);
+    } catch (error) {
+      console.error('[download] transfer', error);
+      throw this.failure('Unable to download the file!!', download.tag);
+    } finally {
+      await overlay?.dismiss();
+    }
+    console.log('download complete: ' + local);
+    void this.openToast(download);
+    return { downloaded: download.tag };
+  }
+
+  private openFile(download: Download): void {
+    this.opener.open(download.target, download.type).then(
+      () => console.log('File is opened'),
+      (error: unknown) => console.log('Error opening file', error),
+    );
+  }
+
+  /** "File downloaded" at the bottom for 5000 ms; its "Open" button opens the file. */
+  private openToast(download: Download): Promise<unknown> {
+    return this.toasts
+      .show('File downloaded', {
+        duration: 5000,
+        position: 'bottom',
+        buttons: [{ text: 'Open', role: 'cancel', handler: () => this.openFile(download) }],
+      })
+      .catch((error: unknown) => console.error('[download] toast', error));
+  }
+
+  private createToast(message: string): Promise<unknown> {
+    return this.toasts
+      .show(message, { duration: 2000, position: 'bottom' })
+      .catch((error: unknown) => console.error('[download] toast', error));
+  }
+
+  private failure(msg: DownloadErrorText, tag: unknown): DownloadFailure {
+    return { error: { msg, dType: tag } };
+  }
+}

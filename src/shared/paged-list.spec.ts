@@ -1,0 +1,95 @@
+import { Observable, Subject, of, throwError } from 'rxjs';
+import { PagedList } from './paged-list';
+
+describe('PagedList', () => {
+  let replies: Map<number, Subject<unknown>>;
+  let asked: number[];
+  let list: PagedList<string>;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    replies = new Map();
+    asked = [];
+    list = new PagedList<string>((page) => {
+      asked.push(page);
+      const reply = new Subject<unknown>();
+      replies.set(page, reply);
+      return reply as Observable<unknown>;
+    });
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  const answer = (page: number, value: unknown) => {
+    replies.get(page)!.next(value);
+    replies.get(page)!.complete();
+  };
+  const fail = (page: number) => replies.get(page)!.error(new Error('down'));
+
+  it('appends later pages after the delay and completes the loader once the request is sent', async () => {
+    const first = list.first();
+    answer(1, ['a', 'b']);
+    await first;
+    const sent = vi.fn();
+    const next = list.next(sent);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(asked).toEqual([1]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([asked, sent.mock.calls.length]).toEqual([[1, 2], 1]);
+    answer(2, ['c']);
+    expect(await next).toEqual({ page: 2, items: ['c'] });
+    expect(list.items()).toEqual(['a', 'b', 'c']);
+  });
+
+  it('ignores the list end while a page is awaited, completing its loader at once', async () => {
+    const first = list.first();
+    answer(1, ['a']);
+    await first;
+    const next = list.next(() => undefined);
+    const again = vi.fn();
+    expect(await list.next(again)).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(await list.next(again)).toBeUndefined();
+    expect([asked, again.mock.calls.length]).toEqual([[1, 2], 2]);
+    answer(2, ['b']);
+    await next;
+    void list.next(() => undefined);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(asked).toEqual([1, 2, 3]);
+  });
+
+  it.each([
+    ['an empty', (page: number) => answer(page, [])],
+    ['a failed', (page: number) => fail(page)],
+  ])('asks for %s page again the next time', async (_what, settle) => {
+    const first = list.first();
+    answer(1, ['a']);
+    await first;
+    const next = list.next(() => undefined);
+    await vi.advanceTimersByTimeAsync(1000);
+    settle(2);
+    await next;
+    void list.next(() => undefined);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(asked).toEqual([1, 2, 2]);
+    expect(list.items()).toEqual(['a']);
+  });
+
+  it('asks for a failed first page again at the list end', async () => {
+    const first = list.first();
+    fail(1);
+    expect(await first).toEqual({ page: 1, failed: true });
+    const next = list.next(() => undefined);
+    await vi.advanceTimersByTimeAsync(1000);
+    answer(1, ['a']);
+    expect(await next).toEqual({ page: 1, items: ['a'] });
+    expect(asked).toEqual([1, 1]);
+  });
+
+  it('reads a reply that is not a list as an empty page', async () => {
+    const plain = new PagedList<string>(() => of({ message: 'odd' }));
+    expect(await plain.first()).toEqual({ page: 1, items: [] });
+    const broken = new PagedList<string>(() => throwError(() => new Error('x')));
+    expect(await broken.first()).toMatchObject({ failed: true });
+  });
+});

@@ -1,0 +1,76 @@
+import { signal } from '@angular/core';
+import { Observable, firstValueFrom } from 'rxjs';
+
+/** Milliseconds between the end of a list coming into view and the request of its next page. */
+export const NEXT_PAGE_DELAY_MS = 1000;
+
+/** What became of a page request. */
+export type PageOutcome<T> =
+  { readonly page: number; readonly items: readonly T[] } | { readonly page: number; readonly failed: true };
+
+/**
+ * A list the server sends page by page. `page` is the number of the last
+ * page asked for; a page that comes back empty or fails is taken off again,
+ * so the next time the end of the list comes into view asks for it anew.
+ * While a next page is being waited for or on its way, the end of the list
+ * coming into view again is ignored.
+ */
+export class PagedList<T> {
+  readonly items = signal<readonly T[]>([]);
+  page = 1;
+  private busy = false;
+
+  constructor(private readonly fetch: (page: number) => Observable<unknown>) {}
+
+  /** Asks for the first page; its items become the whole list. */
+  async first(): Promise<PageOutcome<T>> {
+    this.busy = true;
+    this.page = 1;
+    try {
+      const items = toList<T>(await firstValueFrom(this.fetch(1)));
+      this.items.set(items);
+      return { page: 1, items };
+    } catch {
+      // The first page is asked for again next time.
+      this.page = 0;
+      return { page: 1, failed: true };
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  /**
+   * The end of the list came into view: after the delay asks for the next page
+   * and appends it. `sent` completes the list-end loader as soon as the request
+   * is sent (or at once when a page is already on its way). Resolves with the
+   * outcome, or undefined when ignored.
+   */
+  async next(sent: () => void, delayMs = NEXT_PAGE_DELAY_MS): Promise<PageOutcome<T> | undefined> {
+    if (this.busy) {
+      sent();
+      return undefined;
+    }
+    this.busy = true;
+    try {
+      await new Promise((resolve) => setTimeout(resolve, delayMs));
+      const page = ++this.page;
+      const reply = firstValueFrom(this.fetch(page));
+      sent();
+      try {
+        const items = toList<T>(await reply);
+        if (!items.length) this.page--;
+        this.items.update((all) => [...all, ...items]);
+        return { page, items };
+      } catch {
+        this.page--;
+        return { page, failed: true };
+      }
+    } finally {
+      this.busy = false;
+    }
+  }
+}
+
+function toList<T>(reply: unknown): T[] {
+  return Array.isArray(reply) ? (reply as T[]) : [];
+}
