@@ -54,6 +54,12 @@ const browser = await chromium.launch({
 try {
   const page = await browser.newPage({ viewport: { width: 400, height: 800 } });
   await page.goto(`http://localhost:${APP}/`);
+  // The phone has already accepted the terms and closed the stand-in server's current pop-up, so that the Home tab
+  // opens without its start-of-session modals over the screens measured.
+  await page.evaluate(() => {
+    localStorage.setItem('velmora:decAccepted', 'true');
+    localStorage.setItem('velmora:popupId', JSON.stringify('pop-2026-12'));
+  });
   await page.getByPlaceholder('Username/Mobile').locator('input').fill('demo.student');
   await page.getByPlaceholder('Password').locator('input').fill('velmora123');
   await page.getByRole('button', { name: 'Log in' }).click();
