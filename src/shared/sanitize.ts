@@ -1,5 +1,5 @@
 import createPurifier from 'dompurify';
-import type { Config, DOMPurify } from 'dompurify';
+import type { DOMPurify } from 'dompurify';
 
 export interface SanitizeOptions {
   /**
@@ -12,30 +12,24 @@ export interface SanitizeOptions {
 const SAFE_URL = /^(?:https?:|#|\/(?!\/)|\.{0,2}\/|[^:/?#]*(?:[/?#]|$))/i;
 const URL_ATTRIBUTES = ['href', 'src', 'xlink:href', 'action', 'formaction', 'poster', 'srcset', 'background'];
 
-const CONFIG: Config = {
-  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed', 'base', 'meta', 'link'],
-  ADD_ATTR: ['target'],
-  ALLOW_DATA_ATTR: false,
-  USE_PROFILES: { html: true, mathMl: true, svg: false },
-};
-
 /** Sanitised HTML kept per input (a test window shows the same questions again and again); oldest dropped first. */
 const CACHE_SIZE = 500;
+const done = { trusted: new Map<string, string>(), untrusted: new Map<string, string>() };
 
-interface Sanitiser {
-  readonly purifier: DOMPurify;
-  readonly done: Map<string, string>;
-}
+let purifier: DOMPurify | undefined;
+/** Whether the HTML being sanitised keeps its style attributes. */
+let keepStyles = false;
 
-const sanitisers = new Map<boolean, Sanitiser>();
-
-/** One purifier per kind of HTML, configured once: DOMPurify would otherwise rebuild its allow-lists on every call. */
-function sanitiser(trusted: boolean): Sanitiser {
-  let found = sanitisers.get(trusted);
-  if (found) return found;
-  const purifier = createPurifier();
-  // Only http(s) and relative addresses survive; data:, javascript:, file: and the rest are dropped.
+/** The one purifier, configured once: DOMPurify would otherwise rebuild its allow-lists on every call. */
+function getPurifier(): DOMPurify {
+  if (purifier) return purifier;
+  purifier = createPurifier();
   purifier.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (data.attrName === 'style') {
+      if (!keepStyles) data.keepAttr = false;
+      return;
+    }
+    // Only http(s) and relative addresses survive; data:, javascript:, file: and the rest are dropped.
     if (!URL_ATTRIBUTES.includes(data.attrName)) return;
     const values =
       data.attrName === 'srcset' ? data.attrValue.split(',').map((part) => part.trim().split(/\s+/)[0]) : [data.attrValue];
@@ -48,10 +42,13 @@ function sanitiser(trusted: boolean): Sanitiser {
       node.setAttribute('rel', 'noopener noreferrer');
     }
   });
-  purifier.setConfig({ ...CONFIG, FORBID_ATTR: trusted ? [] : ['style'] });
-  found = { purifier, done: new Map() };
-  sanitisers.set(trusted, found);
-  return found;
+  purifier.setConfig({
+    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed', 'base', 'meta', 'link'],
+    ADD_ATTR: ['target'],
+    ALLOW_DATA_ATTR: false,
+    USE_PROFILES: { html: true, mathMl: true, svg: false },
+  });
+  return purifier;
 }
 
 /**
@@ -61,11 +58,27 @@ function sanitiser(trusted: boolean): Sanitiser {
  */
 export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): string {
   if (typeof html !== 'string' || !html) return '';
-  const { purifier, done } = sanitiser(options.trusted === true);
-  const kept = done.get(html);
+  const trusted = options.trusted === true;
+  const cache = trusted ? done.trusted : done.untrusted;
+  const kept = cache.get(html);
   if (kept !== undefined) return kept;
-  const clean = purifier.sanitize(html);
-  if (done.size >= CACHE_SIZE) done.delete(done.keys().next().value as string);
-  done.set(html, clean);
+  const clean = sanitizeNow(html, trusted);
+  if (cache.size >= CACHE_SIZE) cache.delete(cache.keys().next().value as string);
+  cache.set(html, clean);
   return clean;
+}
+
+function sanitizeNow(html: string, trusted: boolean): string {
+  const sanitiser = getPurifier();
+  keepStyles = trusted;
+  try {
+    return sanitiser.sanitize(html);
+  } finally {
+    keepStyles = false;
+  }
+}
+
+/** Sets the sanitiser up ahead of its first use, and runs it once (while a screen waits for its data, say). */
+export function warmSanitizer(): void {
+  if (!purifier) sanitizeNow('<p style="margin:0"><a href="https://x.org/">-</a><img src="x.png" width="1"></p>', true);
 }
