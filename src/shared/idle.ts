@@ -13,3 +13,13 @@ export function whenIdle(task: () => void, timeout = 250): void {
 export function idle(timeout?: number): Promise<void> {
   return new Promise((resolve) => whenIdle(resolve, timeout));
 }
+
+/**
+ * Runs `task` just after the browser has drawn its next frame, when the page
+ * is laid out and reading sizes costs nothing; a hidden page draws no frames,
+ * and there (or without frames at all) the task runs as a task of its own.
+ */
+export function afterNextPaint(task: () => void): void {
+  if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') setTimeout(task, 0);
+  else requestAnimationFrame(() => setTimeout(task, 0));
+}
