@@ -4,9 +4,7 @@ import {
   Component,
   ElementRef,
   EnvironmentInjector,
-  Injector,
   OnDestroy,
-  afterNextRender,
   afterRenderEffect,
   computed,
   inject,
@@ -45,8 +43,8 @@ import { warmAnswerAreas } from '../../shared/question/answer-area-warmup';
 import { QuestionAnswerComponent, answerAreaHtml } from '../../shared/question/question-answer.component';
 import { QuestionPaletteComponent } from '../../shared/question/question-palette.component';
 import { HtmlDirective } from '../../shared/html.directive';
-import { sanitizeHtml } from '../../shared/sanitize';
-import { idle, whenIdle } from '../../shared/idle';
+import { sanitizeHtml, warmSanitizer } from '../../shared/sanitize';
+import { afterNextPaint, idle, whenIdle } from '../../shared/idle';
 import { PracticeSaves } from './practice-saves';
 import { TestClock } from './test-clock';
 
@@ -120,7 +118,6 @@ export class TestPage extends Page implements OnDestroy {
   private readonly statusBar = inject(StatusBar);
   private readonly typesetter = inject(MathTypesetter);
   private readonly clockFormat = inject(TimerProvider);
-  private readonly injector = inject(Injector);
   private readonly environment = inject(EnvironmentInjector);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
@@ -233,7 +230,7 @@ export class TestPage extends Page implements OnDestroy {
           requestAnimationFrame(() =>
             setTimeout(() => {
               const body = this.questionBody(i);
-              if (body && this.currentIndex() === i) void this.typesetter.typeset(body);
+              if (body && this.currentIndex() === i) void this.typesetter.typeset(body, () => this.currentIndex() === i);
               whenIdle(() => this.prepareNext(i + 1));
             }),
           );
@@ -254,6 +251,8 @@ export class TestPage extends Page implements OnDestroy {
     }
     if (this.isPractice) this.getTestResonse();
     else void this.loadStored();
+    // While the questions are on their way.
+    warmSanitizer();
   }
 
   override viewWillEnter(): void {
@@ -383,7 +382,9 @@ export class TestPage extends Page implements OnDestroy {
     this.quess.set(list);
     if (!keepCurrent) this.currentIndex.set(0);
     else if (this.currentIndex() >= list.length) this.currentIndex.set(list.length - 1);
-    this.afterRender(() => this.canShowFullPltIcon());
+    // The strip's width does not depend on its numbers: read before they are drawn, it costs no layout of the new list.
+    if (this.palette()) this.canShowFullPltIcon();
+    else afterNextPaint(() => !this.destroyed && this.canShowFullPltIcon());
     this.getAnswers(this.currentIndex());
     this.applyLabelRule();
   }
@@ -619,8 +620,7 @@ export class TestPage extends Page implements OnDestroy {
 
   canShowFullPltIcon(): void {
     const n = this.quess().length;
-    const width = this.palette()?.rowWidth() ?? 0;
-    this.showFullPltIcon.set(n > 0 && 39 * n - 72 > width);
+    this.showFullPltIcon.set(n > 0 && 39 * n - 72 > (this.palette()?.rowWidth() ?? 0));
   }
 
   showHideQuesPlt(): void {
@@ -840,10 +840,6 @@ export class TestPage extends Page implements OnDestroy {
 
   private questionBody(i: number): HTMLElement | null {
     return this.host.nativeElement.querySelector<HTMLElement>(`#content${i}`);
-  }
-
-  private afterRender(run: () => void): void {
-    afterNextRender({ read: run }, { injector: this.injector });
   }
 
   /** Retries the load of a practice test's saved responses. */

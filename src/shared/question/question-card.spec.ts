@@ -148,7 +148,11 @@ describe('question card', () => {
     ])('%s: the HTML listed for the answer area is the HTML it shows', (qType, qOption) => {
       const question = { qType, qOption };
       const { el } = render(question);
-      expect(answerAreaHtml(question).map((html) => sanitizeHtml(html)).sort()).toEqual(shown(el));
+      expect(
+        answerAreaHtml(question)
+          .map((html) => sanitizeHtml(html))
+          .sort(),
+      ).toEqual(shown(el));
     });
 
     it.each(['TFQ', 'DTQ', 'XYZ'])('%s shows no server HTML in its answer area', (qType) => {
