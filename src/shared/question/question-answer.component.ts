@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input, model } from '@ang
 import type { Question } from '../../services/records';
 import { COLUMN_LETTERS, ROW_LETTERS } from './answer-model';
 import { DtqAnswerInputComponent } from './dtq-answer-input.component';
+import { KeepWhileDirective } from './keep-while.directive';
 import { MaqOptionListComponent } from './maq-option-list.component';
 import { McqOptionListComponent } from './mcq-option-list.component';
 import { MtqGridComponent } from './mtq-grid.component';
@@ -52,25 +53,22 @@ export function answerAreaHtml(question: Question | null | undefined): string[] 
  */
 @Component({
   selector: 'vm-question-answer',
-  imports: [McqOptionListComponent, MaqOptionListComponent, DtqAnswerInputComponent, TfqOptionListComponent, MtqGridComponent],
+  imports: [
+    KeepWhileDirective,
+    McqOptionListComponent,
+    MaqOptionListComponent,
+    DtqAnswerInputComponent,
+    TfqOptionListComponent,
+    MtqGridComponent,
+  ],
+  // Each kind of area is built once and kept while another kind shows: moving between questions of different types
+  // then moves elements instead of building them.
   template: `
-    @switch (area()) {
-      @case ('single') {
-        <vm-mcq-option-list [question]="question()" [(value)]="value" />
-      }
-      @case ('multiple') {
-        <vm-maq-option-list [question]="question()" [(slots)]="maq" />
-      }
-      @case ('typed') {
-        <vm-dtq-answer-input [(value)]="value" />
-      }
-      @case ('truefalse') {
-        <vm-tfq-option-list [(value)]="value" />
-      }
-      @case ('match') {
-        <vm-mtq-grid [question]="question()" [(slots)]="mtq" />
-      }
-    }
+    <vm-mcq-option-list *vmKeepWhile="area() === 'single'" [question]="question()" [(value)]="value" />
+    <vm-maq-option-list *vmKeepWhile="area() === 'multiple'" [question]="question()" [(slots)]="maq" />
+    <vm-dtq-answer-input *vmKeepWhile="area() === 'typed'" [(value)]="value" />
+    <vm-tfq-option-list *vmKeepWhile="area() === 'truefalse'" [(value)]="value" />
+    <vm-mtq-grid *vmKeepWhile="area() === 'match'" [question]="question()" [(slots)]="mtq" />
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -137,6 +137,26 @@ describe('question card', () => {
     });
   });
 
+  it('an area set aside for another type comes back with the new question and its answer', () => {
+    const { fixture, host, el, rows } = render({ qType: 'MCQ', qOption: options }, 'B');
+    const list = el.querySelector('vm-mcq-option-list');
+    host.question.set({ qType: 'MTQ', qOption: { optionA: 'x', optionP: 'p' } });
+    fixture.detectChanges();
+    expect([el.querySelector('vm-mcq-option-list'), rows().length, el.querySelectorAll('.mtq-row input').length]).toEqual([
+      null,
+      0,
+      1,
+    ]);
+    host.question.set({ qType: 'ARQ', qOption: { optionA: 'yes', optionB: 'no' } });
+    host.value.set('');
+    fixture.detectChanges();
+    expect(el.querySelector('vm-mcq-option-list')).toBe(list);
+    expect(el.querySelector('vm-mtq-grid')).toBeNull();
+    expect(texts(rows())).toEqual(['A.yes', 'B.no']);
+    expect(rows().map((r) => r.querySelector('input')!.checked)).toEqual([false, false]);
+    fixture.destroy();
+  });
+
   describe('HTML prepared ahead', () => {
     const shown = (el: HTMLElement) =>
       Array.from(el.querySelectorAll('.option-row .option-text, .align-p'), (n) => n.innerHTML).sort();
