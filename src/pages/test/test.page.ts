@@ -615,7 +615,7 @@ export class TestPage extends Page implements OnDestroy {
     this.currentIndex.set(i);
     this.applyLabelRule();
     this.getAnswers(i);
-    setTimeout(() => this.scrollQsPalate(i), 50);
+    whenIdle(() => this.scrollQsPalate(i));
   }
 
   canShowFullPltIcon(): void {
