@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -13,7 +13,7 @@ import { Nav } from '../../navigation/nav.service';
 import { Alerts, Loading, Toasts } from '../../navigation/overlays';
 import { Page } from '../../navigation/page';
 import { DeviceInfo } from '../../platform/device-info';
-import { Keyboard, Unsubscribe } from '../../platform/keyboard';
+import { KeyboardFlag } from '../../shared/keyboard-flag';
 import { PlatformReady } from '../../platform/ready';
 import { errorMessage } from '../../services/api-error';
 import { AppServicesProvider } from '../../services/app-services.provider';
@@ -59,7 +59,6 @@ export class SignupPage extends Page {
   private readonly toasts = inject(Toasts);
   private readonly alerts = inject(Alerts);
   private readonly loading = inject(Loading);
-  private readonly keyboard = inject(Keyboard);
   private readonly device = inject(DeviceInfo);
   private readonly platform = inject(PlatformReady);
 
@@ -77,10 +76,10 @@ export class SignupPage extends Page {
 
   /** The phone's Android ID, once read. */
   uniqueId?: string;
-  readonly isKeyboard = signal(false);
+  private readonly keyboardFlag = new KeyboardFlag();
+  readonly isKeyboard = this.keyboardFlag.open;
   /** True from a submission until its overlay is dismissed, so that one submission runs at a time. */
   private busy = false;
-  private following: Unsubscribe[] = [];
 
   override viewDidLoad(): void {
     console.log('ionViewDidLoad SignupPage');
@@ -88,16 +87,16 @@ export class SignupPage extends Page {
   }
 
   override viewWillEnter(): void {
-    this.lookForKeyboard();
+    this.keyboardFlag.follow();
   }
 
   override viewCanLeave(): boolean {
-    this.stopLookingForKeyboard();
+    this.keyboardFlag.stop();
     return true;
   }
 
   override viewWillLeave(): void {
-    this.stopLookingForKeyboard();
+    this.keyboardFlag.stop();
   }
 
   /** True when the control has been left at least once and fails `error`. */
@@ -182,18 +181,5 @@ export class SignupPage extends Page {
         (id) => (this.uniqueId = id),
         (error: unknown) => console.log('[signup] could not read the device id', error),
       );
-  }
-
-  lookForKeyboard(): void {
-    this.stopLookingForKeyboard();
-    this.following = [
-      this.keyboard.onWillShow(() => this.isKeyboard.set(true)),
-      this.keyboard.onWillHide(() => this.isKeyboard.set(false)),
-    ];
-  }
-
-  private stopLookingForKeyboard(): void {
-    this.following.forEach((stop) => stop());
-    this.following = [];
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -8,7 +8,7 @@ import { firstValueFrom } from 'rxjs';
 import { Nav } from '../../../navigation/nav.service';
 import { Loading, Toasts } from '../../../navigation/overlays';
 import { Page } from '../../../navigation/page';
-import { Keyboard, Unsubscribe } from '../../../platform/keyboard';
+import { KeyboardFlag } from '../../../shared/keyboard-flag';
 import { KeyValueStore } from '../../../platform/key-value';
 import { errorMessage } from '../../../services/api-error';
 import type { SessionUser } from '../../../services/records';
@@ -34,14 +34,13 @@ export class LoginPage extends Page {
   private readonly nav = inject(Nav);
   private readonly toasts = inject(Toasts);
   private readonly loading = inject(Loading);
-  private readonly keyboard = inject(Keyboard);
 
   readonly form = new FormGroup({
     username: new FormControl('', { nonNullable: true, validators: Validators.required }),
     password: new FormControl('', { nonNullable: true, validators: Validators.required }),
   });
-  readonly keyboardOpen = signal(false);
-  private following: Unsubscribe[] = [];
+  private readonly keyboardFlag = new KeyboardFlag();
+  readonly keyboardOpen = this.keyboardFlag.open;
 
   override viewDidLoad(): void {
     console.log('ionViewDidLoad LoginPage');
@@ -49,16 +48,16 @@ export class LoginPage extends Page {
 
   override viewWillEnter(): void {
     void enableMenu(false);
-    this.followKeyboard();
+    this.keyboardFlag.follow();
   }
 
   override viewCanLeave(): boolean {
-    this.stopFollowingKeyboard();
+    this.keyboardFlag.stop();
     return true;
   }
 
   override viewWillLeave(): void {
-    this.stopFollowingKeyboard();
+    this.keyboardFlag.stop();
     void enableMenu(true);
   }
 
@@ -120,18 +119,5 @@ export class LoginPage extends Page {
       this.session.clearGlobalVar();
       throw error;
     }
-  }
-
-  private followKeyboard(): void {
-    this.stopFollowingKeyboard();
-    this.following = [
-      this.keyboard.onWillShow(() => this.keyboardOpen.set(true)),
-      this.keyboard.onWillHide(() => this.keyboardOpen.set(false)),
-    ];
-  }
-
-  private stopFollowingKeyboard(): void {
-    this.following.forEach((stop) => stop());
-    this.following = [];
   }
 }
