@@ -109,10 +109,7 @@ try {
             setTimeout(() => {
               const painted = performance.now();
               const reply = performance.getEntriesByType('resource').find((e) => e.name.includes('/qsetqs/question/qs-b1'));
-              resolve({
-                afterReply: painted - reply.responseEnd,
-                questions: document.querySelectorAll('page-test .footer-ques').length,
-              });
+              resolve(painted - reply.responseEnd);
             }),
           );
         });
@@ -135,6 +132,8 @@ try {
     );
 
   await page.waitForTimeout(1500);
+  // The palette draws its numbers a slice per frame after the first question: all are drawn by now.
+  const questions = await page.locator('page-test .footer-ques').count();
   await page.evaluate(() => (window.benchPhase = 'answering'));
   const taps = [];
   const saves = [];
@@ -169,8 +168,8 @@ try {
   const longTasks = await page.evaluate(() => window.longTasks);
   const during = (phase) => longTasks.filter((t) => t.phase === phase).map((t) => t.ms.toFixed(0));
 
-  console.log(`test window, ${firstPaint.questions} questions, CPU throttled ${RATE}×`);
-  console.log(`  first question painted ${firstPaint.afterReply.toFixed(1)} ms after the section's reply`);
+  console.log(`test window, ${questions} questions, CPU throttled ${RATE}×`);
+  console.log(`  first question painted ${firstPaint.toFixed(1)} ms after the section's reply`);
   console.log(`  answer tap repainted: ${stats(taps)}`);
   console.log(`  "Save & Next" repainted: ${stats(saves)}`);
   console.log(`  palette jump repainted: ${stats(jumps)}; palette open/close repainted: ${stats(toggles)}`);

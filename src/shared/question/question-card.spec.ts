@@ -222,4 +222,24 @@ describe('question card', () => {
     el.querySelectorAll<HTMLButtonElement>('.palette-item')[3].click();
     expect(jumps).toEqual([3]);
   });
+
+  it('palette draws a long list a slice per frame and keeps what it drew when the list is replaced', async () => {
+    const fixture = TestBed.createComponent(QuestionPaletteComponent);
+    const list = (n: number, tag: string): SectionQuestion[] => Array.from({ length: n }, (_, i) => ({ _id: `${tag}${i}` }));
+    const el = fixture.nativeElement as HTMLElement;
+    const count = () => el.querySelectorAll('.palette-item').length;
+    fixture.componentRef.setInput('items', list(200, 'en'));
+    fixture.detectChanges();
+    expect(count()).toBe(40);
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(count()).toBe(200);
+    });
+    fixture.componentRef.setInput('items', list(200, 'hi'));
+    fixture.detectChanges();
+    expect(count()).toBe(200);
+    fixture.componentRef.setInput('items', list(3, 'x'));
+    fixture.detectChanges();
+    expect(count()).toBe(3);
+  });
 });
