@@ -7,8 +7,9 @@ import { execFileSync, spawn } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from './chromium.mjs';
 
-const API = 4930;
-const APP = 4940;
+// The same port settings as the browser tests, with ports of the benchmark's own by default.
+const API = Number(process.env.VELMORA_API_PORT ?? 4930);
+const APP = Number(process.env.VELMORA_STATIC_PORT ?? 4940);
 const RATE = 4;
 const ROUNDS = 15;
 
@@ -53,6 +54,12 @@ const browser = await chromium.launch({
 try {
   const page = await browser.newPage({ viewport: { width: 400, height: 800 } });
   await page.goto(`http://localhost:${APP}/`);
+  // The phone has already accepted the terms and closed the stand-in server's current pop-up, so that the Home tab
+  // opens without its start-of-session modals over the screens measured.
+  await page.evaluate(() => {
+    localStorage.setItem('velmora:decAccepted', 'true');
+    localStorage.setItem('velmora:popupId', JSON.stringify('pop-2026-12'));
+  });
   await page.getByPlaceholder('Username/Mobile').locator('input').fill('demo.student');
   await page.getByPlaceholder('Password').locator('input').fill('velmora123');
   await page.getByRole('button', { name: 'Log in' }).click();
@@ -102,10 +109,7 @@ try {
             setTimeout(() => {
               const painted = performance.now();
               const reply = performance.getEntriesByType('resource').find((e) => e.name.includes('/qsetqs/question/qs-b1'));
-              resolve({
-                afterReply: painted - reply.responseEnd,
-                questions: document.querySelectorAll('page-test .footer-ques').length,
-              });
+              resolve(painted - reply.responseEnd);
             }),
           );
         });
@@ -128,6 +132,8 @@ try {
     );
 
   await page.waitForTimeout(1500);
+  // The palette draws its numbers a slice per frame after the first question: all are drawn by now.
+  const questions = await page.locator('page-test .footer-ques').count();
   await page.evaluate(() => (window.benchPhase = 'answering'));
   const taps = [];
   const saves = [];
@@ -162,8 +168,8 @@ try {
   const longTasks = await page.evaluate(() => window.longTasks);
   const during = (phase) => longTasks.filter((t) => t.phase === phase).map((t) => t.ms.toFixed(0));
 
-  console.log(`test window, ${firstPaint.questions} questions, CPU throttled ${RATE}×`);
-  console.log(`  first question painted ${firstPaint.afterReply.toFixed(1)} ms after the section's reply`);
+  console.log(`test window, ${questions} questions, CPU throttled ${RATE}×`);
+  console.log(`  first question painted ${firstPaint.toFixed(1)} ms after the section's reply`);
   console.log(`  answer tap repainted: ${stats(taps)}`);
   console.log(`  "Save & Next" repainted: ${stats(saves)}`);
   console.log(`  palette jump repainted: ${stats(jumps)}; palette open/close repainted: ${stats(toggles)}`);

@@ -5,6 +5,7 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
+import { REMOVE_STYLES_ON_COMPONENT_DESTROY } from '@angular/platform-browser';
 import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
 import { AngularDelegate, ConfigToken, IonicRouteStrategy } from '@ionic/angular/common';
 import { initialize } from '@ionic/core/components';
@@ -30,6 +31,10 @@ export const AppModule: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
+    // A component's styles stay once added: screens that swap pieces often (the test window's answer area changes
+    // with each question's type) would otherwise remove and re-add style elements, and every such change makes the
+    // browser rebuild its style rules and restyle the page before the next frame.
+    { provide: REMOVE_STYLES_ON_COMPONENT_DESTROY, useValue: false },
     // Ionic's set-up without its eager modal and popover controllers (loaded on first use instead).
     { provide: ConfigToken, useValue: IONIC_CONFIG },
     AngularDelegate,

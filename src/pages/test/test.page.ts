@@ -3,9 +3,8 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
-  Injector,
+  EnvironmentInjector,
   OnDestroy,
-  afterNextRender,
   afterRenderEffect,
   computed,
   inject,
@@ -40,9 +39,12 @@ import { SideMenu } from '../../shared/menu';
 import { ProgressRingComponent } from '../../shared/progress-ring/progress-ring.component';
 import { Answer, answerOf, emptySlots, hasAnswer, modelFromSaved, statusOf, textForm } from '../../shared/question/answer-model';
 import { PaletteToggleComponent } from '../../shared/question/palette-toggle.component';
-import { QuestionAnswerComponent } from '../../shared/question/question-answer.component';
+import { warmAnswerAreas } from '../../shared/question/answer-area-warmup';
+import { QuestionAnswerComponent, answerAreaHtml } from '../../shared/question/question-answer.component';
 import { QuestionPaletteComponent } from '../../shared/question/question-palette.component';
 import { HtmlDirective } from '../../shared/html.directive';
+import { sanitizeHtml, warmSanitizer } from '../../shared/sanitize';
+import { afterNextPaint, idle, whenIdle } from '../../shared/idle';
 import { PracticeSaves } from './practice-saves';
 import { TestClock } from './test-clock';
 
@@ -67,6 +69,13 @@ type Variant = 'question' | 'variantQuestion';
 
 /** The confirmation and the calculator draw their own layer and close only through their own controls. */
 const PANEL_MODAL = { cssClass: 'panel-modal', backdropDismiss: false };
+
+/** The passage of a question, when it has one. */
+const passageOf = (item: SectionQuestion | undefined): string | undefined => {
+  const question = item?.question;
+  const passage = question?.havePassage ? question.passage : undefined;
+  return typeof passage === 'object' ? passage?.passageContent : undefined;
+};
 
 const num = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : Number(value) || 0);
 
@@ -109,7 +118,7 @@ export class TestPage extends Page implements OnDestroy {
   private readonly statusBar = inject(StatusBar);
   private readonly typesetter = inject(MathTypesetter);
   private readonly clockFormat = inject(TimerProvider);
-  private readonly injector = inject(Injector);
+  private readonly environment = inject(EnvironmentInjector);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   private readonly content = viewChild(IonContent);
@@ -138,11 +147,7 @@ export class TestPage extends Page implements OnDestroy {
   readonly current = computed<SectionQuestion | undefined>(() => this.quess()[this.currentIndex()]);
   readonly typeLabel = computed(() => String(this.current()?.question?.qType ?? '').toUpperCase());
   /** The passage of the question on screen, when it has one. */
-  readonly passage = computed(() => {
-    const question = this.current()?.question;
-    const passage = question?.havePassage ? question.passage : undefined;
-    return typeof passage === 'object' ? passage?.passageContent : undefined;
-  });
+  readonly passage = computed(() => passageOf(this.current()));
   selectedLang = this.test?.defaultLang;
   varient: Variant = 'question';
   private readonly sectionsQues = new Map<string, readonly SectionQuestion[]>();
@@ -159,11 +164,14 @@ export class TestPage extends Page implements OnDestroy {
   readonly ansMtq = signal<readonly boolean[]>(emptySlots(25));
   private marked = false;
   private readonly saves = new PracticeSaves(
+    // Sent once the move it belongs to has been drawn: building the request costs as much as a frame.
     (id, record) =>
-      firstValueFrom(
-        id
-          ? this.api.updateResponse(id, record).pipe(map((reply) => (Array.isArray(reply) ? reply[0] : undefined)))
-          : this.api.createResponse(record),
+      idle().then(() =>
+        firstValueFrom(
+          id
+            ? this.api.updateResponse(id, record).pipe(map((reply) => (Array.isArray(reply) ? reply[0] : undefined)))
+            : this.api.createResponse(record),
+        ),
       ),
     (reply) => this.onStored(reply),
   );
@@ -202,6 +210,8 @@ export class TestPage extends Page implements OnDestroy {
   private immersiveSupported = false;
   readonly loadFailed = signal(false);
 
+  private warmedUp = false;
+
   private readonly onVisibility = () => {
     if (document.visibilityState === 'visible') this.timer()?.sync();
   };
@@ -220,7 +230,8 @@ export class TestPage extends Page implements OnDestroy {
           requestAnimationFrame(() =>
             setTimeout(() => {
               const body = this.questionBody(i);
-              if (body && this.currentIndex() === i) void this.typesetter.typeset(body);
+              if (body && this.currentIndex() === i) void this.typesetter.typeset(body, () => this.currentIndex() === i);
+              whenIdle(() => this.prepareNext(i + 1));
             }),
           );
         });
@@ -240,6 +251,8 @@ export class TestPage extends Page implements OnDestroy {
     }
     if (this.isPractice) this.getTestResonse();
     else void this.loadStored();
+    // While the questions are on their way.
+    warmSanitizer();
   }
 
   override viewWillEnter(): void {
@@ -369,7 +382,9 @@ export class TestPage extends Page implements OnDestroy {
     this.quess.set(list);
     if (!keepCurrent) this.currentIndex.set(0);
     else if (this.currentIndex() >= list.length) this.currentIndex.set(list.length - 1);
-    this.afterRender(() => this.canShowFullPltIcon());
+    // The strip's width does not depend on its numbers: read before they are drawn, it costs no layout of the new list.
+    if (this.palette()) this.canShowFullPltIcon();
+    else afterNextPaint(() => !this.destroyed && this.canShowFullPltIcon());
     this.getAnswers(this.currentIndex());
     this.applyLabelRule();
   }
@@ -578,7 +593,7 @@ export class TestPage extends Page implements OnDestroy {
       this.applyLabelRule();
       this.createResponse(p);
       this.getAnswers(p + 1);
-      this.afterRender(() => this.scrollQsPalate(p + 1));
+      whenIdle(() => this.scrollQsPalate(p + 1));
       return;
     }
     // The last question of the test: saved with its mark, and it stays with its answer shown.
@@ -600,13 +615,12 @@ export class TestPage extends Page implements OnDestroy {
     this.currentIndex.set(i);
     this.applyLabelRule();
     this.getAnswers(i);
-    setTimeout(() => this.scrollQsPalate(i), 50);
+    whenIdle(() => this.scrollQsPalate(i));
   }
 
   canShowFullPltIcon(): void {
     const n = this.quess().length;
-    const width = this.palette()?.rowWidth() ?? 0;
-    this.showFullPltIcon.set(n > 0 && 39 * n - 72 > width);
+    this.showFullPltIcon.set(n > 0 && 39 * n - 72 > (this.palette()?.rowWidth() ?? 0));
   }
 
   showHideQuesPlt(): void {
@@ -806,12 +820,26 @@ export class TestPage extends Page implements OnDestroy {
 
   // Helpers
 
-  private questionBody(i: number): HTMLElement | null {
-    return this.host.nativeElement.querySelector<HTMLElement>(`#content${i}`);
+  /**
+   * While the student reads question i - 1: sanitises the HTML of question i, the next that "Save & Next" shows,
+   * and, once, builds every kind of answer area, so that moving on builds nothing for the first time.
+   */
+  private prepareNext(i: number): void {
+    if (this.destroyed) return;
+    const question = this.quess()[i]?.question;
+    if (question) {
+      sanitizeHtml(passageOf(this.quess()[i]), { trusted: true });
+      sanitizeHtml(question.qContent, { trusted: true });
+      for (const html of answerAreaHtml(question)) sanitizeHtml(html);
+    }
+    if (!this.warmedUp) {
+      this.warmedUp = true;
+      warmAnswerAreas(this.environment);
+    }
   }
 
-  private afterRender(run: () => void): void {
-    afterNextRender({ read: run }, { injector: this.injector });
+  private questionBody(i: number): HTMLElement | null {
+    return this.host.nativeElement.querySelector<HTMLElement>(`#content${i}`);
   }
 
   /** Retries the load of a practice test's saved responses. */

@@ -1,4 +1,6 @@
 import { Injectable } from '@angular/core';
+import { idle } from '../idle';
+import { mathPieces } from './math-pieces';
 
 /** The parts of MathJax the app uses. */
 interface MathJaxApi {
@@ -48,13 +50,22 @@ export class MathTypesetter {
     setTimeout(() => void this.typeset(root?.() ?? document.body), delay);
   }
 
-  /** Typesets the formulas inside `root`; calls run one after another, as MathJax asks. */
-  typeset(root: Element): Promise<void> {
+  /**
+   * Typesets the formulas inside `root`; calls run one after another, as MathJax asks. The work goes piece by piece
+   * (see `mathPieces`), each piece once the browser is idle, so that typesetting never holds up a frame or a tap for
+   * long; it stops when `wanted` answers false (the question is no longer on screen, say). MathJax itself is loaded
+   * only when there is a formula to typeset, and then at an idle moment too: starting it takes a long task.
+   */
+  typeset(root: Element, wanted: () => boolean = () => true): Promise<void> {
     const run = this.queue.then(async () => {
-      const mathJax = await this.load();
-      if (!mathJax || !root.isConnected) return;
-      mathJax.typesetClear?.([root]);
-      await mathJax.typesetPromise([root]);
+      for (const piece of mathPieces(root)) {
+        await idle(100);
+        const mathJax = wanted() ? await this.load() : null;
+        if (!mathJax || !wanted()) return;
+        if (!piece.isConnected) continue;
+        mathJax.typesetClear?.([piece]);
+        await mathJax.typesetPromise([piece]);
+      }
     });
     this.queue = run.catch((error: unknown) => console.warn('[math] typesetting failed', error));
     return this.queue as Promise<void>;

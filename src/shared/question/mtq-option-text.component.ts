@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import type { Question } from '../../services/records';
 import { HtmlDirective } from '../html.directive';
-import { optionHtml } from './options';
+import { matchOptionHtml } from './options';
 
 /** One option text of a matching question: "(A) " … "(T) " followed by the option's HTML (sanitised). */
 @Component({
@@ -23,5 +23,5 @@ import { optionHtml } from './options';
 export class MtqOptionTextComponent {
   readonly question = input<Question | null | undefined>();
   readonly letter = input.required<string>();
-  readonly html = computed(() => `(${this.letter()}) ${optionHtml(this.question(), this.letter())}`);
+  readonly html = computed(() => matchOptionHtml(this.question(), this.letter()));
 }

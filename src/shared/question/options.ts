@@ -25,3 +25,8 @@ export function existingOptions(question: Question | null | undefined, letters: 
     return html ? [{ letter, slot, html }] : [];
   });
 }
+
+/** The text of a matching question's option `letter` as its card shows it: "(A) " … "(T) " and the option's HTML. */
+export function matchOptionHtml(question: Question | null | undefined, letter: string): string {
+  return `(${letter}) ${optionHtml(question, letter)}`;
+}

@@ -1,9 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, input, model } from '@angular/core';
 import type { Question } from '../../services/records';
+import { COLUMN_LETTERS, ROW_LETTERS } from './answer-model';
 import { DtqAnswerInputComponent } from './dtq-answer-input.component';
+import { KeepWhileDirective } from './keep-while.directive';
 import { MaqOptionListComponent } from './maq-option-list.component';
 import { McqOptionListComponent } from './mcq-option-list.component';
 import { MtqGridComponent } from './mtq-grid.component';
+import { existingOptions, hasOption, matchOptionHtml } from './options';
 import { TfqOptionListComponent } from './tfq-option-list.component';
 
 type Area = 'single' | 'multiple' | 'typed' | 'truefalse' | 'match' | 'none';
@@ -28,6 +31,21 @@ export function answerAreaOf(qType: unknown): Area {
   }
 }
 
+/** The server HTML that the answer area of `question` shows (each sanitised as untrusted HTML). */
+export function answerAreaHtml(question: Question | null | undefined): string[] {
+  switch (answerAreaOf(question?.qType)) {
+    case 'single':
+    case 'multiple':
+      return existingOptions(question, ROW_LETTERS).map((option) => option.html);
+    case 'match':
+      return [...ROW_LETTERS, ...COLUMN_LETTERS]
+        .filter((letter) => hasOption(question, letter))
+        .map((letter) => matchOptionHtml(question, letter));
+    default:
+      return [];
+  }
+}
+
 /**
  * The answerable card of one question: the controls of its type, bound to the
  * answer model (`value`: the single answer's text form; `maq`: five slots;
@@ -35,25 +53,22 @@ export function answerAreaOf(qType: unknown): Area {
  */
 @Component({
   selector: 'vm-question-answer',
-  imports: [McqOptionListComponent, MaqOptionListComponent, DtqAnswerInputComponent, TfqOptionListComponent, MtqGridComponent],
+  imports: [
+    KeepWhileDirective,
+    McqOptionListComponent,
+    MaqOptionListComponent,
+    DtqAnswerInputComponent,
+    TfqOptionListComponent,
+    MtqGridComponent,
+  ],
+  // Each kind of area is built once and kept while another kind shows: moving between questions of different types
+  // then moves elements instead of building them.
   template: `
-    @switch (area()) {
-      @case ('single') {
-        <vm-mcq-option-list [question]="question()" [(value)]="value" />
-      }
-      @case ('multiple') {
-        <vm-maq-option-list [question]="question()" [(slots)]="maq" />
-      }
-      @case ('typed') {
-        <vm-dtq-answer-input [(value)]="value" />
-      }
-      @case ('truefalse') {
-        <vm-tfq-option-list [(value)]="value" />
-      }
-      @case ('match') {
-        <vm-mtq-grid [question]="question()" [(slots)]="mtq" />
-      }
-    }
+    <vm-mcq-option-list *vmKeepWhile="area() === 'single'" [question]="question()" [(value)]="value" />
+    <vm-maq-option-list *vmKeepWhile="area() === 'multiple'" [question]="question()" [(slots)]="maq" />
+    <vm-dtq-answer-input *vmKeepWhile="area() === 'typed'" [(value)]="value" />
+    <vm-tfq-option-list *vmKeepWhile="area() === 'truefalse'" [(value)]="value" />
+    <vm-mtq-grid *vmKeepWhile="area() === 'match'" [question]="question()" [(slots)]="mtq" />
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

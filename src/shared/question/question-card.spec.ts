@@ -1,8 +1,10 @@
-import { Component, signal } from '@angular/core';
+import { Component, EnvironmentInjector, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { Question, SectionQuestion } from '../../services/records';
+import { sanitizeHtml } from '../sanitize';
 import { emptySlots } from './answer-model';
-import { QuestionAnswerComponent } from './question-answer.component';
+import { warmAnswerAreas } from './answer-area-warmup';
+import { QuestionAnswerComponent, answerAreaHtml } from './question-answer.component';
 import { QuestionPaletteComponent } from './question-palette.component';
 
 @Component({
@@ -135,6 +137,64 @@ describe('question card', () => {
     });
   });
 
+  it('an area set aside for another type comes back with the new question and its answer', () => {
+    const { fixture, host, el, rows } = render({ qType: 'MCQ', qOption: options }, 'B');
+    const list = el.querySelector('vm-mcq-option-list');
+    host.question.set({ qType: 'MTQ', qOption: { optionA: 'x', optionP: 'p' } });
+    fixture.detectChanges();
+    expect([el.querySelector('vm-mcq-option-list'), rows().length, el.querySelectorAll('.mtq-row input').length]).toEqual([
+      null,
+      0,
+      1,
+    ]);
+    host.question.set({ qType: 'ARQ', qOption: { optionA: 'yes', optionB: 'no' } });
+    host.value.set('');
+    fixture.detectChanges();
+    expect(el.querySelector('vm-mcq-option-list')).toBe(list);
+    expect(el.querySelector('vm-mtq-grid')).toBeNull();
+    expect(texts(rows())).toEqual(['A.yes', 'B.no']);
+    expect(rows().map((r) => r.querySelector('input')!.checked)).toEqual([false, false]);
+    fixture.destroy();
+  });
+
+  describe('HTML prepared ahead', () => {
+    const shown = (el: HTMLElement) =>
+      Array.from(el.querySelectorAll('.option-row .option-text, .align-p'), (n) => n.innerHTML).sort();
+
+    it.each([
+      ['MCQ', options],
+      ['MAQ', options],
+      ['MTQ', { optionA: '<b>a</b>', optionC: 'c', optionP: 'p', optionT: '<i>t</i>' }],
+    ])('%s: the HTML listed for the answer area is the HTML it shows', (qType, qOption) => {
+      const question = { qType, qOption };
+      const { el } = render(question);
+      expect(
+        answerAreaHtml(question)
+          .map((html) => sanitizeHtml(html))
+          .sort(),
+      ).toEqual(shown(el));
+    });
+
+    it.each(['TFQ', 'DTQ', 'XYZ'])('%s shows no server HTML in its answer area', (qType) => {
+      expect(answerAreaHtml({ qType, qOption: options })).toEqual([]);
+    });
+
+    it('the warm-up builds every answer area away from the page and leaves nothing behind', async () => {
+      vi.useFakeTimers();
+      const warn = vi.spyOn(console, 'warn');
+      try {
+        const before = document.body.innerHTML;
+        warmAnswerAreas(TestBed.inject(EnvironmentInjector));
+        await vi.runAllTimersAsync();
+        expect(warn).not.toHaveBeenCalled();
+        expect(document.body.innerHTML).toBe(before);
+      } finally {
+        warn.mockRestore();
+        vi.useRealTimers();
+      }
+    });
+  });
+
   it('palette colours numbers by status and marks the question on screen', () => {
     const fixture = TestBed.createComponent(QuestionPaletteComponent);
     const items: SectionQuestion[] = [{ _id: 'a' }, { _id: 'b' }, { _id: 'c' }, { _id: 'd' }];
@@ -161,5 +221,25 @@ describe('question card', () => {
     fixture.componentInstance.jump.subscribe((i) => jumps.push(i));
     el.querySelectorAll<HTMLButtonElement>('.palette-item')[3].click();
     expect(jumps).toEqual([3]);
+  });
+
+  it('palette draws a long list a slice per frame and keeps what it drew when the list is replaced', async () => {
+    const fixture = TestBed.createComponent(QuestionPaletteComponent);
+    const list = (n: number, tag: string): SectionQuestion[] => Array.from({ length: n }, (_, i) => ({ _id: `${tag}${i}` }));
+    const el = fixture.nativeElement as HTMLElement;
+    const count = () => el.querySelectorAll('.palette-item').length;
+    fixture.componentRef.setInput('items', list(200, 'en'));
+    fixture.detectChanges();
+    expect(count()).toBe(40);
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(count()).toBe(200);
+    });
+    fixture.componentRef.setInput('items', list(200, 'hi'));
+    fixture.detectChanges();
+    expect(count()).toBe(200);
+    fixture.componentRef.setInput('items', list(3, 'x'));
+    fixture.detectChanges();
+    expect(count()).toBe(3);
   });
 });

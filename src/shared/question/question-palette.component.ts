@@ -1,8 +1,24 @@
-import { ChangeDetectionStrategy, Component, ElementRef, input, output, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  ElementRef,
+  effect,
+  inject,
+  input,
+  linkedSignal,
+  output,
+  viewChild,
+} from '@angular/core';
+import { afterNextPaint } from '../idle';
 import type { SectionQuestion } from '../../services/records';
 
 /** Response statuses that colour a palette number. */
 const STATUSES = new Set(['answered', 'not_answered', 'review', 'review_answered']);
+
+/** Numbers drawn with a new list, and added after each frame until all are drawn. */
+const SLICE = 40;
 
 /**
  * The palette of question numbers of one section: each number coloured by the
@@ -14,7 +30,7 @@ const STATUSES = new Set(['answered', 'not_answered', 'review', 'review_answered
   selector: 'vm-question-palette',
   template: `
     <div #strip class="qs-palette" [class.full-qplt-wndw]="expanded()" [style.height]="height()">
-      @for (item of items(); track $index; let i = $index) {
+      @for (item of shown(); track $index; let i = $index) {
         <button type="button" class="palette-item" [attr.aria-label]="'Question ' + (i + 1)" (click)="jump.emit(i)">
           <span class="active-ques" [class.active]="i === current()" [class.inactive]="i !== current()"></span>
           <span class="footer-ques {{ statusOf(item) }}">{{ i + 1 }}</span>
@@ -35,6 +51,30 @@ export class QuestionPaletteComponent {
   readonly jump = output<number>();
 
   private readonly strip = viewChild.required<ElementRef<HTMLElement>>('strip');
+
+  /**
+   * How many numbers are drawn. A long list is drawn a slice at a time, one
+   * slice after each frame, so that the question it comes with is painted
+   * first; numbers already drawn stay drawn when the list is replaced.
+   */
+  readonly drawn = linkedSignal<number, number>({
+    source: () => this.items().length,
+    computation: (length, previous) => Math.min(length, Math.max(previous?.value ?? 0, SLICE)),
+  });
+
+  readonly shown = computed(() => this.items().slice(0, this.drawn()));
+
+  constructor() {
+    let destroyed = false;
+    inject(DestroyRef).onDestroy(() => (destroyed = true));
+    effect(() => {
+      const drawn = this.drawn();
+      if (drawn >= this.items().length) return;
+      afterNextPaint(() => {
+        if (!destroyed && this.drawn() === drawn) this.drawn.set(Math.min(this.items().length, drawn + SLICE));
+      });
+    });
+  }
 
   statusOf(item: SectionQuestion): string {
     const status = item._id === undefined ? undefined : this.statuses()[item._id]?.status;
