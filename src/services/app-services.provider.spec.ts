@@ -2,10 +2,11 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Observable, firstValueFrom } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { provideFakePlatform } from '../platform/testing/fakes';
 import { provideAppHttpTesting } from '../testing/http';
 import { settings } from '../settings/settings';
+import { expectRequest, type RequestCase } from '../testing/request-cases';
 import { ApiError, errorMessage } from './api-error';
 import { AppServicesProvider } from './app-services.provider';
 import { GlobalVarsProvider } from './global-vars.provider';
@@ -89,16 +90,6 @@ describe('REST client rules', () => {
     await expect(reply).rejects.toMatchObject({ status: 0, body: null });
   });
 });
-
-interface RequestCase {
-  readonly name: string;
-  readonly call: (api: AppServicesProvider) => Observable<unknown>;
-  readonly method: 'GET' | 'POST' | 'PUT' | 'DELETE';
-  /** Path and query as they go out, after the base URL. */
-  readonly url: string;
-  /** The JSON body of a POST or PUT. */
-  readonly body?: unknown;
-}
 
 const ADDRESS = { address: '1 Ring Rd', city: 'Pune', country: 'India', landmark: '', postalCode: '411001', state: 'MH' };
 const SESSION_USER = { id: 'u1', username: 'demo.student', firstName: 'Asha' };
@@ -619,21 +610,7 @@ describe('AppServicesProvider requests', () => {
 
   afterEach(() => http.verify());
 
-  it.each(CASES)('$name sends $method $url', ({ call, method, url, body }) => {
-    let reply: unknown;
-    call(api).subscribe((value) => (reply = value));
-    const req = http.expectOne(() => true);
-    expect(req.request.method).toBe(method);
-    expect(req.request.urlWithParams).toBe(api.BASIC_URL + url);
-    if (method === 'POST' || method === 'PUT') {
-      expect(req.request.body).toEqual(body);
-      expect(req.request.detectContentTypeHeader()).toBe('application/json');
-    } else {
-      expect(req.request.body).toBeNull();
-    }
-    req.flush({ ok: 1 });
-    expect(reply).toEqual({ ok: 1 });
-  });
+  it.each(CASES)('$name sends $method $url', (c) => expectRequest(api, http, c));
 
   it('sends nothing until subscribed', () => {
     api.getMyBooks('u1');

@@ -1,24 +1,12 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Observable, firstValueFrom } from 'rxjs';
-import { settings } from '../settings/settings';
+import { expectRequest, type RequestCase } from '../testing/request-cases';
 import { AppServicesProvider } from './app-services.provider';
-
-const BASE = settings.serverUrl;
-
-interface Case {
-  readonly name: string;
-  readonly call: (api: AppServicesProvider) => Observable<unknown>;
-  readonly method: string;
-  readonly url: string;
-  readonly body?: unknown;
-  readonly contentType?: string;
-}
 
 const response = { user: 'u1', qsetQs: 'sq1', answer: 'A', status: 'answered' };
 
-const CASES: Case[] = [
+const CASES: readonly RequestCase[] = [
   {
     name: 'getTestQues puts the variant before the question set',
     call: (api) => api.getTestQues('qs 1', 'variantQuestion'),
@@ -135,16 +123,7 @@ describe('test window and test-series requests', () => {
 
   afterEach(() => http.verify());
 
-  it.each(CASES)('$name', async ({ call, method, url, body, contentType }) => {
-    const reply = firstValueFrom(call(api));
-    const req = http.expectOne(BASE + url);
-    expect(req.request.method).toBe(method);
-    if (method === 'GET') expect(req.request.body).toBeNull();
-    if (body !== undefined) expect(req.request.body).toEqual(body);
-    if (contentType) expect(req.request.headers.get('Content-Type')).toBe(contentType);
-    req.flush({ ok: true });
-    expect(await reply).toEqual({ ok: true });
-  });
+  it.each(CASES)('$name', (c) => expectRequest(api, http, c));
 
   it('sends nothing until subscribed', () => {
     api.submitTest('att1', {}, 'default');

@@ -11,6 +11,7 @@ import { settings } from '../../settings/settings';
 import { FakeNav } from '../../testing/fake-nav';
 import { FakeLoading, FakeToasts } from '../../testing/fake-overlays';
 import { provideAppHttpTesting } from '../../testing/http';
+import { settle } from '../../testing/page-services';
 import { getPercentage, HomePage, LIVE_CARD, SHORTCUT_CARDS } from './home.page';
 
 const built = () => Promise.resolve(class {} as Type<unknown>);
@@ -66,14 +67,12 @@ describe('HomePage', () => {
 
   afterEach(() => vi.useRealTimers());
 
-  const tick = () => new Promise((resolve) => setTimeout(resolve));
-
   /** Builds the page with `profile` and lets its start sequence run. */
   async function build(profile: StudentProfile | null = PROFILE): Promise<HomePage> {
     session.setProfile(profile);
     const page = TestBed.runInInjectionContext(() => new HomePage());
     page.ionViewWillEnter();
-    await tick();
+    await settle();
     return page;
   }
 
@@ -88,7 +87,7 @@ describe('HomePage', () => {
     for (const path of [PATHS.slider, PATHS.recommends, PATHS.version, PATHS.popup, PATHS.schedule('b3')]) one(path);
     http.verify();
     expect(fake.push.handles).toHaveLength(1);
-    await tick();
+    await settle();
     expect(fake.push.handle?.topics).toEqual(['ALL', 'STUDENT', 'str_st01', 'crs_co01']);
     expect(nav.calls).toEqual([]);
     expect(page.picture).toBe('assets/imgs/male.png');
@@ -98,7 +97,7 @@ describe('HomePage', () => {
     await build({ ...PROFILE, majorCourse: undefined });
     expect(nav.ops()).toEqual(['push:SelectCoursePage']);
     expect(one(PATHS.free).request.params.toString()).toBe('course=&stream=st01');
-    await tick();
+    await settle();
     expect(fake.push.handle?.topics).toEqual(['ALL', 'STUDENT']);
   });
 
@@ -237,7 +236,7 @@ describe('HomePage', () => {
       const event = new Event('click');
       const stop = vi.spyOn(event, 'stopPropagation');
       page.onSlideClick(event, action);
-      await tick();
+      await settle();
       expect(stop).toHaveBeenCalled();
       expect(nav.calls.map((c) => [c.name, c.params])).toEqual(push ? [push] : []);
       expect(fake.browser.opened).toEqual(links);

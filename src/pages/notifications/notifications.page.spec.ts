@@ -10,6 +10,7 @@ import { settings } from '../../settings/settings';
 import { FakeNav } from '../../testing/fake-nav';
 import { FakeLoading } from '../../testing/fake-overlays';
 import { provideAppHttpTesting } from '../../testing/http';
+import { settle } from '../../testing/page-services';
 import { Notice, NoticeMessage, NotificationsPage } from './notifications.page';
 
 const built = () => Promise.resolve(class {} as Type<unknown>);
@@ -50,7 +51,6 @@ describe('NotificationsPage', () => {
   });
 
   const notices = (n: number, from = 1): Notice[] => Array.from({ length: n }, (_, i) => ({ subject: `n${from + i}` }));
-  const settle = () => new Promise((resolve) => setTimeout(resolve));
 
   async function open(reply: object, status = 200): Promise<void> {
     page.ionViewWillEnter();

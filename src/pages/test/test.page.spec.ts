@@ -1,14 +1,13 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Events } from '../../navigation/bus';
 import { ModalRef } from '../../navigation/modal-ref';
 import { MODAL_PARAMS, NavParams, ParamMap } from '../../navigation/nav-params';
 import { Nav } from '../../navigation/nav.service';
-import { Alerts, AlertOptions, Loading, Toasts } from '../../navigation/overlays';
+import { Alerts, AlertOptions } from '../../navigation/overlays';
 import { ImmersiveMode } from '../../platform/immersive';
 import { FakeImmersiveMode } from '../../platform/testing/immersive.fake';
-import { createFakePlatform, FakePlatform, provideFakePlatform } from '../../platform/testing/fakes';
+import type { FakePlatform } from '../../platform/testing/fakes';
 import { GlobalVarsProvider } from '../../services/global-vars.provider';
 import type { QuestionResponse, SectionQuestion, TestRecord } from '../../services/records';
 import { settings } from '../../settings/settings';
@@ -16,6 +15,7 @@ import { MathTypesetter } from '../../shared/math/math-typesetter';
 import { SideMenu } from '../../shared/menu';
 import { FakeNav } from '../../testing/fake-nav';
 import { FakeLoading, FakeToasts } from '../../testing/fake-overlays';
+import { setUpPageServices } from '../../testing/page-services';
 import { TestPage } from './test.page';
 
 const API = settings.serverUrl;
@@ -118,28 +118,22 @@ describe('TestPage', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    fake = createFakePlatform();
     nav = new ModalNav();
-    toasts = new FakeToasts();
-    loading = new FakeLoading();
     alerts = new ScriptedAlerts();
     published = [];
-    TestBed.configureTestingModule({
-      providers: [
-        provideFakePlatform(fake),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: Nav, useValue: nav },
-        { provide: Toasts, useValue: toasts },
-        { provide: Loading, useValue: loading },
-        { provide: Alerts, useValue: alerts },
-        { provide: ImmersiveMode, useValue: new FakeImmersiveMode() },
-        { provide: SideMenu, useValue: { enable: async () => undefined } },
-        { provide: MathTypesetter, useValue: { typeset: async () => undefined, typesetLater: () => undefined } },
-        { provide: MODAL_PARAMS, useFactory: () => new NavParams(launch) },
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
+    ({
+      platform: fake,
+      toasts,
+      loading,
+      http,
+    } = setUpPageServices([
+      { provide: Nav, useValue: nav },
+      { provide: Alerts, useValue: alerts },
+      { provide: ImmersiveMode, useValue: new FakeImmersiveMode() },
+      { provide: SideMenu, useValue: { enable: async () => undefined } },
+      { provide: MathTypesetter, useValue: { typeset: async () => undefined, typesetLater: () => undefined } },
+      { provide: MODAL_PARAMS, useFactory: () => new NavParams(launch) },
+    ]));
     TestBed.inject(GlobalVarsProvider).setInstantVariable({ id: 'u1' }, 'tok');
     TestBed.inject(Events).subscribe('submitType', (p) => published.push(p));
   });

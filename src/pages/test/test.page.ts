@@ -227,13 +227,11 @@ export class TestPage extends Page implements OnDestroy {
         untracked(() => {
           this.setImageStyle(i);
           // Typeset once the question has been painted, so that a move repaints at once.
-          requestAnimationFrame(() =>
-            setTimeout(() => {
-              const body = this.questionBody(i);
-              if (body && this.currentIndex() === i) void this.typesetter.typeset(body, () => this.currentIndex() === i);
-              whenIdle(() => this.prepareNext(i + 1));
-            }),
-          );
+          afterNextPaint(() => {
+            const body = this.questionBody(i);
+            if (body && this.currentIndex() === i) void this.typesetter.typeset(body, () => this.currentIndex() === i);
+            whenIdle(() => this.prepareNext(i + 1));
+          });
         });
       },
     });

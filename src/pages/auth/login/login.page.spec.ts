@@ -1,18 +1,15 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Nav } from '../../../navigation/nav.service';
-import { Loading, Toasts } from '../../../navigation/overlays';
-import { createFakePlatform, FakePlatform, provideFakePlatform } from '../../../platform/testing/fakes';
+import type { FakePlatform } from '../../../platform/testing/fakes';
 import { GlobalVarsProvider } from '../../../services/global-vars.provider';
 import { settings } from '../../../settings/settings';
-import { FakeNav } from '../../../testing/fake-nav';
-import { FakeLoading, FakeToasts } from '../../../testing/fake-overlays';
+import type { FakeNav } from '../../../testing/fake-nav';
+import type { FakeLoading, FakeToasts } from '../../../testing/fake-overlays';
+import { settle, setUpPageServices } from '../../../testing/page-services';
 import { LoginPage } from './login.page';
 
 const SIGNIN = `${settings.serverUrl}/api/auth/signin`;
 const PROFILE = `${settings.serverUrl}/api/student-manager/student/me`;
-const settle = () => new Promise((r) => setTimeout(r));
 
 describe('LoginPage', () => {
   let fake: FakePlatform;
@@ -23,21 +20,7 @@ describe('LoginPage', () => {
   let page: LoginPage;
 
   beforeEach(() => {
-    fake = createFakePlatform();
-    nav = new FakeNav();
-    toasts = new FakeToasts();
-    loading = new FakeLoading();
-    TestBed.configureTestingModule({
-      providers: [
-        provideFakePlatform(fake),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: Nav, useValue: nav },
-        { provide: Toasts, useValue: toasts },
-        { provide: Loading, useValue: loading },
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
+    ({ platform: fake, nav, toasts, loading, http } = setUpPageServices());
     page = TestBed.runInInjectionContext(() => new LoginPage());
   });
 
