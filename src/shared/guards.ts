@@ -2,3 +2,12 @@
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+/**
+ * The object items of a list read from the server: anything that is not a list
+ * gives an empty list, and `null`, numbers, texts and nested lists inside it are
+ * dropped, so a template can read every item's fields without a guard.
+ */
+export function objectItems<T extends object = Record<string, unknown>>(value: unknown): T[] {
+  return Array.isArray(value) ? (value.filter(isRecord) as unknown as T[]) : [];
+}
