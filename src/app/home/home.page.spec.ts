@@ -12,7 +12,8 @@ import { FakeNav } from '../../testing/fake-nav';
 import { FakeLoading, FakeToasts } from '../../testing/fake-overlays';
 import { provideAppHttpTesting } from '../../testing/http';
 import { settle } from '../../testing/page-services';
-import { getPercentage, HomePage, LIVE_CARD, SHORTCUT_CARDS } from './home.page';
+import { HomePage, LIVE_CARD, SHORTCUT_CARDS } from './home.page';
+import { getPercentage } from '../../shared/price-tags/money';
 
 const built = () => Promise.resolve(class {} as Type<unknown>);
 const url = (path: string) => `${settings.serverUrl}${path}`;

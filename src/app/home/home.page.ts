@@ -37,6 +37,7 @@ import { localDate } from '../../shared/dates';
 import { registerIcons } from '../../shared/icons';
 import { openPageAction, openServerLink, PageAction } from '../../shared/page-action';
 import { SwiperDirective } from '../../shared/swiper.directive';
+import { getPercentage } from '../../shared/price-tags/money';
 
 registerIcons({ menu, notifications, create, desktop, 'arrow-forward': arrowForward, time: timeOutline, pin: location });
 
@@ -145,13 +146,6 @@ const SLIDER_OPTIONS: SwiperOptions = {
   spaceBetween: 5,
   speed: 100,
 };
-
-/** The discount in whole percent, rounded up: 100 × (mrp − cost) ÷ mrp. */
-export function getPercentage(mrp: unknown, cost: unknown): number {
-  const share = (100 * (Number(mrp) - Number(cost))) / Number(mrp);
-  // The small allowance keeps float noise (20.000000000000004) from rounding up a whole number.
-  return Math.ceil(share - 1e-9);
-}
 
 const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 const filled = (value: unknown) => value !== undefined && value !== null && value !== '';
