@@ -3,7 +3,7 @@ import { getPercentage, saving, showsPercentOff, showsSaving } from './money';
 
 /** The discount ribbon of a product card: "<n>% Off", shown only when the card's prices call for it. */
 @Component({
-  selector: 'percent-off-tag',
+  selector: 'vm-percent-off-tag',
   template: `@if (shown()) {
     <span class="align-tag new">{{ percent() }}% Off</span>
   }`,
@@ -29,7 +29,7 @@ export class PercentOffTagView {
 
 /** The saving line of a product card: "You Save: <mrp − cost>", shown whenever the list price is the higher. */
 @Component({
-  selector: 'you-save-tag',
+  selector: 'vm-you-save-tag',
   template: `@if (shown()) {
     <span class="save-tag">You Save: {{ amount() }}</span>
   }`,

@@ -31,13 +31,13 @@ describe('card prices', () => {
   it('draws the tags only when their prices call for them', () => {
     @Component({
       imports: [PercentOffTagView, YouSaveTagView],
-      template: `<percent-off-tag [mrp]="mrp" [cost]="cost" /><you-save-tag [mrp]="mrp" [cost]="cost" />`,
+      template: `<vm-percent-off-tag [mrp]="mrp" [cost]="cost" /><vm-you-save-tag [mrp]="mrp" [cost]="cost" />`,
     })
-    class Host {
+    class HostComponent {
       mrp: unknown = 1000;
       cost: unknown = 799;
     }
-    const fixture = TestBed.createComponent(Host);
+    const fixture = TestBed.createComponent(HostComponent);
     fixture.detectChanges();
     const text = () => [...(fixture.nativeElement as HTMLElement).querySelectorAll('span')].map((s) => s.textContent?.trim());
     expect(text()).toEqual(['21% Off', 'You Save: 201']);
