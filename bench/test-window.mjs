@@ -3,70 +3,12 @@
 // the first question painted after the section's reply, an answer tap and "Save & Next" repainted,
 // and the long tasks (over 50 ms) while the clock runs and while the palette is used.
 // Serves the browser tests' entry of the production build (e2e/harness) with the stand-in server.
-import { execFileSync, spawn } from 'node:child_process';
-import { chromium } from 'playwright-core';
-import { chromiumPath } from './chromium.mjs';
+import { bench, RATE, stats, throttle } from './harness.mjs';
 
-// The same port settings as the browser tests, with ports of the benchmark's own by default.
-const API = Number(process.env.VELMORA_API_PORT ?? 4930);
-const APP = Number(process.env.VELMORA_STATIC_PORT ?? 4940);
-const RATE = 4;
 const ROUNDS = 15;
 
-execFileSync(
-  'npx',
-  [
-    'ng',
-    'build',
-    '--browser',
-    'e2e/harness/main.ts',
-    '--ts-config',
-    'e2e/harness/tsconfig.json',
-    '--output-path',
-    'dist/bench',
-    '--define',
-    `VELMORA_SERVER_URL="http://localhost:${API}"`,
-  ],
-  { stdio: ['ignore', 'ignore', 'inherit'] },
-);
-const server = spawn('npx', ['tsx', 'devserver/main.ts'], {
-  env: {
-    ...process.env,
-    VELMORA_API_PORT: String(API),
-    VELMORA_STATIC_PORT: String(APP),
-    VELMORA_STATIC_DIR: 'dist/bench/browser',
-  },
-  stdio: ['ignore', 'pipe', 'inherit'],
-  detached: true,
-});
-await new Promise((resolve) => server.stdout.on('data', (d) => String(d).includes(`${APP}`) && resolve()));
-
-const stats = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)];
-  return `median ${median.toFixed(1)} ms, max ${sorted.at(-1).toFixed(1)} ms (${values.length} runs)`;
-};
-
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-gpu'],
-});
-try {
-  const page = await browser.newPage({ viewport: { width: 400, height: 800 } });
-  await page.goto(`http://localhost:${APP}/`);
-  // The phone has already accepted the terms and closed the stand-in server's current pop-up, so that the Home tab
-  // opens without its start-of-session modals over the screens measured.
-  await page.evaluate(() => {
-    localStorage.setItem('velmora:decAccepted', 'true');
-    localStorage.setItem('velmora:popupId', JSON.stringify('pop-2026-12'));
-  });
-  await page.getByPlaceholder('Username/Mobile').locator('input').fill('demo.student');
-  await page.getByPlaceholder('Password').locator('input').fill('velmora123');
-  await page.getByRole('button', { name: 'Log in' }).click();
-  await page.locator('page-home').waitFor();
-
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
+await bench(async (page) => {
+  await throttle(page);
 
   // Long tasks, recorded from here on, each tagged with what was being measured.
   await page.evaluate(() => {
@@ -176,7 +118,4 @@ try {
   console.log(
     `  long tasks: opening [${during('open')}], answering [${during('answering')}], clock [${during('clock')}], palette [${during('palette')}]`,
   );
-} finally {
-  await browser.close();
-  process.kill(-server.pid, 'SIGTERM');
-}
+});

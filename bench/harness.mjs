@@ -1,0 +1,119 @@
+// What every benchmark shares: the browser tests' entry of the production build (e2e/harness), served with the
+// stand-in server on the benchmark's own ports, Chromium driven through playwright-core, a signed-in student on the
+// Home tab and the CPU throttled through a DevTools session.
+import { execFileSync, spawn } from 'node:child_process';
+import { chromium } from 'playwright-core';
+import { chromiumPath } from './chromium.mjs';
+
+// The same port settings as the browser tests, with ports of the benchmarks' own by default.
+export const API = Number(process.env.VELMORA_API_PORT ?? 4930);
+export const APP = Number(process.env.VELMORA_STATIC_PORT ?? 4940);
+export const RATE = 4;
+
+/** Builds the harness entry into dist/bench (once per process). */
+let built = false;
+export function buildHarness() {
+  if (built) return;
+  execFileSync(
+    'npx',
+    [
+      'ng',
+      'build',
+      '--browser',
+      'e2e/harness/main.ts',
+      '--ts-config',
+      'e2e/harness/tsconfig.json',
+      '--output-path',
+      'dist/bench',
+      '--define',
+      `VELMORA_SERVER_URL="http://localhost:${API}"`,
+    ],
+    { stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  built = true;
+}
+
+/** Starts the stand-in server serving dist/bench; resolves with a function that stops it. */
+export async function startServer() {
+  const server = spawn('npx', ['tsx', 'devserver/main.ts'], {
+    env: {
+      ...process.env,
+      VELMORA_API_PORT: String(API),
+      VELMORA_STATIC_PORT: String(APP),
+      VELMORA_STATIC_DIR: 'dist/bench/browser',
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+    detached: true,
+  });
+  await within(
+    60_000,
+    new Promise((resolve) => server.stdout.on('data', (d) => String(d).includes(`${APP}`) && resolve())),
+    'the stand-in server did not start',
+  );
+  return () => process.kill(-server.pid, 'SIGTERM');
+}
+
+export function launch() {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-gpu'],
+  });
+}
+
+/** Rejects when `promise` has not settled within `ms`, so that a benchmark never hangs. */
+export function within(ms, promise, what = 'timed out') {
+  let timer;
+  return Promise.race([
+    promise,
+    new Promise((_, reject) => (timer = setTimeout(() => reject(new Error(`${what} (after ${ms} ms)`)), ms))),
+  ]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * Opens the app and signs the demo student in. The phone has already accepted the terms and closed the stand-in
+ * server's current pop-up, so that the Home tab opens without its start-of-session modals over the screens measured.
+ */
+export async function signIn(page) {
+  await page.goto(`http://localhost:${APP}/`);
+  await page.evaluate(() => {
+    localStorage.setItem('velmora:decAccepted', 'true');
+    localStorage.setItem('velmora:popupId', JSON.stringify('pop-2026-12'));
+  });
+  await page.getByPlaceholder('Username/Mobile').locator('input').fill('demo.student');
+  await page.getByPlaceholder('Password').locator('input').fill('velmora123');
+  await page.getByRole('button', { name: 'Log in' }).click();
+  await page.locator('page-home').waitFor();
+}
+
+/** Throttles the page's CPU by RATE; resolves with the DevTools session. */
+export async function throttle(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
+  return cdp;
+}
+
+export const stats = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const median = sorted[Math.floor(sorted.length / 2)];
+  return `median ${median.toFixed(1)} ms, max ${sorted.at(-1).toFixed(1)} ms (${values.length} runs)`;
+};
+
+/**
+ * Builds, serves, launches and signs in, runs `measure(page)` and tears everything down, within `ms` overall.
+ */
+export async function bench(measure, ms = 5 * 60_000) {
+  buildHarness();
+  const stop = await startServer();
+  const browser = await launch();
+  try {
+    const page = await browser.newPage({ viewport: { width: 400, height: 800 } });
+    page.setDefaultTimeout(30_000);
+    await within(ms, (async () => {
+      await signIn(page);
+      await measure(page);
+    })(), 'the benchmark did not finish');
+  } finally {
+    await browser.close();
+    stop();
+  }
+}
