@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  InjectionToken,
   afterRenderEffect,
   inject,
   input,
@@ -40,6 +41,17 @@ export function loadChartJs(): Promise<ChartModule> {
   });
   return chartModule;
 }
+
+/** What the chart component needs of Chart.js: its chart class. */
+export interface ChartLibrary {
+  readonly Chart: new (canvas: HTMLCanvasElement, config: ChartConfiguration) => Pick<ChartJs, 'destroy'>;
+}
+
+/** Loads Chart.js; tests put a stand-in in its place. */
+export const CHART_LIBRARY = new InjectionToken<() => Promise<ChartLibrary>>('Chart.js', {
+  providedIn: 'root',
+  factory: () => loadChartJs,
+});
 
 /** The Chart.js configuration of a spec. */
 export function chartConfig(spec: ChartSpec): ChartConfiguration {
@@ -102,7 +114,8 @@ export class ChartComponent {
   readonly readout = signal('');
 
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
-  private chart: ChartJs | undefined;
+  private readonly library = inject(CHART_LIBRARY);
+  private chart: Pick<ChartJs, 'destroy'> | undefined;
   /** Counts the draws asked for, so that a slow load never draws a spec that was replaced. */
   private drawn = 0;
   private destroyed = false;
@@ -123,9 +136,9 @@ export class ChartComponent {
     this.release();
     this.readout.set('');
     if (!spec || !spec.values.length) return;
-    let m: ChartModule;
+    let m: ChartLibrary;
     try {
-      m = await loadChartJs();
+      m = await this.library();
     } catch (error) {
       console.error('[chart] Chart.js could not be loaded', error);
       return;
