@@ -21,6 +21,18 @@ import { TestFactsView } from '../../shared/test-series/test-facts.component';
 
 registerIcons({ lock: lockClosed });
 
+/** The fields of an attempt's result that a one-test reply may carry. */
+const RESULT_FIELDS = [
+  'correctQs',
+  'inCorrectQs',
+  'stdScore',
+  'percentage',
+  'totalTimeTaken',
+  'rank',
+  'sectionScore',
+  'uotAttempt',
+];
+
 export type NotiFooter = 'start' | 'locked' | 'result' | 'none';
 
 /** The footer a loaded test gets, by its type, access and attempt. */
@@ -114,8 +126,8 @@ export class NotiTestPage extends Page {
   }
 
   /**
-   * The result overview reads an attempt record: the reply's own `attempt`
-   * when it carries one, else the attempt built from the test and its slot.
+   * The result overview reads an attempt record: the attempt of the slot, with
+   * the result fields that the reply of an attempted test carries.
    */
   viewReport(): void {
     const test = this.test();
@@ -124,9 +136,8 @@ export class NotiTestPage extends Page {
       void this.toasts.error(SOMETHING_WRONG);
       return;
     }
-    const attempt = isRecord(test['attempt'])
-      ? test['attempt']
-      : { _id: slot.id, testSeries: slot.testSeries, test, isAttempted: true };
-    void this.nav.push('ResultOverviewPage', { test: { ...attempt, test, testSeries: slot.testSeries }, type: 'online' });
+    const result = Object.fromEntries(RESULT_FIELDS.filter((f) => test[f] !== undefined).map((f) => [f, test[f]]));
+    const attempt = { ...result, _id: slot.id, testSeries: slot.testSeries, test, isAttempted: true };
+    void this.nav.push('ResultOverviewPage', { test: attempt, type: 'online' });
   }
 }
