@@ -21,6 +21,9 @@ const attempt = (n: number) => ({
 });
 const result = (n: number) => ({ _id: `r${n}`, test: { title: `Result ${n}` }, percentage: n * 10 });
 
+/** Lets the next frame be drawn (segment taps reload after it). */
+const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+
 class FakeChart {
   static made: FakeChart[] = [];
   destroyed = false;
@@ -155,6 +158,7 @@ describe('DashboardNewPage', () => {
     expect(services.toasts.shown).toEqual([]);
 
     page.onDashboardClick();
+    await painted();
     answer({ recommended: [null, 3, { _id: 'x' }], overview: [], summary: { message: 'odd' }, results: [null] });
     expect(q('.test-title')).toEqual(['']);
     expect(q('.results-empty')).toEqual(['Data Not Found']);
@@ -164,23 +168,41 @@ describe('DashboardNewPage', () => {
     expect(services.nav.calls).toEqual([]);
   });
 
-  it('redraws the chart for each results reply, destroying the one before, and drops it with the segment', async () => {
+  it('redraws the chart for each results reply, destroying the one before, but never while another segment shows', async () => {
     open();
     answer({});
     await fixture.whenStable();
     await settle();
     page.onDashboardClick();
+    await painted();
     answer({ results: [result(9)] });
     await fixture.whenStable();
     await settle();
     expect(FakeChart.made.map((c) => c.destroyed)).toEqual([true, false]);
 
     page.onMyTestClick();
+    await painted();
     http.expectOne(`${API}/api/testment/useronline/u1/testseries`).flush([]);
     http.expectOne(`${API}/api/testment/testseries/tsproducts`).flush([]);
+    page.ionViewWillEnter();
+    answer({ results: [result(7), result(8)] });
     await fixture.whenStable();
-    expect(FakeChart.made.every((c) => c.destroyed)).toBe(true);
+    await settle();
+    expect(FakeChart.made).toHaveLength(2);
     expect(q('.series-empty')).toEqual(['Test Not Available']);
+    expect(fixture.nativeElement.querySelector('vm-hub-dashboard').hidden).toBe(true);
+
+    // Shown again: the reply that came meanwhile is drawn, then the new one.
+    page.onDashboardClick();
+    await painted();
+    expect(FakeChart.made.map((c) => c.config.data.datasets[0].data)).toEqual([[10, 20, 30, 40, 50], [90], [70, 80]]);
+    answer({ results: [result(6)] });
+    await fixture.whenStable();
+    await settle();
+    expect(FakeChart.made.map((c) => c.destroyed)).toEqual([true, true, true, false]);
+    expect(FakeChart.made[3].config.data.datasets[0].data).toEqual([60]);
+    fixture.destroy();
+    expect(FakeChart.made[3].destroyed).toBe(true);
   });
 
   it.each([

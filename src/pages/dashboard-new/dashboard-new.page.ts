@@ -11,6 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { injectNavParams } from '../../navigation/nav-params';
 import { Page } from '../../navigation/page';
 import { BackButtonComponent } from '../../shared/back-button';
+import { afterNextPaint } from '../../shared/idle';
 import { HubDashboard } from '../../shared/test-series/hub-dashboard';
 import { HubDashboardView } from '../../shared/test-series/hub-dashboard.component';
 import { HubMyTests } from '../../shared/test-series/hub-my-tests';
@@ -51,6 +52,8 @@ export class DashboardNewPage extends Page {
   readonly myTests = inject(HubMyTests);
 
   readonly selectedSeg = signal<HubSegment>('dashboard');
+  /** The My Test segment has been shown once (its content is built from then on). */
+  readonly myTestOpened = signal(false);
   /** Pushed from home: a back button in place of the menu button. */
   readonly fromHome = signal(false);
 
@@ -64,13 +67,16 @@ export class DashboardNewPage extends Page {
     this.dashboard.load();
   }
 
+  /** Shows the dashboard at once and reloads it once that frame is drawn. */
   onDashboardClick(): void {
     this.selectedSeg.set('dashboard');
-    this.dashboard.load();
+    afterNextPaint(() => this.dashboard.load());
   }
 
+  /** Shows the series at once and reloads them once that frame is drawn. */
   onMyTestClick(): void {
     this.selectedSeg.set('myTest');
-    this.myTests.load();
+    this.myTestOpened.set(true);
+    afterNextPaint(() => this.myTests.load());
   }
 }

@@ -1,6 +1,6 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, linkedSignal } from '@angular/core';
+import type { TestAttempt } from '../../services/records';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { desktopOutline } from 'ionicons/icons';
@@ -14,12 +14,20 @@ registerIcons({ desktop: desktopOutline });
 /** The dashboard's content: overview boxes, recommended tests, the last results' chart and the series cards. */
 @Component({
   selector: 'vm-hub-dashboard',
-  imports: [IonCard, IonButton, IonIcon, IonSpinner, EmptyNoticeView, OverallReportCardView, SeriesSummaryCardView],
+  host: { '[hidden]': '!shown()' },
+  imports: [IonButton, IonIcon, IonSpinner, EmptyNoticeView, OverallReportCardView, SeriesSummaryCardView],
   templateUrl: './hub-dashboard.component.html',
   styleUrl: './hub-dashboard.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HubDashboardView {
   readonly data = inject(HubDashboard);
+  /** False while another segment is shown: the content stays built, and the chart is not redrawn. */
+  readonly shown = input(true);
+  /** The results the chart shows: those of the latest reply, held while the segment is hidden. */
+  readonly chartResults = linkedSignal<readonly TestAttempt[] | undefined, readonly TestAttempt[]>({
+    source: () => (this.shown() ? this.data.overallResult() : undefined),
+    computation: (results, previous) => results ?? previous?.value ?? [],
+  });
   readonly na = overviewValue;
 }

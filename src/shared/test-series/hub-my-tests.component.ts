@@ -62,6 +62,13 @@ const count = (value: unknown): string => (typeof value === 'number' && value ? 
     :host {
       display: block;
     }
+    /* Hidden while the other segment shows, its layout kept (see the dashboard's view). */
+    :host([hidden]) {
+      display: block;
+      content-visibility: hidden;
+      height: 0;
+      overflow: hidden;
+    }
     .series-row {
       display: flex;
       align-items: center;

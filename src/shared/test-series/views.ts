@@ -1,7 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { alertCircleOutline } from 'ionicons/icons';
@@ -72,11 +69,25 @@ export function resultsChart(results: readonly TestAttempt[]): ChartSpec | null 
 /** The card headed "Overall Report" holding the chart of the last results. */
 @Component({
   selector: 'vm-overall-report-card',
-  imports: [IonCard, IonCardHeader, IonCardContent, ChartComponent],
-  template: `<ion-card class="overall-report">
-    <ion-card-header>Overall Report</ion-card-header>
-    <ion-card-content><vm-chart [spec]="spec()" /></ion-card-content>
-  </ion-card>`,
+  imports: [ChartComponent],
+  template: `<div class="overall-report">
+    <h4 class="report-header">Overall Report</h4>
+    <vm-chart [spec]="spec()" />
+  </div>`,
+  styles: `
+    .overall-report {
+      margin: 8px 10px;
+      padding: 10px 12px;
+      border-radius: 4px;
+      background: #fff;
+      box-shadow: 0 1px 3px rgba(0, 0, 0, 0.2);
+    }
+    .report-header {
+      margin: 0 0 8px;
+      font-size: 15px;
+      font-weight: 600;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OverallReportCardView {
@@ -84,11 +95,14 @@ export class OverallReportCardView {
   readonly spec = computed(() => resultsChart(this.results()));
 }
 
-/** One series' averages: accuracy, score and time per attempted test; a tap opens its report list. */
+/**
+ * One series' averages: accuracy, score and time per attempted test; a tap
+ * opens its report list. Drawn as a plain card: lists of thirty and more are
+ * painted at once.
+ */
 @Component({
   selector: 'vm-series-summary-card',
-  imports: [IonCard],
-  template: `<ion-card class="series-card" button (click)="open.emit()">
+  template: `<div class="series-card" role="button" tabindex="0" (click)="open.emit()" (keyup.enter)="open.emit()">
     <div class="series-row">
       <span class="series-title">{{ summary().testSeries?.title }}</span>
       <span class="series-count"
@@ -115,10 +129,21 @@ export class OverallReportCardView {
         }
       </div>
     </div>
-  </ion-card>`,
+  </div>`,
   styles: `
+    /* Cards below the screen are laid out only when they come near it. */
+    :host {
+      display: block;
+      content-visibility: auto;
+      contain-intrinsic-size: auto 92px;
+    }
     .series-card {
+      margin: 8px 10px;
       padding: 10px 12px;
+      border-radius: 4px;
+      background: #fff;
+      box-shadow: 0 1px 3px rgba(0, 0, 0, 0.2);
+      cursor: pointer;
     }
     .series-row {
       display: flex;
