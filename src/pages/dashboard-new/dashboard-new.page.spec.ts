@@ -104,7 +104,7 @@ describe('DashboardNewPage', () => {
     expect(q('.box-second')).toEqual(['10', '200', '4']);
     expect(q('.test-meta')[0]).toBe('180M | 65 Questions');
     expect(q('.test-marks')[0]).toBe('100 Marks');
-    expect(q('vm-series-summary-card .series-title')).toEqual(['GATE']);
+    expect(q('vm-series-summary-card .summary-title')).toEqual(['GATE']);
     expect(FakeChart.made).toHaveLength(1);
     expect(FakeChart.made[0].config.data.datasets[0]).toMatchObject({
       data: [10, 20, 30, 40, 50],

@@ -103,8 +103,8 @@ export class OverallReportCardView {
 @Component({
   selector: 'vm-series-summary-card',
   template: `<div class="series-card" role="button" tabindex="0" (click)="open.emit()" (keyup.enter)="open.emit()">
-    <div class="series-row">
-      <span class="series-title">{{ summary().testSeries?.title }}</span>
+    <div class="summary-row">
+      <span class="summary-title">{{ summary().testSeries?.title }}</span>
       <span class="series-count"
         >{{ summary().attemptedTests }}<small>/{{ summary().testSeries?.totalTests }}</small></span
       >
@@ -145,13 +145,13 @@ export class OverallReportCardView {
       box-shadow: 0 1px 3px rgba(0, 0, 0, 0.2);
       cursor: pointer;
     }
-    .series-row {
+    .summary-row {
       display: flex;
       justify-content: space-between;
       gap: 8px;
       font-weight: 600;
     }
-    .series-title {
+    .summary-title {
       white-space: nowrap;
       overflow: hidden;
       text-overflow: ellipsis;
