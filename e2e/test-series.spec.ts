@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, pressBack, pushTap, signIn, test } from './support/app';
+import { API, expect, pressBack, pushTap, signIn, stored, test } from './support/app';
 
 const RECOMMENDED = '/api/student/testment/dashboard/recommendedtests';
 const RESULTS = '/api/student/testment/dashboard/overallreport';
@@ -238,5 +238,43 @@ test.describe('Test Series tab', () => {
     await product.getByRole('button', { name: 'SSC JE Paper I', exact: true }).click();
     await product.getByRole('button', { name: 'SSC JE Paper I', exact: true }).click();
     await expect(product.locator('.product-test')).toHaveCount(3);
+  });
+
+  test('the older hub and results page open by their page names', async ({ page }) => {
+    await signIn(page);
+    await pushTap(page, { page: 'OtsDashboardPage', actionData: { selectedIndex: '1' }, openDirect: 'true' });
+    const shell = page.locator('page-ots-dashboard');
+    await expect(shell.locator('.series-row')).toHaveCount(2);
+    await segment(shell, 'Dasboard').click();
+    await expect(shell.locator('vm-series-summary-card')).toHaveCount(2);
+    await expect(shell.locator('vm-overall-report-card canvas')).toBeVisible();
+    await segment(shell, 'My Tests').click();
+    await shell.locator('.series-row').first().click();
+    await expect(page.locator('page-test-list .test-card')).toHaveCount(5);
+    await pressBack(page);
+    await expect(shell.locator('.series-row')).toHaveCount(2);
+
+    await pushTap(page, { page: 'MyResultPage', openDirect: 'true' });
+    const report = page.locator('page-my-result');
+    await expect(report.locator('ion-title')).toHaveText('Report');
+    await expect(report.locator('vm-overall-report-card canvas')).toBeVisible();
+    await expect(report.locator('vm-series-summary-card')).toHaveCount(2);
+  });
+
+  test('the server refuses to load or submit a test outside its window or without access', async ({ page }) => {
+    await signIn(page);
+    const token = String((await stored(page))['authToken']);
+    const call = (method: string, path: string) =>
+      fetch(`${API}${path}`, {
+        method,
+        headers: { token, 'content-type': 'text/plain' },
+        body: method === 'PUT' ? '{}' : undefined,
+      });
+    // Mock 4 opens in two days; the ESE mock closed four days ago; another student's slot is no access.
+    expect((await call('PUT', '/api/student/testment/testwindow/submit/default/uot-s-l3')).status).toBe(403);
+    expect((await call('PUT', '/api/student/testment/testwindow/submit/default/uot-s-e2')).status).toBe(403);
+    expect((await call('PUT', '/api/student/testment/testwindow/submit/default/uot-other')).status).toBe(403);
+    expect((await call('GET', '/api/student/testment/testwindow/qsetqs/question/qs-nobody')).status).toBe(403);
+    expect((await call('GET', '/api/student/testment/testwindow/qsetqs/question/qs-p1')).status).toBe(200);
   });
 });
