@@ -30,7 +30,7 @@ class FakeChart {
   }`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-class Host {
+class HostView {
   readonly shown = signal(true);
   readonly spec = signal<ChartSpec | null>(null);
 }
@@ -48,7 +48,7 @@ describe('ChartComponent', () => {
   let release: () => void;
   let gate: Promise<void>;
 
-  async function render(host: ReturnType<typeof TestBed.createComponent<Host>>): Promise<void> {
+  async function render(host: ReturnType<typeof TestBed.createComponent<HostView>>): Promise<void> {
     await host.whenStable();
     await new Promise((r) => setTimeout(r));
   }
@@ -63,7 +63,7 @@ describe('ChartComponent', () => {
   });
 
   it('draws one chart per spec, destroying the one before, and the last with its host', async () => {
-    const host = TestBed.createComponent(Host);
+    const host = TestBed.createComponent(HostView);
     host.componentInstance.spec.set(bars([40, 80, 60]));
     await render(host);
     expect(FakeChart.made).toHaveLength(1);
@@ -83,7 +83,7 @@ describe('ChartComponent', () => {
 
   it('never draws a spec replaced while Chart.js was loading, nor after its host went', async () => {
     gate = new Promise((resolve) => (release = resolve));
-    const host = TestBed.createComponent(Host);
+    const host = TestBed.createComponent(HostView);
     host.componentInstance.spec.set(bars([1]));
     await render(host);
     host.componentInstance.spec.set(bars([2, 3]));
@@ -103,7 +103,7 @@ describe('ChartComponent', () => {
   });
 
   it('writes the label and value of a tapped bar under the chart', async () => {
-    const host = TestBed.createComponent(Host);
+    const host = TestBed.createComponent(HostView);
     host.componentInstance.spec.set(bars([40, 80]));
     await render(host);
     FakeChart.made[0].tap(1);
