@@ -38,6 +38,7 @@ async function takeAndSubmit(page: Page, ownInstructions = false): Promise<void>
 test.describe('Test Series tab', () => {
   test('the dashboard shows its figures, chart and series; a recommended test taken and submitted leaves the list', async ({
     page,
+    server,
   }) => {
     await signIn(page);
     const hub = await openTab(page);
@@ -62,6 +63,19 @@ test.describe('Test Series tab', () => {
     await takeAndSubmit(page, true);
     await expect(hub.locator('.recommended-card .test-title').first()).toHaveText('Live Test: GATE ME Mock 1');
     await expect(hub.getByText('Practice Test: Mechanics Basics')).toHaveCount(0);
+    // Coming back reloads the dashboard.
+    await expect.poll(async () => (await server.requests(RECOMMENDED)).length).toBe(2);
+  });
+
+  test('the home card opens the dashboard with a back button in place of the menu', async ({ page }) => {
+    await signIn(page);
+    await page.locator('page-home .card', { hasText: /Online\s*Test\s*Series/ }).click();
+    const hub = page.locator('page-dashboard-new');
+    await expect(hub.locator('.recommended-card')).toHaveCount(3);
+    await expect(hub.locator('ion-menu-button')).toHaveCount(0);
+    await hub.locator('vm-back-button').click();
+    await expect(hub).toHaveCount(0);
+    await expect(page.locator('page-home')).toBeVisible();
   });
 
   test("a series' test list starts a test, marks it attempted, refuses one not started and takes feedback", async ({
