@@ -4,7 +4,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { alertCircleOutline } from 'ionicons/icons';
 import { TimerProvider } from '../../services/timer.provider';
 import type { TestAttempt } from '../../services/records';
-import { ChartComponent, ChartSpec } from '../chart/chart.component';
+import { ChartComponent, ChartSpec } from '../chart';
 import { registerIcons } from '../icons';
 import { accuracyOf, averageSeconds, RESULT_COLORS, scoreOf, TestSeriesSummary } from './figures';
 
