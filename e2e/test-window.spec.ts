@@ -17,6 +17,7 @@ test.describe('test window', () => {
     page,
     server,
   }) => {
+    await page.clock.install();
     await startApp(page);
     await openInstructions(page, 'tp01');
     const instructions = page.locator('page-test-instructions');
@@ -103,7 +104,8 @@ test.describe('test window', () => {
     await expect(w.win.getByText('Test is paused')).toBeVisible();
     await expect(w.win.locator('ion-footer')).toHaveCount(0);
     const stopped = await w.clock.textContent();
-    await page.waitForTimeout(1500);
+    await page.clock.fastForward(5000);
+    await expect(w.win.getByText('Test is paused')).toBeVisible();
     await expect(w.clock).toHaveText(stopped!);
     await w.win.getByRole('button', { name: 'Resume' }).click();
     await expect(w.question).toBeVisible();
@@ -148,6 +150,8 @@ test.describe('test window', () => {
     page,
     server,
   }) => {
+    // The page's clock moves on its own, and jumps ahead where the test needs time to pass.
+    await page.clock.install();
     await startApp(page);
     await openInstructions(page, 'tl01');
     await page.locator('page-test-instructions').getByRole('button', { name: 'Next' }).click(); // no text of its own
@@ -156,7 +160,7 @@ test.describe('test window', () => {
     await expect(w.win.getByRole('button', { name: 'Pause' })).toHaveCount(0);
 
     await w.option('B').click();
-    await page.waitForTimeout(2100);
+    await page.clock.fastForward(2100);
     await w.button('Save & Next').click();
     await w.option('A').click();
     await w.option('C').click();
@@ -182,10 +186,14 @@ test.describe('test window', () => {
     await page.locator('page-test-instructions').getByRole('button', { name: 'Next' }).click();
     await expect(w.option('B').locator('input')).toBeChecked();
     await expect(w.palette.nth(0)).toHaveClass(/answered/);
+    // The clock starts at the time left, and has counted down a little since.
     const left = 3600 - used;
-    const clock = (s: number) =>
-      [Math.floor(s / 3600), Math.floor((s % 3600) / 60), s % 60].map((n) => String(n).padStart(2, '0')).join(':');
-    await expect(w.clock).toHaveText(new RegExp(`^(${clock(left)}|${clock(left - 1)}|${clock(left - 2)})$`));
+    const shown = async () => {
+      const [h, m, s] = ((await w.clock.textContent()) ?? '').split(':').map(Number);
+      return 3600 * h + 60 * m + s;
+    };
+    await expect.poll(shown).toBeLessThanOrEqual(left);
+    expect(await shown()).toBeGreaterThan(left - 60);
     await w.win.locator('vm-question-palette .palette-item').nth(1).click();
     await expect(w.option('C')).toHaveClass(/selected-item/);
     // The other language shows the same saved answer.
@@ -194,22 +202,21 @@ test.describe('test window', () => {
     await expect(w.question.locator('.question-content')).toContainText('नवीकरणीय');
     await expect(w.option('C')).toHaveClass(/selected-item/);
 
-    // Nearly all the time used: the clock runs out, the notice replaces the exit confirmation.
-    await w.win.getByRole('button', { name: 'Exit' }).click();
-    await confirmation(page).getByRole('button', { name: 'Exit' }).click();
-    await expect(page.locator('page-test')).toHaveCount(0);
-    await page.evaluate((key) => {
-      const map = JSON.parse(localStorage.getItem(key)!);
-      map['sq-l101'].timeTaken = 3585 - map['sq-l102'].timeTaken;
-      localStorage.setItem(key, JSON.stringify(map));
-    }, liveKey('tl01'));
-    await openInstructions(page, 'tl01');
-    await page.locator('page-test-instructions').getByRole('button', { name: 'Next' }).click();
-    await expect(page.locator('page-test-instructions')).toHaveCount(0);
+    // The clock runs out while the exit confirmation is open: the notice replaces it, never standing beside it.
+    await expect(w.question).toBeVisible();
     await w.win.getByRole('button', { name: 'Exit' }).click();
     await expect(confirmation(page)).toContainText('Do you want to exit the test?');
-    await expect(confirmation(page)).toContainText('Test time has ran out, Please submit your test', { timeout: 20_000 });
+    await page.evaluate(() => {
+      const w = window as unknown as { mostDialogs: number };
+      w.mostDialogs = 1;
+      new MutationObserver(() => {
+        w.mostDialogs = Math.max(w.mostDialogs, document.querySelectorAll('page-exit-confirm .confirm-box').length);
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await page.clock.fastForward('01:00:00');
+    await expect(confirmation(page)).toContainText('Test time has ran out, Please submit your test');
     await expect(confirmation(page).getByRole('button')).toHaveText(['Submit']);
+    expect(await page.evaluate(() => (window as unknown as { mostDialogs: number }).mostDialogs)).toBe(1);
     await expect(w.clock).toHaveText('00:00:00');
     await expect(w.button('Mark for Review & Next')).toHaveCount(0);
 

@@ -201,7 +201,7 @@ export class TestPage extends Page implements OnDestroy {
   private submitted = false;
   private published = false;
   private confirming = false;
-  private shownModal: ModalRef<string> | 'exit' | null = null;
+  private shownModal: ModalRef<string> | 'exit' | 'closing' | null = null;
   private showModal = true;
   /** Another page stands over the window; the clock runs on. */
   private covered = false;
@@ -263,7 +263,7 @@ export class TestPage extends Page implements OnDestroy {
     void this.menu.enable(false);
     if (this.timeoutPending) {
       this.timeoutPending = false;
-      this.showTimeout();
+      void this.showTimeout();
     }
   }
 
@@ -687,12 +687,21 @@ export class TestPage extends Page implements OnDestroy {
       this.timeoutPending = true;
       return;
     }
-    this.showTimeout();
+    void this.showTimeout();
   }
 
-  private showTimeout(): void {
+  /** Saves the question on screen, closes an open exit confirmation and only then shows the time-out notice. */
+  private async showTimeout(): Promise<void> {
+    // The question stays on screen with its answer, so that a later save (the submit button) keeps it.
     this.createResponse(this.currentIndex());
-    if (this.shownModal instanceof ModalRef) void this.shownModal.close();
+    this.getAnswers(this.currentIndex());
+    const open = this.shownModal;
+    if (open instanceof ModalRef) {
+      // Until the confirmation is gone a back press asks nothing, and its answer is ignored.
+      this.shownModal = 'closing';
+      await open.close();
+    }
+    if (this.destroyed) return;
     const notice = this.nav.openModal<string>('ExitConfirmPage', { type: 'submit' }, PANEL_MODAL);
     this.shownModal = notice;
     void notice.result.then(() => {
