@@ -213,7 +213,8 @@ export class TestPage extends Page implements OnDestroy {
   private warmedUp = false;
 
   private readonly onVisibility = () => {
-    if (document.visibilityState === 'visible') this.timer()?.sync();
+    if (document.visibilityState === 'visible') this.timer()?.resume();
+    else this.timer()?.suspend();
   };
 
   constructor() {
