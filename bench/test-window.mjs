@@ -8,7 +8,7 @@ import { bench, RATE, stats, throttle } from './harness.mjs';
 const ROUNDS = 15;
 
 await bench(async (page) => {
-  await throttle(page);
+  const cdp = await throttle(page);
 
   // Long tasks, recorded from here on, each tagged with what was being measured.
   await page.evaluate(() => {
@@ -108,6 +108,32 @@ await bench(async (page) => {
     await page.waitForTimeout(200);
   }
   const longTasks = await page.evaluate(() => window.longTasks);
+
+  // Memory: the JS heap and the DOM nodes (detached ones included) after a forced collection, with the first question
+  // typeset, and after 200 moves (Save & Next to the last question, then a jump back), each move's formulas typeset.
+  const typeset = (i) =>
+    page.waitForFunction((i) => document.querySelector(`page-test #content${i} .question-content mjx-container`), i, {
+      timeout: 30_000,
+    });
+  const memory = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    const { nodes } = await cdp.send('Memory.getDOMCounters');
+    return { mb: usedSize / 1e6, nodes };
+  };
+  await page.evaluate(() => (window.benchPhase = 'memory'));
+  await page.locator('page-test vm-question-palette .palette-item').first().click();
+  await typeset(0);
+  const before = await memory();
+  for (let i = 1; i < questions; i++) {
+    await page.locator('page-test .footer-btn.next').click();
+    await typeset(i);
+  }
+  await page.locator('page-test vm-question-palette .palette-item').first().click();
+  await typeset(0);
+  const after = await memory();
+  const growth = ((after.mb - before.mb) / before.mb) * 100;
   const during = (phase) => longTasks.filter((t) => t.phase === phase).map((t) => t.ms.toFixed(0));
 
   console.log(`test window, ${questions} questions, CPU throttled ${RATE}×`);
@@ -118,4 +144,8 @@ await bench(async (page) => {
   console.log(
     `  long tasks: opening [${during('open')}], answering [${during('answering')}], clock [${during('clock')}], palette [${during('palette')}]`,
   );
-});
+  console.log(
+    `  JS heap after a forced collection: ${before.mb.toFixed(1)} MB at the start, ${after.mb.toFixed(1)} MB after ${questions} moves` +
+      ` (${growth >= 0 ? '+' : ''}${growth.toFixed(1)} %); DOM nodes ${before.nodes} and ${after.nodes}`,
+  );
+}, 15 * 60_000);

@@ -234,6 +234,53 @@ test.describe('test window', () => {
     expect(sent['sq-l102'].answer).toBe('A,C');
   });
 
+  test('a section list that fails offers a retry, and formula text can neither run script nor cover the window', async ({
+    page,
+    server,
+  }) => {
+    const list = '/api/student/testment/testwindow/qsetqs/question/qs-l1';
+    await startApp(page);
+    await server.fail(list, { status: 500, body: { message: 'Questions are on their way' } });
+    await openInstructions(page, 'tl01');
+    await page.locator('page-test-instructions').getByRole('button', { name: 'Next' }).click();
+    const w = windowParts(page);
+    await expect(w.win.getByText('The questions could not be loaded.')).toBeVisible();
+    await expect(page.locator('ion-toast.toast-back')).toContainText('Questions are on their way');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(w.clock).toHaveCount(0);
+
+    const hostile = {
+      _id: 'sq-x1',
+      questionSeqId: 1,
+      mp: 2,
+      mn: 0,
+      question: {
+        _id: 'q-x1',
+        qType: 'MCQ',
+        qContent:
+          '<p>Find $\\href{javascript:window.pwned=1}{x} + \\href{https://example.org/ok}{y}$ and ' +
+          '$\\style{position:fixed;top:0;left:0;width:100vw;height:100vh;background:red}{z}$</p>',
+        qOption: { optionA: '$\\class{evil}{a} + \\cssId{evil-id}{b}$', optionB: 'two' },
+      },
+    };
+    await server.fail(list, { status: 200, body: [hostile] });
+    await w.win.getByRole('button', { name: 'Try again' }).click();
+    await expect(w.question.locator('mjx-container')).toHaveCount(3);
+    const found = await page.evaluate(() => {
+      const all = Array.from(document.querySelectorAll('page-test *'));
+      return {
+        links: all.map((el) => el.getAttribute('href')).filter((href) => href !== null),
+        fixed: all.filter((el) => getComputedStyle(el).position === 'fixed').length,
+        evil: document.querySelectorAll('.evil, #evil-id').length,
+      };
+    });
+    expect(found).toEqual({ links: ['https://example.org/ok'], fixed: 0, evil: 0 });
+    await w.option('A').click();
+    await expect(w.option('A')).toHaveClass(/selected-item/);
+    await w.win.getByRole('button', { name: 'Exit' }).click();
+    await expect(confirmation(page)).toContainText('Do you want to exit the test?');
+  });
+
   test("the stand-in server refuses a submission of an attempt that is not the caller's", async ({ page }) => {
     await startApp(page);
     const token = (await stored(page))['authToken'] as string;

@@ -12,11 +12,15 @@ interface MathJaxApi {
 /** Where the build puts MathJax's on-demand parts (AsciiMath input, font data, fonts). */
 export const MATHJAX_ASSETS = 'assets/mathjax';
 
-/** MathJax's configuration: TeX between "$" signs or "\(" and "\)", MathML and AsciiMath; no menu, no speech. */
+/**
+ * MathJax's configuration: TeX between "$" signs or "\(" and "\)", MathML and AsciiMath; no menu, no speech; and its
+ * safe mode, since formulas come from the server inside question text: links only to http(s) addresses, and of
+ * `\style`, `\class` and `\cssId` only harmless styles (no `position`) and MathJax's own class and id names.
+ */
 export function mathJaxConfig(root: string): Record<string, unknown> {
   return {
     loader: {
-      load: ['input/asciimath'],
+      load: ['input/asciimath', 'ui/safe'],
       paths: { mathjax: root, fonts: `${root}/fonts` },
     },
     tex: {
@@ -26,6 +30,10 @@ export function mathJaxConfig(root: string): Record<string, unknown> {
       ],
     },
     options: {
+      safeOptions: {
+        allow: { URLs: 'safe', classes: 'safe', cssIDs: 'safe', styles: 'safe' },
+        safeProtocols: { http: true, https: true, file: false, javascript: false, data: false },
+      },
       enableMenu: false,
       menuOptions: {
         settings: { enrich: false, speech: false, braille: false, assistiveMml: false, collapsible: false },
@@ -44,6 +52,8 @@ export function mathJaxConfig(root: string): Record<string, unknown> {
 export class MathTypesetter {
   private loaded?: Promise<MathJaxApi | null>;
   private queue: Promise<unknown> = Promise.resolve();
+  /** The pieces typeset so far that may still be on the page. */
+  private readonly typesetPieces = new Set<Element>();
 
   /** Typesets `root` (the whole page without one) `delay` ms from now. */
   typesetLater(root?: () => Element | null | undefined, delay = 100): void {
@@ -63,12 +73,26 @@ export class MathTypesetter {
         const mathJax = wanted() ? await this.load() : null;
         if (!mathJax || !wanted()) return;
         if (!piece.isConnected) continue;
+        this.forgetDetached(mathJax);
         mathJax.typesetClear?.([piece]);
+        this.typesetPieces.add(piece);
         await mathJax.typesetPromise([piece]);
       }
     });
     this.queue = run.catch((error: unknown) => console.warn('[math] typesetting failed', error));
     return this.queue as Promise<void>;
+  }
+
+  /**
+   * MathJax keeps every formula it typeset, and with it the formula's nodes: the formulas of pieces that have left the
+   * page (a question moved away from) are cleared, so that what leaves the screen can be collected.
+   */
+  private forgetDetached(mathJax: MathJaxApi): void {
+    for (const piece of this.typesetPieces) {
+      if (piece.isConnected) continue;
+      this.typesetPieces.delete(piece);
+      mathJax.typesetClear?.([piece]);
+    }
   }
 
   private load(): Promise<MathJaxApi | null> {
