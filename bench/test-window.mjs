@@ -112,7 +112,8 @@ await bench(async (page) => {
   // Memory: the JS heap and the DOM nodes (detached ones included) after a forced collection, with the first question
   // typeset, and after 200 moves (Save & Next to the last question, then a jump back), each move's formulas typeset.
   const typeset = (i) =>
-    page.waitForFunction((i) => document.querySelector(`page-test #content${i} .question-content mjx-container`), i, {
+    // A boolean: a handle to the element would keep it (and the question around it) alive in the page.
+    page.waitForFunction((i) => !!document.querySelector(`page-test #content${i} .question-content mjx-container`), i, {
       timeout: 30_000,
     });
   const memory = async () => {

@@ -1,5 +1,14 @@
 import { API, expect, pressBack, stored, test } from './support/app';
-import { chooseInAlert, confirmation, liveKey, openInstructions, published, startApp, windowParts } from './support/test-window';
+import {
+  chooseInAlert,
+  confirmation,
+  expectClockFrom,
+  liveKey,
+  openInstructions,
+  published,
+  startApp,
+  windowParts,
+} from './support/test-window';
 
 const RESPONSES = '/api/student/testment/useronlinetestqsresponse';
 const submitPath = (attempt: string) => `/api/student/testment/testwindow/submit/default/${attempt}`;
@@ -31,7 +40,7 @@ test.describe('test window', () => {
     const w = windowParts(page);
     await expect(w.win.locator('.test-title')).toHaveText('Practice Test: Mechanics Basics');
     await expect(page.locator('page-test-instructions')).toHaveCount(0);
-    await expect(w.clock).toHaveText(/^00:(30:00|29:5\d)$/);
+    await expectClockFrom(page, 30 * 60);
     await expect(w.question.locator('.question-head')).toContainText('Q:1 MCQ');
     await expect(w.question.locator('.question-head')).toContainText('Marks +2,-0.5');
     // Rich text: the picture at its own size, the TeX typeset, option E (empty) absent.
@@ -146,7 +155,7 @@ test.describe('test window', () => {
     expect(sent['sq-p105'].answer).toBe('A-R,B-S,C-P,D-Q');
   });
 
-  test('a live test keeps its answers and time on the phone across "Exit" and a reload, and times out into a submission', async ({
+  test('a live test keeps its answers and time on the phone across "Exit", sign-out and a reload, and times out into a submission', async ({
     page,
     server,
   }) => {
@@ -156,7 +165,7 @@ test.describe('test window', () => {
     await openInstructions(page, 'tl01');
     await page.locator('page-test-instructions').getByRole('button', { name: 'Next' }).click(); // no text of its own
     const w = windowParts(page);
-    await expect(w.clock).toHaveText(/^(01:00:00|00:59:5\d)$/);
+    await expectClockFrom(page, 60 * 60);
     await expect(w.win.getByRole('button', { name: 'Pause' })).toHaveCount(0);
 
     await w.option('B').click();
@@ -180,20 +189,19 @@ test.describe('test window', () => {
     const used = kept['sq-l101'].timeTaken + kept['sq-l102'].timeTaken;
     expect(used).toBeGreaterThanOrEqual(2);
 
-    // A cold start (the web view reloaded) keeps the session and the answers.
-    await startApp(page, false);
+    // Signing out keeps the unsubmitted answers (they belong to the attempt); signed in again after a cold start,
+    // the student finds them.
+    await page.locator('page-home ion-menu-button').click();
+    await page.locator('ion-menu').getByText('Logout').click();
+    await expect(page.getByText('Login to continue')).toBeVisible();
+    expect(Object.keys(await stored(page)).sort()).toEqual(['liveAnswerKeys', liveKey('tl01').replace('velmora:', '')].sort());
+    await startApp(page);
     await openInstructions(page, 'tl01');
     await page.locator('page-test-instructions').getByRole('button', { name: 'Next' }).click();
     await expect(w.option('B').locator('input')).toBeChecked();
     await expect(w.palette.nth(0)).toHaveClass(/answered/);
     // The clock starts at the time left, and has counted down a little since.
-    const left = 3600 - used;
-    const shown = async () => {
-      const [h, m, s] = ((await w.clock.textContent()) ?? '').split(':').map(Number);
-      return 3600 * h + 60 * m + s;
-    };
-    await expect.poll(shown).toBeLessThanOrEqual(left);
-    expect(await shown()).toBeGreaterThan(left - 60);
+    await expectClockFrom(page, 3600 - used);
     await w.win.locator('vm-question-palette .palette-item').nth(1).click();
     await expect(w.option('C')).toHaveClass(/selected-item/);
     // The other language shows the same saved answer.

@@ -2,9 +2,18 @@ import { Injectable } from '@angular/core';
 import { idle } from '../idle';
 import { mathPieces } from './math-pieces';
 
+/** A typeset formula as MathJax keeps it: `start.node` is its output on the page. */
+interface MathItem {
+  readonly start?: { readonly node?: Node | null };
+}
+
 /** The parts of MathJax the app uses. */
 interface MathJaxApi {
-  readonly startup: { readonly promise: Promise<unknown> };
+  readonly startup: {
+    readonly promise: Promise<unknown>;
+    /** The page's MathJax document, with the list of every formula typeset so far. */
+    readonly document?: { readonly math?: Iterable<MathItem> & { remove(...items: MathItem[]): unknown } };
+  };
   typesetPromise(elements?: readonly Element[]): Promise<unknown>;
   typesetClear?(elements?: readonly Element[]): void;
 }
@@ -52,8 +61,6 @@ export function mathJaxConfig(root: string): Record<string, unknown> {
 export class MathTypesetter {
   private loaded?: Promise<MathJaxApi | null>;
   private queue: Promise<unknown> = Promise.resolve();
-  /** The pieces typeset so far that may still be on the page. */
-  private readonly typesetPieces = new Set<Element>();
 
   /** Typesets `root` (the whole page without one) `delay` ms from now. */
   typesetLater(root?: () => Element | null | undefined, delay = 100): void {
@@ -75,7 +82,6 @@ export class MathTypesetter {
         if (!piece.isConnected) continue;
         this.forgetDetached(mathJax);
         mathJax.typesetClear?.([piece]);
-        this.typesetPieces.add(piece);
         await mathJax.typesetPromise([piece]);
       }
     });
@@ -84,15 +90,15 @@ export class MathTypesetter {
   }
 
   /**
-   * MathJax keeps every formula it typeset, and with it the formula's nodes: the formulas of pieces that have left the
-   * page (a question moved away from) are cleared, so that what leaves the screen can be collected.
+   * MathJax keeps every formula it typeset, and with it the formula's nodes: the formulas that have left the page (a
+   * question moved away from, an option text replaced) are dropped from its list, so that what left can be collected.
    */
   private forgetDetached(mathJax: MathJaxApi): void {
-    for (const piece of this.typesetPieces) {
-      if (piece.isConnected) continue;
-      this.typesetPieces.delete(piece);
-      mathJax.typesetClear?.([piece]);
-    }
+    const math = mathJax.startup.document?.math;
+    if (!math || typeof math.remove !== 'function') return;
+    const gone: MathItem[] = [];
+    for (const item of math) if (item.start?.node && !item.start.node.isConnected) gone.push(item);
+    if (gone.length) math.remove(...gone);
   }
 
   private load(): Promise<MathJaxApi | null> {
