@@ -126,15 +126,23 @@ await bench(async (page) => {
   await page.evaluate(() => (window.benchPhase = 'memory'));
   await page.locator('page-test vm-question-palette .palette-item').first().click();
   await typeset(0);
+  const pass = async () => {
+    for (let i = 1; i < questions; i++) {
+      await page.locator('page-test .footer-btn.next').click();
+      await typeset(i);
+    }
+    await page.locator('page-test vm-question-palette .palette-item').first().click();
+    await typeset(0);
+    return memory();
+  };
   const before = await memory();
-  for (let i = 1; i < questions; i++) {
-    await page.locator('page-test .footer-btn.next').click();
-    await typeset(i);
-  }
-  await page.locator('page-test vm-question-palette .palette-item').first().click();
-  await typeset(0);
-  const after = await memory();
-  const growth = ((after.mb - before.mb) / before.mb) * 100;
+  // The first pass also leaves what the window rightly keeps: a response for every question.
+  const after = await pass();
+  const again = await pass();
+  const growth = (from, to) => {
+    const percent = ((to.mb - from.mb) / from.mb) * 100;
+    return `${percent >= 0 ? '+' : ''}${percent.toFixed(1)} %`;
+  };
   const during = (phase) => longTasks.filter((t) => t.phase === phase).map((t) => t.ms.toFixed(0));
 
   console.log(`test window, ${questions} questions, CPU throttled ${RATE}×`);
@@ -147,6 +155,7 @@ await bench(async (page) => {
   );
   console.log(
     `  JS heap after a forced collection: ${before.mb.toFixed(1)} MB at the start, ${after.mb.toFixed(1)} MB after ${questions} moves` +
-      ` (${growth >= 0 ? '+' : ''}${growth.toFixed(1)} %); DOM nodes ${before.nodes} and ${after.nodes}`,
+      ` (${growth(before, after)}), ${again.mb.toFixed(1)} MB after ${questions} more (${growth(after, again)});` +
+      ` DOM nodes ${before.nodes}, ${after.nodes} and ${again.nodes}`,
   );
 }, 15 * 60_000);
