@@ -3,7 +3,7 @@
 // the first question painted after the section's reply, an answer tap and "Save & Next" repainted,
 // and the long tasks (over 50 ms) while the clock runs and while the palette is used.
 // Serves the browser tests' entry of the production build (e2e/harness) with the stand-in server.
-import { bench, RATE, stats, throttle } from './harness.mjs';
+import { bench, RATE, stats, throttle, within } from './harness.mjs';
 
 const ROUNDS = 15;
 
@@ -40,37 +40,45 @@ await bench(async (page) => {
   );
   await page.locator('page-test-instructions ion-fab-button').waitFor();
   // The first question: from the end of the section's reply to the first paint that shows it.
-  const firstPaint = await page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const seen = () => document.querySelector('page-test .question-frame');
-        const observer = new MutationObserver(() => {
-          if (!seen()) return;
-          observer.disconnect();
-          requestAnimationFrame(() =>
-            setTimeout(() => {
-              const painted = performance.now();
-              const reply = performance.getEntriesByType('resource').find((e) => e.name.includes('/qsetqs/question/qs-b1'));
-              resolve(painted - reply.responseEnd);
-            }),
-          );
-        });
-        observer.observe(document.body, { childList: true, subtree: true });
-        document.querySelector('page-test-instructions ion-fab-button').click();
-      }),
+  const firstPaint = await within(
+    30_000,
+    page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const seen = () => document.querySelector('page-test .question-frame');
+          const observer = new MutationObserver(() => {
+            if (!seen()) return;
+            observer.disconnect();
+            requestAnimationFrame(() =>
+              setTimeout(() => {
+                const painted = performance.now();
+                const reply = performance.getEntriesByType('resource').find((e) => e.name.includes('/qsetqs/question/qs-b1'));
+                resolve(painted - reply.responseEnd);
+              }),
+            );
+          });
+          observer.observe(document.body, { childList: true, subtree: true });
+          document.querySelector('page-test-instructions ion-fab-button').click();
+        }),
+    ),
+    'the first question was not painted',
   );
 
   // Input to the next paint, measured in the page (rAF, then a task after the frame).
   const timeTo = (selector) =>
-    page.evaluate(
-      (selector) =>
-        new Promise((resolve) => {
-          const target = document.querySelector(selector);
-          const start = performance.now();
-          target.click();
-          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
-        }),
-      selector,
+    within(
+      10_000,
+      page.evaluate(
+        (selector) =>
+          new Promise((resolve) => {
+            const target = document.querySelector(selector);
+            const start = performance.now();
+            target.click();
+            requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
+          }),
+        selector,
+      ),
+      `no paint after a tap on ${selector}`,
     );
 
   await page.waitForTimeout(1500);
