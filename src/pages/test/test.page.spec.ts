@@ -150,7 +150,10 @@ describe('TestPage', () => {
       { provide: Alerts, useValue: alerts },
       { provide: ImmersiveMode, useValue: new FakeImmersiveMode() },
       { provide: SideMenu, useValue: { enable: async () => undefined } },
-      { provide: MathTypesetter, useValue: { typeset: async () => undefined, typesetLater: () => undefined } },
+      {
+        provide: MathTypesetter,
+        useValue: { typeset: async () => undefined, typesetLater: () => undefined, release: () => undefined },
+      },
       { provide: MODAL_PARAMS, useFactory: () => new NavParams(launch) },
     ]));
     TestBed.inject(GlobalVarsProvider).setInstantVariable({ id: 'u1' }, 'tok');

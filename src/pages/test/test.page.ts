@@ -313,6 +313,7 @@ export class TestPage extends Page implements OnDestroy {
     this.canLeave = true;
     this.timer()?.stop();
     document.removeEventListener('visibilitychange', this.onVisibility);
+    this.typesetter.release();
   }
 
   // Loading

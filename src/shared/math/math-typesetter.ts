@@ -89,6 +89,19 @@ export class MathTypesetter {
     return this.queue as Promise<void>;
   }
 
+  /** Drops the formulas no longer on the page once the browser is idle (a screen that showed them has closed). */
+  release(): void {
+    if (!this.loaded) return;
+    const loaded = this.loaded;
+    this.queue = this.queue
+      .then(async () => {
+        await idle(1000);
+        const mathJax = await loaded;
+        if (mathJax) this.forgetDetached(mathJax);
+      })
+      .catch((error: unknown) => console.warn('[math] could not release formulas', error));
+  }
+
   /**
    * MathJax keeps every formula it typeset, and with it the formula's nodes: the formulas that have left the page (a
    * question moved away from, an option text replaced) are dropped from its list, so that what left can be collected.
