@@ -81,10 +81,11 @@ const passageOf = (item: SectionQuestion | undefined): string | undefined => {
 
 const num = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : Number(value) || 0);
 
-/** The test's time in whole minutes as a positive number (the server may send it as text), else undefined. */
-const minutesOf = (value: unknown): number | undefined => {
-  const minutes = typeof value === 'number' || (typeof value === 'string' && value.trim() !== '') ? Number(value) : NaN;
-  return Number.isFinite(minutes) && minutes > 0 ? minutes : undefined;
+/** The test's time in seconds from its `duration` in minutes (the server may send it as text); undefined when none. */
+const secondsOf = (duration: unknown): number | undefined => {
+  const minutes =
+    typeof duration === 'number' || (typeof duration === 'string' && duration.trim() !== '') ? Number(duration) : NaN;
+  return Number.isFinite(minutes) && minutes > 0 ? Math.round(60 * minutes) : undefined;
 };
 
 /** A question a response can name: its item carries an id. */
@@ -148,7 +149,7 @@ export class TestPage extends Page implements OnDestroy {
   readonly storageName = `${this.user?.id ?? ''}${this.tsId}${this.testId}`;
   readonly sections: readonly TestSection[] = objectItems<TestSection>(this.test?.sections);
   /** The test's whole time in seconds; undefined when it cannot be timed. */
-  private readonly totalSeconds = ((m) => (m === undefined ? undefined : Math.round(60 * m)))(minutesOf(this.test?.duration));
+  private readonly totalSeconds = secondsOf(this.test?.duration);
   readonly selectOptions = { subHeader: 'Select Section', mode: 'md' as const };
   /**
    * A test that cannot be taken (no sections, no submit path, no time, no session, questions without ids): the window
