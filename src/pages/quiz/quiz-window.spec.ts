@@ -237,14 +237,12 @@ describe('quiz windows', () => {
     http
       .expectOne(`${API}/api/testment/bookmarkquestion/report?user=u1&test=gq-1`)
       .flush({ 'q-2': { id: 'bm7', question: 'q-2' } });
-    http
-      .expectOne(`${API}/api/student/quiz/report?quiz=gq-1`)
-      .flush({
-        correctQs: 1,
-        inCorrectQs: 1,
-        stdScore: 1.5,
-        questions: { EN: [entry(1, { answer: 'B' }), entry(2, { answer: 'A' })] },
-      });
+    http.expectOne(`${API}/api/student/quiz/report?quiz=gq-1`).flush({
+      correctQs: 1,
+      inCorrectQs: 1,
+      stdScore: 1.5,
+      questions: { EN: [entry(1, { answer: 'B' }), entry(2, { answer: 'A' })] },
+    });
     await vi.advanceTimersByTimeAsync(0);
     expect(services.loading.open).toBe(0);
     expect(quiz.ans()).toBe('B');
