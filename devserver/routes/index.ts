@@ -6,6 +6,7 @@ import { registerContent } from './content';
 import { registerFiles } from './files';
 import { registerHome } from './home';
 import { registerQuiz } from './quiz';
+import { registerReview } from './review';
 import { registerStudent } from './student';
 import { registerTestment } from './testment';
 
@@ -21,4 +22,5 @@ export const routeModules: readonly RouteModule[] = [
   registerHome,
   registerQuiz,
   registerBookmarks,
+  registerReview,
 ];

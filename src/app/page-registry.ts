@@ -100,8 +100,8 @@ export const PAGE_ENTRIES: readonly PageEntry[] = [
   { name: 'ModalTestDetailPage' },
   { name: 'NotiTestPage' },
   // Question review
-  { name: 'SolutionsPage' },
-  { name: 'BookmarksPage' },
+  { name: 'SolutionsPage', load: () => import('../pages/solutions/solutions.page').then((m) => m.SolutionsPage) },
+  { name: 'BookmarksPage', load: () => import('../pages/bookmarks/bookmarks.page').then((m) => m.BookmarksPage) },
   // Test reports
   { name: 'AllResultPage' },
   { name: 'ResultOverviewPage' },

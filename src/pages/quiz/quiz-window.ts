@@ -7,10 +7,11 @@ import { Page } from '../../navigation/page';
 import { errorMessage } from '../../services/api-error';
 import { AppServicesProvider } from '../../services/app-services.provider';
 import { GlobalVarsProvider } from '../../services/global-vars.provider';
-import type { QuestionBookmark, SectionQuestion } from '../../services/records';
+import type { SectionQuestion } from '../../services/records';
 import { isRecord, objectItems } from '../../shared/guards';
 import { MathTypesetter } from '../../shared/math/math-typesetter';
 import { existingOptions, QuestionOption } from '../../shared/question/options';
+import { ReviewBookmarks } from '../../shared/review/review-bookmarks';
 import type { QuizResultSummary } from '../modal-available-option/modal-available-option.page';
 
 /** The letters a quiz question may offer, in the order they are listed. */
@@ -75,7 +76,8 @@ export abstract class QuizWindow extends Page {
   readonly ans = signal('');
   readonly isSubmitted = signal(false);
   readonly viewSol = signal(false);
-  readonly bookmarks = signal<Readonly<Record<string, QuestionBookmark>>>({});
+  /** Bookmarks are looked up by the quiz and made with each question's own set. */
+  readonly review = new ReviewBookmarks(this.api, () => this.userId);
   readonly totalCorrect = signal(0);
   readonly totalIncorrect = signal(0);
   readonly stdScore = signal<unknown>(0);
@@ -85,8 +87,6 @@ export abstract class QuizWindow extends Page {
   protected readonly answers = new Map<string, QuizAnswer>();
   protected client: unknown;
   private submitting = false;
-  /** Questions whose bookmark request is on its way: a second tap meanwhile is ignored. */
-  private readonly bookmarking = new Set<string>();
 
   /** Loads the quiz's questions for an attempt. */
   protected abstract fetchQuestions(): Observable<unknown>;
@@ -129,8 +129,7 @@ export abstract class QuizWindow extends Page {
   }
 
   isBookmarked(entry: QuizEntry): boolean {
-    const id = entry.question?._id;
-    return !!id && !!this.bookmarks()[id];
+    return this.review.has(entry.question?._id);
   }
 
   choose(letter: string): void {
@@ -171,13 +170,8 @@ export abstract class QuizWindow extends Page {
     }
   }
 
-  async getBookmarkQues(): Promise<void> {
-    try {
-      const reply = await firstValueFrom(this.api.getQuestionBookmark(this.userId, this.quizId));
-      if (isRecord(reply)) this.bookmarks.set(reply as Record<string, QuestionBookmark>);
-    } catch {
-      // The icons stay as they were.
-    }
+  getBookmarkQues(): Promise<void> {
+    return this.review.load(this.quizId);
   }
 
   onSaveNextclick(): void {
@@ -262,42 +256,12 @@ export abstract class QuizWindow extends Page {
     }, 200);
   }
 
-  async bookmarkQues(entry: QuizEntry): Promise<void> {
-    const question = entry.question?._id;
-    if (!question || this.bookmarking.has(question)) return;
-    this.bookmarking.add(question);
-    try {
-      const created = await firstValueFrom(
-        this.api.bookmarkQues({ question, user: this.userId, test: String(entry.qset ?? '') }),
-      );
-      const key = typeof created?.question === 'string' ? created.question : question;
-      if (isRecord(created)) this.bookmarks.update((all) => ({ ...all, [key]: created }));
-    } catch {
-      // Nothing is shown; the icon stays as it was.
-    } finally {
-      this.bookmarking.delete(question);
-    }
+  bookmarkQues(entry: QuizEntry): void {
+    void this.review.add(entry.question?._id, String(entry.qset ?? ''));
   }
 
-  async deleteBookmark(entry: QuizEntry): Promise<void> {
-    const question = entry.question?._id;
-    const bookmark = question ? this.bookmarks()[question] : undefined;
-    if (!question || !bookmark?.id || this.bookmarking.has(question)) return;
-    this.bookmarking.add(question);
-    try {
-      const removed = await firstValueFrom(this.api.deleteQuesBookmark(bookmark.id));
-      const named = isRecord(removed) && isRecord(removed.question) ? removed.question['id'] : undefined;
-      const key = typeof named === 'string' ? named : question;
-      this.bookmarks.update((all) => {
-        const rest = { ...all };
-        delete rest[key];
-        return rest;
-      });
-    } catch {
-      // Nothing is shown; the icon stays as it was.
-    } finally {
-      this.bookmarking.delete(question);
-    }
+  deleteBookmark(entry: QuizEntry): void {
+    void this.review.remove(entry.question?._id);
   }
 
   protected current(): QuizEntry | undefined {
