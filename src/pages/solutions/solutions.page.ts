@@ -213,6 +213,8 @@ export class SolutionsPage extends Page {
         ),
       );
       if (load !== this.load) return;
+      // A reply that is not a list of questions is a failure, not an empty section.
+      if (!Array.isArray(reply)) throw new Error('the solutions reply is not a list');
       this.quess.set(objectItems<ReviewRecord>(reply));
       const width = this.paletteRow()?.nativeElement.clientWidth ?? window.innerWidth;
       this.showFullPltIcon.set(canExpandPalette(this.quess().length, width));
