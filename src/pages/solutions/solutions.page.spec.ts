@@ -52,9 +52,9 @@ describe('SolutionsPage', () => {
 
   const text = (selector: string) => {
     fixture.detectChanges();
-    return [...(fixture.nativeElement as HTMLElement).querySelectorAll(selector)].map((e) =>
-      e.textContent?.replace(/\s+/g, ' ').trim(),
-    );
+    return [...(fixture.nativeElement as HTMLElement).querySelectorAll(selector)]
+      .filter((e) => !e.closest('[hidden]'))
+      .map((e) => e.textContent?.replace(/\s+/g, ' ').trim());
   };
 
   beforeEach(async () => {

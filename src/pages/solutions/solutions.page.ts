@@ -37,7 +37,6 @@ import { Page } from '../../navigation/page';
 import { errorMessage } from '../../services/api-error';
 import { AppServicesProvider } from '../../services/app-services.provider';
 import { GlobalVarsProvider } from '../../services/global-vars.provider';
-import type { QuestionBookmark } from '../../services/records';
 import { TimerProvider } from '../../services/timer.provider';
 import { isRecord, objectItems } from '../../shared/guards';
 import { HtmlDirective } from '../../shared/html.directive';
@@ -72,6 +71,8 @@ interface ReviewedAttempt {
   readonly uotAttempt?: unknown;
   readonly totalTimeTaken?: unknown;
 }
+
+const PALETTE_SLICE = 40;
 
 /** Whether the palette may be expanded: its numbers need more than one row of `width` pixels. */
 export function canExpandPalette(count: number, width: number): boolean {
@@ -135,6 +136,16 @@ export class SolutionsPage extends Page {
   readonly hidePrev = computed(() => this.currentIndex() === 0);
   readonly hideNext = computed(() => this.currentIndex() >= this.quess().length - 1);
   readonly current = computed(() => this.quess()[this.currentIndex()]);
+  /**
+   * The palette's numbers, by their outcome class. A long section is drawn a slice at a time, one slice after
+   * each frame, so that the first question is painted without waiting for all its numbers.
+   */
+  private readonly paletteDrawn = signal(PALETTE_SLICE);
+  readonly paletteClasses = computed(() =>
+    this.quess()
+      .slice(0, this.paletteDrawn())
+      .map((r) => reviewOutcome(r)),
+  );
 
   readonly review = new ReviewBookmarks(this.api, () => this.userId);
   readonly bookmarks = this.review.bookmarks;
@@ -216,6 +227,7 @@ export class SolutionsPage extends Page {
       // A reply that is not a list of questions is a failure, not an empty section.
       if (!Array.isArray(reply)) throw new Error('the solutions reply is not a list');
       this.quess.set(objectItems<ReviewRecord>(reply));
+      this.drawPalette();
       const width = this.paletteRow()?.nativeElement.clientWidth ?? window.innerWidth;
       this.showFullPltIcon.set(canExpandPalette(this.quess().length, width));
       await this.review.load(this.testId);
@@ -224,6 +236,17 @@ export class SolutionsPage extends Page {
     } finally {
       await overlay.dismiss();
     }
+  }
+
+  private drawPalette(): void {
+    this.paletteDrawn.set(PALETTE_SLICE);
+    const more = () =>
+      afterNextPaint(() => {
+        if (this.paletteDrawn() >= this.quess().length) return;
+        this.paletteDrawn.update((n) => n + PALETTE_SLICE);
+        more();
+      });
+    more();
   }
 
   onSectionChange(index: unknown): void {
@@ -245,8 +268,14 @@ export class SolutionsPage extends Page {
     if (i < 0 || i >= this.quess().length) return;
     this.currentIndex.set(i);
     this.expanded.set(false);
-    void this.content()?.scrollToTop(0);
+    void this.scrollToTop();
     afterNextPaint(() => this.scrollQsPalate());
+  }
+
+  /** Back to the top of the question, without the framework's scroll animation when it is already there. */
+  private async scrollToTop(): Promise<void> {
+    const scroller = await this.content()?.getScrollElement();
+    if (scroller && scroller.scrollTop > 0) scroller.scrollTop = 0;
   }
 
   showHideQuesPlt(): void {
