@@ -113,7 +113,7 @@ test.describe('Test Series tab', () => {
     await list.getByRole('button', { name: 'Feedback' }).click();
     const panel = list.locator('.feedback-panel');
     const send = panel.getByRole('button', { name: 'Submit' });
-    await panel.getByText('Test schedule').click();
+    await panel.getByText('Schedule of tests').click();
     await expect(send).toBeDisabled();
     await panel.locator('ion-textarea textarea').fill('Please add a Sunday slot');
     await send.click();
@@ -123,7 +123,7 @@ test.describe('Test Series tab', () => {
     expect(sent.body).toEqual({
       query: 'Please add a Sunday slot',
       stream: 'st-me',
-      subject: 'fs02',
+      subject: 'fs-12',
       testSeries: 'ts01',
       type: 'TEST_SERIES',
       user: 'u1001',

@@ -47,7 +47,6 @@ interface SeriesFixture {
   tests: TestSeed[];
   attempts: AttemptSeed[];
   products: ProductSeed[];
-  feedbackSubjects: { id: string; title: string; type: string }[];
 }
 
 interface TestmentFixture {
@@ -140,8 +139,9 @@ function testRecord(test: TestSeed): Record<string, unknown> {
 
 /**
  * The test-series hub: enrolled and on-sale series and their tests, the
- * products on sale, the dashboard's figures and results, one test by id with
- * the caller's access, and feedback on a series.
+ * products on sale, the dashboard's figures and results, and one test by id
+ * with the caller's access. (Feedback subjects and feedback are the review's
+ * module's.)
  */
 export function registerSeries(api: Router, state: State): void {
   const data = () => seeds(state);
@@ -271,22 +271,5 @@ export function registerSeries(api: Router, state: State): void {
         totalTimeTakenSum: sum('totalTimeTaken'),
       };
     });
-  });
-
-  api.get('/api/testment/tmfeedbacksubjects', ({ query }) =>
-    data()
-      .feedbackSubjects.filter((s) => !query['type'] || s.type === query['type'])
-      .map(({ id, title }) => ({ id, title })),
-  );
-
-  api.post('/api/testment/tmfeedbackqs', ({ body, userId }) => {
-    const feedback = (body ?? {}) as Record<string, unknown>;
-    own(userId, feedback['user']);
-    if (!feedback['subject'] || typeof feedback['query'] !== 'string' || !feedback['query']) {
-      throw new HttpError(400, 'subject and query are required');
-    }
-    const stored = { ...feedback, id: state.newId('fb') };
-    state.store<unknown[]>('feedback', () => []).push(stored);
-    return stored;
   });
 }
