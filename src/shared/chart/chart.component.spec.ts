@@ -50,7 +50,8 @@ describe('ChartComponent', () => {
 
   async function render(host: ReturnType<typeof TestBed.createComponent<HostView>>): Promise<void> {
     await host.whenStable();
-    await new Promise((r) => setTimeout(r));
+    // The library's load, then the idle moment at which the chart is drawn.
+    for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r));
   }
 
   beforeEach(() => {

@@ -11,6 +11,7 @@ import {
   viewChild,
 } from '@angular/core';
 import type { Chart as ChartJs, ChartConfiguration } from 'chart.js';
+import { idle } from '../idle';
 
 /**
  * What a chart shows: one data set, a label and a colour per value (colours
@@ -80,7 +81,7 @@ export function chartConfig(spec: ChartSpec): ChartConfiguration {
 
 /**
  * A bar or doughnut chart drawn by Chart.js, which is loaded on the first
- * chart shown. A new spec replaces the chart (the old one is destroyed before
+ * chart shown; it is loaded and drawn at the browser's next idle moment. A new spec replaces the chart (the old one is destroyed before
  * the new one is drawn), and the chart goes with its host. A tap on a bar or
  * slice writes its label and value in the readout line under the chart.
  *
@@ -136,6 +137,9 @@ export class ChartComponent {
     this.release();
     this.readout.set('');
     if (!spec || !spec.values.length) return;
+    // Loaded and drawn when the browser is idle, so that a chart never holds up the paint of the screen around it.
+    await idle();
+    if (this.destroyed || turn !== this.drawn) return;
     let m: ChartLibrary;
     try {
       m = await this.library();
