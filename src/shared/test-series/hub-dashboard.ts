@@ -59,19 +59,28 @@ export class HubDashboard {
         error: (error: unknown) => console.log('[dashboard] overview failed', error),
       });
     }
+    // The results page shows an overlay for each of its two loads.
+    const summariesOverlay = reportOnly ? this.loading.show() : undefined;
     this.api.loadOnlineTestSeries(id).subscribe({
       next: (reply) => {
+        void summariesOverlay?.dismiss();
         if (Array.isArray(reply)) this.testSeries.set(objectItems<TestSeriesSummary>(reply));
       },
-      error: (error: unknown) => console.log('[dashboard] series summaries failed', error),
+      error: (error: unknown) => {
+        void summariesOverlay?.dismiss();
+        console.log('[dashboard] series summaries failed', error);
+      },
     });
+    const resultsOverlay = reportOnly ? this.loading.show() : undefined;
     this.api.getMyResultOverview('5', id).subscribe({
       next: (reply) => {
+        void resultsOverlay?.dismiss();
         const results = objectItems<TestAttempt>(reply);
         this.testNotAvailable1.set(results.length === 0);
         this.overallResult.set(results);
       },
       error: (error: unknown) => {
+        void resultsOverlay?.dismiss();
         console.log('[dashboard] last results failed', error);
         this.testNotAvailable1.set(true);
       },
