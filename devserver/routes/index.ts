@@ -2,8 +2,10 @@ import type { Router } from '../router';
 import type { State } from '../state';
 import { registerAuth } from './auth';
 import { registerContent } from './content';
+import { registerConventionalExams } from './conventional-exams';
 import { registerFiles } from './files';
 import { registerHome } from './home';
+import { registerProfile } from './profile';
 import { registerStudent } from './student';
 import { registerTestment } from './testment';
 
@@ -17,4 +19,6 @@ export const routeModules: readonly RouteModule[] = [
   registerContent,
   registerTestment,
   registerHome,
+  registerProfile,
+  registerConventionalExams,
 ];
