@@ -6,7 +6,15 @@ import { providePushParams } from '../../testing/fake-modal';
 import { PageServices, setUpPageServices } from '../../testing/page-services';
 import { EditAddressPage } from './edit-address.page';
 
-const HOME = { address: '12 Lake Road', landmark: '', city: 'Bhopal', state: 'MP', country: 'India', postalCode: '462001', geo: 'kept' };
+const HOME = {
+  address: '12 Lake Road',
+  landmark: '',
+  city: 'Bhopal',
+  state: 'MP',
+  country: 'India',
+  postalCode: '462001',
+  geo: 'kept',
+};
 const PERM = { address: '45 Temple St', city: 'Indore', state: 'MP', country: 'India', postalCode: '452001' };
 
 describe('EditAddressPage', () => {

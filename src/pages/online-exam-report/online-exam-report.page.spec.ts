@@ -161,7 +161,12 @@ describe('OnlineExamReportPage', () => {
   });
 
   it.each([
-    ['the evaluated sheet before evaluation', { isChecked: false, checkedFile: 'https://x/e.pdf' }, 'eSheet', 'Sheet not evaluated yet!'],
+    [
+      'the evaluated sheet before evaluation',
+      { isChecked: false, checkedFile: 'https://x/e.pdf' },
+      'eSheet',
+      'Sheet not evaluated yet!',
+    ],
     ['the solution before confirming', {}, 'sol', 'Please confirm to check first!'],
     ['the solution without its file', { confirmedToCheck: true, test: {} }, 'sol', 'Not Available'],
     ['the question paper without its file', { test: {} }, 'qPaper', 'Not Available'],

@@ -43,7 +43,10 @@ describe('course and stream onboarding', () => {
     page.onItemClick('a');
     page.onItemClick('b');
     page.onClickNext();
-    expect([page.viewCanLeave(), s.nav.calls.at(-1)]).toEqual([true, { op: 'push', name: 'SelectStreamPage', params: { course: 'b' } }]);
+    expect([page.viewCanLeave(), s.nav.calls.at(-1)]).toEqual([
+      true,
+      { op: 'push', name: 'SelectStreamPage', params: { course: 'b' } },
+    ]);
   });
 
   it('shows the server message of a failed course list and loads it again on Next', async () => {

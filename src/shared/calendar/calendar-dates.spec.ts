@@ -59,7 +59,12 @@ describe('calendar dates', () => {
   });
 
   it('writes clock times with a 12-hour clock', () => {
-    expect([clockText(0), clockText(550), clockText(720), clockText(1439)]).toEqual(['12:00 AM', '9:10 AM', '12:00 PM', '11:59 PM']);
+    expect([clockText(0), clockText(550), clockText(720), clockText(1439)]).toEqual([
+      '12:00 AM',
+      '9:10 AM',
+      '12:00 PM',
+      '11:59 PM',
+    ]);
   });
 
   it.each([
