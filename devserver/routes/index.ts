@@ -18,7 +18,8 @@ export const routeModules: readonly RouteModule[] = [
   registerFiles,
   registerContent,
   registerTestment,
-  registerHome,
+  // Before the home group: its student-record path would take "address" for a record id.
   registerProfile,
+  registerHome,
   registerConventionalExams,
 ];

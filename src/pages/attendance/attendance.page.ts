@@ -15,7 +15,7 @@ import { AppServicesProvider } from '../../services/app-services.provider';
 import { GlobalVarsProvider } from '../../services/global-vars.provider';
 import type { Batch } from '../../services/records';
 import { BATCH_KEY, batchId, defaultBatch } from '../../shared/batch';
-import { attendanceRange } from '../../shared/calendar/calendar-dates';
+import { attendanceRange, dayKey } from '../../shared/calendar/calendar-dates';
 import { CalendarComponent } from '../../shared/calendar/calendar.component';
 import { isRecord } from '../../shared/guards';
 import { registerIcons } from '../../shared/icons';
@@ -52,7 +52,7 @@ export class AttendancePage extends Page {
   readonly attendanceSummary = signal<unknown[]>([]);
   readonly events = signal<readonly AttendanceEvent[]>([]);
   readonly days = computed(() => byDay(this.events()));
-  readonly selected = signal<string>('');
+  readonly selected = signal(dayKey(new Date()));
   readonly selectedEvents = computed(() => this.days().get(this.selected()) ?? []);
   /** What failed to load last, shown with a retry; empty while nothing has failed. */
   readonly failed = signal<'' | 'month' | 'totals'>('');

@@ -15,7 +15,7 @@ import { AppServicesProvider } from '../../services/app-services.provider';
 import { GlobalVarsProvider } from '../../services/global-vars.provider';
 import type { Batch } from '../../services/records';
 import { BATCH_KEY, batchId, defaultBatch, profileBatches } from '../../shared/batch';
-import { scheduleRange } from '../../shared/calendar/calendar-dates';
+import { dayKey, scheduleRange } from '../../shared/calendar/calendar-dates';
 import { CalendarComponent } from '../../shared/calendar/calendar.component';
 import { registerIcons } from '../../shared/icons';
 import { outcome } from '../../shared/outcome';
@@ -46,7 +46,7 @@ export class SchedulePage extends Page {
   readonly events = signal<readonly ScheduleCalendarEvent[]>([]);
   readonly days = computed(() => byDay(this.events()));
   readonly holidays = computed(() => holidays(this.days()));
-  readonly selected = signal('');
+  readonly selected = signal(dayKey(new Date()));
   readonly selectedEvents = computed(() => this.days().get(this.selected()) ?? []);
   readonly failed = signal(false);
 

@@ -91,11 +91,14 @@ export class CalendarComponent {
   readonly today = dayKey(new Date());
   readonly none: readonly CalendarMark[] = [];
 
-  private readonly month = computed(() => startOfMonth(dateOfKey(this.selected())));
+  /** The selected day as a date; today for a key that names no day. */
+  private readonly day = computed(() => {
+    const day = dateOfKey(String(this.selected() ?? ''));
+    return Number.isNaN(day.getTime()) ? dateOfKey(this.today) : day;
+  });
+  private readonly month = computed(() => startOfMonth(this.day()));
   readonly title = computed(() => monthTitle(this.month()));
-  readonly weeks = computed<CalendarDay[][]>(() =>
-    this.mode() === 'month' ? monthWeeks(this.month()) : [weekOf(dateOfKey(this.selected()))],
-  );
+  readonly weeks = computed<CalendarDay[][]>(() => (this.mode() === 'month' ? monthWeeks(this.month()) : [weekOf(this.day())]));
 
   private swipeFrom?: { x: number; y: number };
 
@@ -105,7 +108,7 @@ export class CalendarComponent {
 
   /** Pages one month (one week in the week view) back (-1) or forward (1). */
   step(direction: -1 | 1): void {
-    const day = dateOfKey(this.selected());
+    const day = this.day();
     this.selected.set(dayKey(this.mode() === 'month' ? addMonths(day, direction) : addDays(day, 7 * direction)));
   }
 
