@@ -45,9 +45,9 @@ const SWIPE = 50;
           <span class="weekday" role="columnheader">{{ name }}</span>
         }
       </div>
-      @for (week of weeks(); track week[0].key) {
+      @for (week of weeks(); track $index) {
         <div class="row" role="row">
-          @for (day of week; track day.key) {
+          @for (day of week; track $index) {
             <button
               type="button"
               role="gridcell"
