@@ -1,11 +1,14 @@
 import type { Router } from '../router';
 import type { State } from '../state';
 import { registerAuth } from './auth';
+import { registerBookmarks } from './bookmarks';
 import { registerContent } from './content';
 import { registerConventionalExams } from './conventional-exams';
 import { registerFiles } from './files';
 import { registerHome } from './home';
 import { registerProfile } from './profile';
+import { registerQuiz } from './quiz';
+import { registerReview } from './review';
 import { registerStudent } from './student';
 import { registerTestment } from './testment';
 
@@ -22,4 +25,7 @@ export const routeModules: readonly RouteModule[] = [
   registerProfile,
   registerHome,
   registerConventionalExams,
+  registerQuiz,
+  registerBookmarks,
+  registerReview,
 ];
