@@ -10,7 +10,7 @@ import { Page } from '../../navigation/page';
 import { DownloadFileProvider } from '../../services/download-file.provider';
 import { BackButtonComponent } from '../../shared/back-button';
 import { localDate } from '../../shared/dates';
-import { filled, hasScore, OfflineExamTest, shown } from '../../shared/exams/conventional-exam';
+import { filled, hasScore, OfflineExamTest, shown, webAddress } from '../../shared/exams/conventional-exam';
 import { isRecord } from '../../shared/guards';
 
 /** One offline exam: its marks, date and score, and its four documents. */
@@ -39,7 +39,7 @@ export class OfflineExamReportPage extends Page {
   }
 
   checkFile(url: unknown): void {
-    if (!filled(url)) {
+    if (!webAddress(url)) {
       this.createToast('Not Available');
       return;
     }

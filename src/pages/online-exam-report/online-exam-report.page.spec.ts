@@ -170,6 +170,7 @@ describe('OnlineExamReportPage', () => {
     ['the solution before confirming', {}, 'sol', 'Please confirm to check first!'],
     ['the solution without its file', { confirmedToCheck: true, test: {} }, 'sol', 'Not Available'],
     ['the question paper without its file', { test: {} }, 'qPaper', 'Not Available'],
+    ['a question paper on the phone itself', { test: { quesPdf: 'file:///data/user/0/app/db' } }, 'qPaper', 'Not Available'],
   ])('refuses %s', (_what, fields, key, message) => {
     const page = open(fields as Partial<OnlineExamResponse>);
     if (key === 'eSheet') page.evaluateSheet(data.checkedFile, 'eSheet');

@@ -19,7 +19,15 @@ import { GlobalVarsProvider } from '../../services/global-vars.provider';
 import { HttpWithProgress } from '../../services/http-with-progress';
 import { uploadedFileUrl } from '../../services/upload-reply';
 import { BackButtonComponent } from '../../shared/back-button';
-import { filled, hasScore, OnlineExamResponse, sheetFooter, shown, uploadWindowOpen } from '../../shared/exams/conventional-exam';
+import {
+  filled,
+  hasScore,
+  OnlineExamResponse,
+  sheetFooter,
+  shown,
+  uploadWindowOpen,
+  webAddress,
+} from '../../shared/exams/conventional-exam';
 import { isRecord } from '../../shared/guards';
 import { registerIcons } from '../../shared/icons';
 import { outcome } from '../../shared/outcome';
@@ -230,7 +238,7 @@ export class OnlineExamReportPage extends Page {
   private download(key: DownloadKey, conditions: [boolean, string][], url: unknown): void {
     if (this.isDownloading()[key]) return;
     const failed = conditions.find(([ok]) => !ok);
-    if (failed || !filled(url)) {
+    if (failed || !webAddress(url)) {
       this.refuse(failed?.[1] ?? 'Not Available');
       return;
     }

@@ -83,6 +83,11 @@ export function filled(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
 }
 
+/** A document address the app may fetch: http(s) only, so a record cannot point a download at the phone's own files. */
+export function webAddress(value: unknown): value is string {
+  return filled(value) && /^https?:\/\//i.test(value);
+}
+
 /** A value as shown: texts and numbers as sent, anything else empty. */
 export function shown(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
