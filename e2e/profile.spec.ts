@@ -70,6 +70,9 @@ test.describe('profile and calendars', () => {
       postalCode: '452001',
     });
     expect(((await stored(page))['profile'] as { address: { city: string } }).address.city).toBe('Sehore');
+
+    await profile.getByRole('button', { name: 'Change password' }).click();
+    await expect(page.locator('page-change-password')).toBeVisible();
   });
 
   test('attendance: a batch chosen as default, months paged back and forth', async ({ page, server }) => {
