@@ -172,6 +172,38 @@ describe('HomePage', () => {
     });
   });
 
+  it('draws every section around the null and odd items of its reply', async () => {
+    session.setProfile({ ...PROFILE, batches: [null, { batch: { id: 'b1' } }] as StudentProfile['batches'] });
+    const fixture = TestBed.createComponent(HomePage);
+    fixture.componentInstance.ionViewWillEnter();
+    await settle();
+    one(PATHS.slider).flush({ slides: [null, { imgUrl: '/files/s1.png' }] });
+    one(PATHS.schedule('b1')).flush([null, { subject: { name: 'Thermodynamics' }, start: '2026-12-26T09:00:00Z' }]);
+    one(PATHS.tests).flush([null, { _id: 'a1', test: { title: 'Mock 1' } }]);
+    one(PATHS.recommends).flush([null, { title: 'GATE Series', cost: 100 }]);
+    one(PATHS.free).flush([null, { title: 'Free lesson' }]);
+    one(PATHS.posts).flush([
+      null,
+      { id: 'p1', title: 'Study plan', tags: 'not a list' },
+      { id: 'p2', title: 'Tips', tags: [null, 'GATE'] },
+    ]);
+    one(PATHS.popup).flush([null]);
+    one(PATHS.version).flush(null);
+    await settle();
+    fixture.detectChanges();
+    const page = fixture.componentInstance;
+    expect(
+      [page.slides(), page.schedule(), page.upcomingTests(), page.recommends(), page.freeLessons()].map((l) => l.length),
+    ).toEqual([1, 1, 1, 1, 1]);
+    const text = (fixture.nativeElement as HTMLElement).textContent ?? '';
+    for (const shown of ['Thermodynamics', 'Mock 1', 'Free lesson', 'Study plan', 'Tips', 'GATE Series'])
+      expect(text).toContain(shown);
+    expect([...(fixture.nativeElement as HTMLElement).querySelectorAll('.article-tags .tag')].map((t) => t.textContent)).toEqual([
+      'GATE',
+    ]);
+    expect(opened()).toEqual([]);
+  });
+
   it('reloads the recommended tests on every appearance, replacing the list', async () => {
     const page = await build();
     one(PATHS.tests).flush([{ _id: 'a1' }, { _id: 'a2' }]);

@@ -73,12 +73,28 @@ describe('NotificationsPage', () => {
     expect([page.notis().length, page.notiNotAvail(), loading.open, loading.shown]).toEqual([10, false, 0, 1]);
   });
 
-  it.each([
-    ['is empty', [], 200],
-    ['fails', { message: 'down' }, 500],
-  ])('shows "No Notices" when the first page %s', async (_what, reply, status) => {
-    await open(reply, status);
-    expect([page.notis(), page.notiNotAvail(), loading.open]).toEqual([[], true, 0]);
+  it('shows "No Notices" when the first page is empty', async () => {
+    await open([]);
+    expect([page.notis(), page.notiNotAvail(), page.loadFailed(), loading.open]).toEqual([[], true, false, 0]);
+  });
+
+  it('shows a failed first page as an error with "Try Again", never as "No Notices"', async () => {
+    const fixture = TestBed.createComponent(NotificationsPage);
+    page = fixture.componentInstance;
+    await open({ message: 'down' }, 500);
+    expect([page.notiNotAvail(), page.loadFailed(), loading.open]).toEqual([false, true, 0]);
+    fixture.detectChanges();
+    const board = fixture.nativeElement as HTMLElement;
+    expect(board.querySelector('.no-notices')).toBeNull();
+    const retry = board.querySelector<HTMLButtonElement>('vm-load-error button')!;
+    expect(retry.textContent).toBe('Try Again');
+    retry.click();
+    expect(loading.open).toBe(1);
+    const req = http.expectOne((r) => r.url === BOARD);
+    expect(req.request.params.get('page')).toBe('1');
+    req.flush(notices(2));
+    await settle();
+    expect([page.notis().length, page.notiNotAvail(), page.loadFailed(), loading.open]).toEqual([2, false, false, 0]);
   });
 
   it('appends the next page a second after the list end shows, completing the loader once sent', async () => {
