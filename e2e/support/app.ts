@@ -28,6 +28,8 @@ export class Server {
       body?: unknown;
       times?: number;
       drop?: boolean;
+      /** Never answers: the request hangs until the app gives up on it. */
+      stall?: boolean;
     } = {},
   ) {
     await fetch(`${API}/__control/fail`, {

@@ -4,6 +4,8 @@ import { TestBed } from '@angular/core/testing';
 import { Nav } from '../../navigation/nav.service';
 import { Loading, Toasts } from '../../navigation/overlays';
 import { PAGE_ENTRIES_TOKEN } from '../../navigation/page-registry.service';
+import { SERVER_PAGES_TOKEN } from '../../navigation/server-pages';
+import { SERVER_PAGES } from '../server-pages';
 import { createFakePlatform, FakePlatform, provideFakePlatform } from '../../platform/testing/fakes';
 import { GlobalVarsProvider } from '../../services/global-vars.provider';
 import type { StudentProfile } from '../../services/records';
@@ -56,7 +58,11 @@ describe('HomePage', () => {
         { provide: Nav, useValue: nav },
         { provide: Toasts, useValue: toasts },
         { provide: Loading, useValue: loading },
-        { provide: PAGE_ENTRIES_TOKEN, useValue: [{ name: 'NotiTestPage', load: built }, { name: 'DashboardNewPage' }] },
+        { provide: SERVER_PAGES_TOKEN, useValue: SERVER_PAGES },
+        {
+          provide: PAGE_ENTRIES_TOKEN,
+          useValue: [{ name: 'NotiTestPage', load: built }, { name: 'DashboardNewPage' }, { name: 'LoginPage', load: built }],
+        },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -262,6 +268,7 @@ describe('HomePage', () => {
       ['a page without data', { page: 'NotiTestPage' }, ['NotiTestPage', {}], []],
       ['a page not built yet', { page: 'DashboardNewPage', actionData: { from: 'home' } }, undefined, []],
       ['an unregistered page', { page: 'EvilPage' }, undefined, []],
+      ['a built page that server data may not open', { page: 'LoginPage' }, undefined, []],
       ['an http(s) link', { url: 'https://velmora.example/open-day' }, undefined, ['https://velmora.example/open-day']],
       ['a script link', { url: 'javascript:alert(1)' }, undefined, []],
       ['no action', undefined, undefined, []],

@@ -4,6 +4,8 @@ import { TestBed } from '@angular/core/testing';
 import { Nav } from '../../navigation/nav.service';
 import { Loading } from '../../navigation/overlays';
 import { PAGE_ENTRIES_TOKEN } from '../../navigation/page-registry.service';
+import { SERVER_PAGES_TOKEN } from '../../navigation/server-pages';
+import { SERVER_PAGES } from '../../app/server-pages';
 import { createFakePlatform, FakePlatform, provideFakePlatform } from '../../platform/testing/fakes';
 import { DownloadFileProvider } from '../../services/download-file.provider';
 import { settings } from '../../settings/settings';
@@ -36,7 +38,11 @@ describe('NotificationsPage', () => {
         { provide: Nav, useValue: nav },
         { provide: Loading, useValue: loading },
         { provide: DownloadFileProvider, useValue: downloads },
-        { provide: PAGE_ENTRIES_TOKEN, useValue: [{ name: 'NotiTestPage', load: built }, { name: 'NotiLecturePage' }] },
+        { provide: SERVER_PAGES_TOKEN, useValue: SERVER_PAGES },
+        {
+          provide: PAGE_ENTRIES_TOKEN,
+          useValue: [{ name: 'NotiTestPage', load: built }, { name: 'NotiLecturePage' }, { name: 'MenuPage', load: built }],
+        },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -146,6 +152,7 @@ describe('NotificationsPage', () => {
       ['an in-app page without data', { contentType: 'inapp', inapp: { page: 'NotiTestPage' } }, [['NotiTestPage', {}]]],
       ['an in-app page not built yet', { contentType: 'inapp', inapp: { page: 'NotiLecturePage' } }, []],
       ['an in-app name outside the registry', { contentType: 'inapp', inapp: { page: 'EvilPage' } }, []],
+      ['an in-app page that server data may not open', { contentType: 'inapp', inapp: { page: 'MenuPage' } }, []],
       [
         'an HTML notice',
         { contentType: 'html', heading: 'Holiday', html: '<p>Closed</p>' },
