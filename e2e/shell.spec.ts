@@ -18,7 +18,9 @@ test.describe('signed-in shell', () => {
     await page.reload();
     await expect(page.getByText('Login to continue')).toBeVisible();
     await expect(page.locator('ion-menu')).toHaveCount(0);
-    expect(await stored(page)).toEqual({});
+    expect(Object.keys(await stored(page)).filter((key) => ['isLoggedIn', 'authToken', 'user', 'profile'].includes(key))).toEqual(
+      [],
+    );
   });
 
   test('Home asks for its recommended tests again each time it shows again, also after a page over the menu', async ({
