@@ -107,4 +107,13 @@ test.describe('signed-in shell', () => {
     await context.setOffline(false);
     await expect(notice).toBeHidden();
   });
+
+  test('the offline notice shows when the network goes as soon as Home stands after a start', async ({ page, context }) => {
+    await signIn(page);
+    await page.reload();
+    await expect(page.locator('page-home')).toBeVisible();
+    await context.setOffline(true);
+    await expect(page.locator('ion-toast.toast-back').getByText('You are offline!')).toBeVisible();
+    await context.setOffline(false);
+  });
 });
