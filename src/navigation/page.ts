@@ -49,8 +49,8 @@ export abstract class Page implements PageHooks {
    */
   protected readonly modalRef: ModalRef | null = inject(ModalRef, { optional: true });
   private loaded = false;
-  /** Whether the page has appeared once. */
-  private shown = false;
+  /** Whether the page has appeared once (an ES private field: no page's own member can clash with it). */
+  #appeared = false;
 
   constructor() {
     this.modalRef?.attach(this);
@@ -72,13 +72,13 @@ export abstract class Page implements PageHooks {
       this.viewDidLoad?.();
     }
     this.viewWillEnter?.();
-    if (this.shown) this.innerPage?.()?.ionViewWillEnter?.();
+    if (this.#appeared) this.innerPage?.()?.ionViewWillEnter?.();
   }
 
   ionViewDidEnter(): void {
     this.viewDidEnter?.();
-    if (this.shown) this.innerPage?.()?.ionViewDidEnter?.();
-    this.shown = true;
+    if (this.#appeared) this.innerPage?.()?.ionViewDidEnter?.();
+    this.#appeared = true;
   }
 
   ionViewWillLeave(): void {
