@@ -101,6 +101,7 @@ test('an article that failed to load says so, and "Try Again" shows it', async (
   await article.getByRole('button', { name: 'Try Again' }).click();
   await expect(article.locator('.blog-heading')).toHaveText('How to plan the last 60 days before GATE');
   await expect(article.locator('vm-load-error')).toHaveCount(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await pressBack(page);
   await expect(page.locator('page-home')).toBeVisible();
 });

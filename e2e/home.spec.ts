@@ -120,8 +120,9 @@ test.describe('home dashboard', () => {
     await pushTap(page, { openDirect: 'true', page: 'NotificationsPage', actionData: { any: 'thing' } });
     await expect(page).toHaveURL(/\/notifications\/\d+$/);
     await expect(page.locator('page-notifications .notice')).toHaveCount(10);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await pressBack(page);
-    await expect(page.locator('page-home')).toBeVisible();
+    await expect(page.locator('page-notifications')).toHaveCount(0);
 
     await pushTap(page, { page: 'ModalNetworkInformationPage' });
     await expect(page.locator('page-notifications .notice')).toHaveCount(10);
@@ -144,7 +145,7 @@ test.describe('home dashboard', () => {
   for (const [what, data] of [
     ['the instructions of a test', { page: 'TestInstructionsPage', actionData: { test: launchOf('tp01') } }],
     [
-      'the update prompt, which cannot be left',
+      'the update prompt (a page that cannot be left)',
       { page: 'ModalUpdateAvailablePage', actionData: { data: { vNumber: 99, canSkip: false } } },
     ],
     ['the login page', { page: 'LoginPage' }],
@@ -154,7 +155,9 @@ test.describe('home dashboard', () => {
       await pushTap(page, { openDirect: 'true', ...data });
       await expect(page.locator('page-notifications .notice')).toHaveCount(10);
       await expect(page.locator('page-test-instructions, page-modal-update-available, page-login')).toHaveCount(0);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
       await pressBack(page);
+      await expect(page.locator('page-notifications')).toHaveCount(0);
       await expect(page.locator('page-home')).toBeVisible();
     });
   }

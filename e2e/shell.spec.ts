@@ -32,6 +32,7 @@ test.describe('signed-in shell', () => {
     await expect.poll(async () => (await server.requests(RECOMMENDED)).length).toBe(1);
     await page.locator('page-home').getByRole('button', { name: 'Notice Board' }).click();
     await expect(page.locator('page-notifications .notice')).toHaveCount(10);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await pressBack(page);
     await expect(page.locator('page-notifications')).toHaveCount(0);
     await expect.poll(async () => (await server.requests(RECOMMENDED)).length).toBe(2);
