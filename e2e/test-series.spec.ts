@@ -59,12 +59,13 @@ test.describe('Test Series tab', () => {
     await expect(series.first().locator('.time')).toHaveText('00:38:20');
     await expect(series.nth(1).locator('.figure-value')).toHaveCount(0);
 
+    const loads = (await server.requests(RECOMMENDED)).length;
     await cards.first().getByRole('button', { name: 'Take Test' }).click();
     await takeAndSubmit(page, true);
     await expect(hub.locator('.recommended-card .test-title').first()).toHaveText('Live Test: GATE ME Mock 1');
     await expect(hub.getByText('Practice Test: Mechanics Basics')).toHaveCount(0);
     // Coming back reloads the dashboard.
-    await expect.poll(async () => (await server.requests(RECOMMENDED)).length).toBe(2);
+    await expect.poll(async () => (await server.requests(RECOMMENDED)).length).toBe(loads + 1);
   });
 
   test('the home card opens the dashboard with a back button in place of the menu', async ({ page }) => {
