@@ -1,5 +1,6 @@
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 import { HardwareBack } from '../back-button';
+import { Camera } from '../camera';
 import { DeviceInfo } from '../device-info';
 import { FileDownloader } from '../file-downloader';
 import { FileOpener } from '../file-opener';
@@ -18,6 +19,7 @@ import { StoreListing } from '../store-listing';
 import { SystemBrowser } from '../system-browser';
 import { OrientationLock, SplashScreen, StatusBar } from '../system-ui';
 import { YouTubePlayer } from '../youtube-player';
+import { FakeCamera } from './fake-camera';
 import { FakeDeviceInfo } from './device-info';
 import { FakeFileDownloader, FakeFileOpener, FakeFileSystem, FakeRuntimePermissions } from './fake-downloads';
 import { FakeImageViewer } from './fake-image-viewer';
@@ -221,6 +223,7 @@ export interface FakePlatform {
   storeListing: FakeStoreListing;
   youtube: FakeYouTubePlayer;
   imageViewer: FakeImageViewer;
+  camera: FakeCamera;
 }
 
 export function createFakePlatform(options: { holdReady?: boolean } = {}): FakePlatform {
@@ -234,6 +237,7 @@ export function createFakePlatform(options: { holdReady?: boolean } = {}): FakeP
     storeListing: new FakeStoreListing(),
     youtube: new FakeYouTubePlayer(),
     imageViewer: new FakeImageViewer(),
+    camera: new FakeCamera(),
     store: new FakeKeyValueStore(),
     network: new FakeNetworkStatus(),
     back: new FakeHardwareBack(),
@@ -273,5 +277,6 @@ export function provideFakePlatform(fake: FakePlatform = createFakePlatform()): 
     { provide: StoreListing, useValue: fake.storeListing },
     { provide: YouTubePlayer, useValue: fake.youtube },
     { provide: ImageViewer, useValue: fake.imageViewer },
+    { provide: Camera, useValue: fake.camera },
   ]);
 }
