@@ -3,6 +3,7 @@ import type { State } from '../state';
 import { registerAuth } from './auth';
 import { registerContent } from './content';
 import { registerFiles } from './files';
+import { registerForum } from './forum';
 import { registerHome } from './home';
 import { registerStudent } from './student';
 import { registerTestment } from './testment';
@@ -17,4 +18,5 @@ export const routeModules: readonly RouteModule[] = [
   registerContent,
   registerTestment,
   registerHome,
+  registerForum,
 ];
