@@ -12,31 +12,60 @@ export function fitWithin(width: number, height: number, maxSide: number): { wid
 }
 
 /**
- * A picture file as a JPEG data URL, scaled down to fit `maxSide`. Decoding,
- * scaling and encoding run off the main thread where the browser can
- * (`createImageBitmap` with a target size, `OffscreenCanvas.convertToBlob`),
- * so that the screen stays responsive while a 12-megapixel photo shrinks; the
- * picture is turned upright by its EXIF orientation. Rejects when the file is
- * not a picture the browser can read.
+ * A picture file as a JPEG data URL, scaled down to fit `maxSide` and turned
+ * upright by its EXIF orientation. Scaling and encoding a 12-megapixel photo
+ * run in a worker where the browser can (`createImageBitmap` with a target
+ * size, `OffscreenCanvas`), so that the screen stays responsive meanwhile;
+ * elsewhere on the page. Rejects when the file is not a picture the browser
+ * can read.
  */
 export async function resizePhoto(file: Blob, options: ResizeOptions): Promise<string> {
-  if (typeof createImageBitmap !== 'function' || typeof OffscreenCanvas !== 'function') return resizeOnPage(file, options);
-  // The size comes from the file's header; the one full decode below scales as it decodes, off the main thread.
+  // The size comes from the file's header: an image that is not shown is not decoded.
   const natural = await naturalSize(file);
   const size = fitWithin(natural.width, natural.height, options.maxSide);
-  const bitmap = await createImageBitmap(file, {
-    imageOrientation: 'from-image',
-    resizeWidth: size.width,
-    resizeHeight: size.height,
-    resizeQuality: 'high',
+  let scaled: Blob | undefined;
+  if (typeof Worker === 'function' && typeof OffscreenCanvas === 'function') {
+    scaled = await inWorker(file, size, options.quality).catch((error: unknown) => {
+      console.warn('[photos] the worker could not scale the picture', error);
+      return undefined;
+    });
+  }
+  return scaled ? readAsDataUrl(scaled) : onPage(file, size, options.quality);
+}
+
+/** Scales and encodes in a worker of its own, ended once it has answered. */
+function inWorker(file: Blob, size: { width: number; height: number }, quality: number): Promise<Blob> {
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(new URL('./photo-resize.worker', import.meta.url), { type: 'module' });
+    const end = () => worker.terminate();
+    worker.onmessage = ({ data }: MessageEvent<Blob | { error: string }>) => {
+      end();
+      if (data instanceof Blob) resolve(data);
+      else reject(new Error(data?.error ?? 'no picture'));
+    };
+    worker.onerror = (event) => {
+      end();
+      reject(new Error(event.message || 'the worker failed'));
+    };
+    worker.postMessage({ file, ...size, quality });
   });
-  const canvas = new OffscreenCanvas(size.width, size.height);
-  const context = canvas.getContext('2d');
-  if (!context) throw new Error('No 2D canvas');
-  context.drawImage(bitmap, 0, 0);
-  bitmap.close();
-  const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: options.quality });
-  return readAsDataUrl(blob);
+}
+
+/** Where no worker can draw: an image element and a canvas of the page. */
+async function onPage(file: Blob, size: { width: number; height: number }, quality: number): Promise<string> {
+  const url = URL.createObjectURL(file);
+  try {
+    const image = new Image();
+    image.src = url;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = size.width;
+    canvas.height = size.height;
+    canvas.getContext('2d')?.drawImage(image, 0, 0, size.width, size.height);
+    return canvas.toDataURL('image/jpeg', quality);
+  } finally {
+    URL.revokeObjectURL(url);
+  }
 }
 
 /** The upright size of a picture, read when its header has loaded (an image that is not shown is not decoded). */
@@ -50,24 +79,6 @@ async function naturalSize(file: Blob): Promise<{ width: number; height: number 
       image.src = url;
     });
     return { width: image.naturalWidth, height: image.naturalHeight };
-  } finally {
-    URL.revokeObjectURL(url);
-  }
-}
-
-/** Where the browser lacks bitmaps and off-screen canvases: an image element and a canvas of the page. */
-async function resizeOnPage(file: Blob, options: ResizeOptions): Promise<string> {
-  const url = URL.createObjectURL(file);
-  try {
-    const image = new Image();
-    image.src = url;
-    await image.decode();
-    const size = fitWithin(image.naturalWidth, image.naturalHeight, options.maxSide);
-    const canvas = document.createElement('canvas');
-    canvas.width = size.width;
-    canvas.height = size.height;
-    canvas.getContext('2d')?.drawImage(image, 0, 0, size.width, size.height);
-    return canvas.toDataURL('image/jpeg', options.quality);
   } finally {
     URL.revokeObjectURL(url);
   }
