@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { expect, signIn, test } from './support/app';
+import { expect, pressBack, pushTap, signIn, test } from './support/app';
 import { addPhoto, jpeg, pictureSize } from './support/photos';
 
 const QUESTION = '/api/forum/question';
@@ -61,6 +61,15 @@ test.describe('doubt forum', () => {
 
     await form.getByRole('button', { name: 'Submit' }).click();
     await expect(page.locator('ion-toast').filter({ hasText: 'Uploading in progress! Please wait' })).toBeVisible();
+
+    // The slider opens at the photo tapped, framed in the strip below.
+    await form.getByRole('button', { name: 'Photo 2' }).click();
+    const slider = page.locator('page-image-modal');
+    await expect(slider.locator('.thumb.current')).toHaveAttribute('aria-label', 'Photo 2');
+    await slider.getByRole('button', { name: 'Photo 1' }).click();
+    await expect(slider.locator('.thumb.current')).toHaveAttribute('aria-label', 'Photo 1');
+    await slider.getByRole('button', { name: 'Close' }).click();
+    await expect(slider).toHaveCount(0);
 
     release();
     await expect(tiles.locator('vm-progress-ring')).toHaveCount(0);
@@ -243,5 +252,44 @@ test.describe('doubt forum', () => {
     await expect(form).toHaveCount(0);
     await forum.getByRole('button', { name: 'My Doubts' }).click();
     await expect(forum.locator('.my-doubts vm-doubt-row').first()).toContainText('Entropy of mixing');
+  });
+
+  test('the older tabbed doubt pages open from a notification', async ({ page, server }) => {
+    await pushTap(page, { page: 'DoubtPage', openDirect: 'true' });
+    const shell = page.locator('page-doubt');
+    const mine = shell.locator('page-my-doubts');
+    await expect(mine.locator('vm-doubt-row')).toHaveCount(24);
+    expect((await server.requests(QUESTION)).at(-1)?.query).toEqual({});
+    await expect(mine.locator('vm-doubt-row', { hasText: 'Maximum bending stress' }).locator('.author')).toHaveText('You');
+
+    await shell.getByRole('tab', { name: 'All Doubts' }).click();
+    const samples = shell.locator('page-all-doubts .card');
+    await expect(samples).toHaveCount(6);
+    await expect(samples.first()).toContainText('Discussion title 1');
+    // A swipe to the right goes back to the first tab.
+    const box = (await samples.nth(1).boundingBox())!;
+    await page.mouse.move(box.x + 40, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 200, box.y + box.height / 2, { steps: 5 });
+    await page.mouse.up();
+    await expect(shell.getByRole('tab', { name: 'My Doubts' })).toHaveAttribute('aria-selected', 'true');
+
+    await mine.locator('vm-doubt-row', { hasText: 'Maximum bending stress' }).click();
+    await expect(page.locator('page-all-doubt-detail .title')).toContainText('Maximum bending stress');
+    await pressBack(page);
+    await expect(page.locator('page-all-doubt-detail')).toHaveCount(0);
+    await mine.getByRole('button', { name: 'Back' }).click();
+    await expect(shell).toHaveCount(0);
+    await expect(page.locator('page-home')).toBeVisible();
+  });
+
+  test('the older list says so when its reply fails', async ({ page, server }) => {
+    await server.fail(QUESTION, { method: 'GET', status: 500 });
+    await pushTap(page, { page: 'MyDoubtsPage', openDirect: 'true' });
+    const list = page.locator('page-my-doubts');
+    await expect(list.getByText('Doubts Not Available')).toBeVisible();
+    await expect(page.locator('ion-toast').filter({ hasText: 'Failed by the test' })).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(list.getByRole('button', { name: 'Ask a doubt' })).toBeVisible();
   });
 });

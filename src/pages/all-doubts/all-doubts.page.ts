@@ -127,6 +127,8 @@ export class AllDoubtsPage extends Page {
   private readonly tabs = inject(DoubtTabs, { optional: true });
   readonly entries = SAMPLE_DISCUSSIONS;
   private start?: { x: number; y: number };
+  /** Set by a swipe, so that the tap the same gesture ends in opens nothing. */
+  private swiped = false;
 
   override viewDidLoad(): void {
     console.log('ionViewDidLoad AllDoubtsPage');
@@ -138,6 +140,7 @@ export class AllDoubtsPage extends Page {
 
   /** The sample entries have no doubt behind them: the detail opens without one. */
   loadPage(): void {
+    if (this.swiped) return;
     void this.nav.push('AllDoubtDetailPage');
   }
 
@@ -147,6 +150,7 @@ export class AllDoubtsPage extends Page {
   }
 
   onPointerDown(event: PointerEvent): void {
+    this.swiped = false;
     this.start = { x: event.clientX, y: event.clientY };
   }
 
@@ -155,6 +159,9 @@ export class AllDoubtsPage extends Page {
     this.start = undefined;
     if (!start) return;
     const dx = event.clientX - start.x;
-    if (dx > SWIPE_PX && Math.abs(event.clientY - start.y) < dx / 2) this.swipe();
+    if (dx > SWIPE_PX && Math.abs(event.clientY - start.y) < dx / 2) {
+      this.swiped = true;
+      this.swipe();
+    }
   }
 }

@@ -127,19 +127,24 @@ export class ImageModalPage extends Page {
   readonly images: readonly string[] = toImages(this.params.get('images'));
   /** The position framed in the strip: the slide shown. */
   readonly current = signal(0);
-  private readonly slider = viewChild.required<ElementRef<HTMLElement & { swiper?: SwiperHandle }>>('slider');
+  private readonly slider = viewChild<ElementRef<HTMLElement & { swiper?: SwiperHandle }>>('slider');
 
   constructor() {
     super();
     const start = Math.min(Math.max(0, Math.trunc(Number(this.params.get('index')) || 0)), Math.max(0, this.images.length - 1));
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let moved = false;
+    const timer = setTimeout(() => {
+      moved = true;
+      this.current.set(start);
+      this.swiper()?.slideTo(start, FIRST_MOVE_DELAY_MS);
+    }, FIRST_MOVE_DELAY_MS);
     inject(DestroyRef).onDestroy(() => clearTimeout(timer));
     afterNextRender(async () => {
-      await loadSwiper(this.slider().nativeElement, { slidesPerView: 1 });
-      timer = setTimeout(() => {
-        this.current.set(start);
-        this.swiper()?.slideTo(start, FIRST_MOVE_DELAY_MS);
-      }, FIRST_MOVE_DELAY_MS);
+      const slider = this.slider()?.nativeElement;
+      if (!slider) return;
+      await loadSwiper(slider, { slidesPerView: 1 });
+      // Swiper came after the move was due: it starts at the photo asked for.
+      if (moved) this.swiper()?.slideTo(start, 0);
     });
   }
 
@@ -158,7 +163,7 @@ export class ImageModalPage extends Page {
   }
 
   private swiper(): SwiperHandle | undefined {
-    return this.slider().nativeElement.swiper;
+    return this.slider()?.nativeElement.swiper;
   }
 }
 
