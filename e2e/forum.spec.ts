@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { expect, pressBack, pushTap, signIn, test } from './support/app';
+import { API, expect, pressBack, pushTap, signIn, stored, test } from './support/app';
 import { addPhoto, jpeg, pictureSize } from './support/photos';
 
 const QUESTION = '/api/forum/question';
@@ -291,5 +291,23 @@ test.describe('doubt forum', () => {
     await expect(page.locator('ion-toast').filter({ hasText: 'Failed by the test' })).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(list.getByRole('button', { name: 'Ask a doubt' })).toBeVisible();
+  });
+
+  test('the stand-in server takes doubts and answers only from a session, and only as its own student', async ({ page }) => {
+    const token = (await stored(page))['authToken'] as string;
+    const post = (path: string, body: object, as = token) =>
+      fetch(`${API}${path}`, {
+        method: 'POST',
+        headers: { token: as, 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    const doubt = { title: 't', content: 'c', subject: 'sub-tom', topic: 'top-gears', stream: 'st01' };
+    expect((await post(QUESTION, doubt, 'global')).status).toBe(401);
+    expect((await post(REPLY, { parentId: 'q101', content: '<p>a</p>' }, 'global')).status).toBe(401);
+    expect((await post(QUESTION, { ...doubt, user: 'u2001' })).status).toBe(403);
+    expect((await post(REPLY, { parentId: 'nope', content: '<p>a</p>' })).status).toBe(404);
+    expect((await post(QUESTION, { ...doubt, attachments: ['javascript:alert(1)'] })).status).toBe(400);
+    const created = await post(QUESTION, doubt);
+    expect(await created.json()).toMatchObject({ ...doubt, user: 'u1001', totalReplies: 0 });
   });
 });
