@@ -21,8 +21,13 @@ export abstract class Camera {
 
 /** The phone's camera and photo library (the Capacitor plugin resizes and encodes natively). */
 export class CapacitorCamera extends Camera {
+  /** The plugin, loaded on first use. */
+  protected plugin(): Promise<typeof import('@capacitor/camera')> {
+    return import('@capacitor/camera');
+  }
+
   async getPicture(source: PictureSource): Promise<string | null> {
-    const { Camera: Plugin, CameraResultType, CameraSource } = await import('@capacitor/camera');
+    const { Camera: Plugin, CameraResultType, CameraSource } = await this.plugin();
     try {
       const photo = await Plugin.getPhoto({
         quality: PICTURE_QUALITY,
