@@ -133,7 +133,8 @@ test.describe('doubt forum', () => {
     await expect(detail.locator('ion-header .name')).toHaveText('Ravi Kulkarni');
     await expect(detail.locator('.doubt .content b')).toHaveText('Which gears share a shaft?');
     // The doubt's HTML went through the sanitiser: its script and handler never ran.
-    await expect(detail.locator('.doubt .content script, .doubt .content [onerror]')).toHaveCount(0);
+    await expect(detail.locator('.doubt .content script, .doubt .content [onmouseover], .doubt .content a[href]')).toHaveCount(0);
+    await detail.locator('.doubt .content b').hover();
     expect(await page.evaluate(() => (window as unknown as { hacked?: boolean }).hacked)).toBeUndefined();
 
     await detail.getByRole('button', { name: 'Doubt photo 2' }).click();
