@@ -125,7 +125,7 @@ export class DoubtNewPage extends Page {
     const overlay = this.loading.show();
     const outcome = await this.all.first();
     await overlay.dismiss();
-    this.settleFirst(outcome, this.doubtssNotAvail, this.allFailed);
+    this.settleFirst(outcome, this.all, this.doubtssNotAvail, this.allFailed);
   }
 
   async loadMyDoubts(): Promise<void> {
@@ -142,7 +142,7 @@ export class DoubtNewPage extends Page {
     } else if (this.posted.length) {
       this.mine.items.set([...this.posted]);
     }
-    this.settleFirst(outcome, this.myDoubtssNotAvail, this.myFailed);
+    this.settleFirst(outcome, this.mine, this.myDoubtssNotAvail, this.myFailed);
     this.resize();
   }
 
@@ -204,14 +204,15 @@ export class DoubtNewPage extends Page {
     if (list === 'myDoubt' && (!this.myRequested || !this.myDoubts().length)) void this.loadMyDoubts();
   }
 
+  /** After a first-page load: the notice shows exactly when the list has no rows; a failure says why. */
   private settleFirst(
     outcome: PageOutcome<ForumQuestion>,
+    list: PagedList<ForumQuestion>,
     notice: WritableSignal<boolean>,
     failed: WritableSignal<boolean>,
   ): void {
-    const list = notice === this.doubtssNotAvail ? this.doubts() : this.myDoubts();
     failed.set('failed' in outcome);
-    notice.set(!list.length);
+    notice.set(!list.items().length);
     if ('failed' in outcome) void this.toasts.error(errorMessage(outcome.error, 'Something went wrong!'));
     this.resize();
   }
