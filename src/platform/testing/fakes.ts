@@ -2,6 +2,7 @@ import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 import { HardwareBack } from '../back-button';
 import { Camera } from '../camera';
 import { DeviceInfo } from '../device-info';
+import { FileChooser } from '../file-chooser';
 import { FileDownloader } from '../file-downloader';
 import { FileOpener } from '../file-opener';
 import { FileSystem } from '../file-system';
@@ -22,6 +23,7 @@ import { YouTubePlayer } from '../youtube-player';
 import { FakeCamera } from './fake-camera';
 import { FakeDeviceInfo } from './device-info';
 import { FakeFileDownloader, FakeFileOpener, FakeFileSystem, FakeRuntimePermissions } from './fake-downloads';
+import { FakeFileChooser } from './fake-file-chooser';
 import { FakeImageViewer } from './fake-image-viewer';
 import { FakeStoreListing, FakeYouTubePlayer } from './fake-launchers';
 import { FakePushService } from './fake-push';
@@ -224,6 +226,7 @@ export interface FakePlatform {
   youtube: FakeYouTubePlayer;
   imageViewer: FakeImageViewer;
   camera: FakeCamera;
+  chooser: FakeFileChooser;
 }
 
 export function createFakePlatform(options: { holdReady?: boolean } = {}): FakePlatform {
@@ -238,6 +241,7 @@ export function createFakePlatform(options: { holdReady?: boolean } = {}): FakeP
     youtube: new FakeYouTubePlayer(),
     imageViewer: new FakeImageViewer(),
     camera: new FakeCamera(),
+    chooser: new FakeFileChooser(),
     store: new FakeKeyValueStore(),
     network: new FakeNetworkStatus(),
     back: new FakeHardwareBack(),
@@ -278,5 +282,6 @@ export function provideFakePlatform(fake: FakePlatform = createFakePlatform()): 
     { provide: YouTubePlayer, useValue: fake.youtube },
     { provide: ImageViewer, useValue: fake.imageViewer },
     { provide: Camera, useValue: fake.camera },
+    { provide: FileChooser, useValue: fake.chooser },
   ]);
 }
