@@ -109,7 +109,7 @@ test.describe('home dashboard', () => {
     await pressBack(page);
     await expect(page.locator('page-notifications')).toHaveCount(0);
 
-    await home.locator('.card', { hasText: 'Conventional' }).click();
+    await home.locator('.card', { hasText: 'Notes' }).click();
     await page.waitForTimeout(300);
     await expect(home).toBeVisible();
     await expect(page).toHaveURL(/\/menu\/home-tab\/home$/);
