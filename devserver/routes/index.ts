@@ -2,6 +2,7 @@ import type { Router } from '../router';
 import type { State } from '../state';
 import { registerAuth } from './auth';
 import { registerContent } from './content';
+import { registerCourses } from './courses';
 import { registerFiles } from './files';
 import { registerHome } from './home';
 import { registerStudent } from './student';
@@ -17,4 +18,5 @@ export const routeModules: readonly RouteModule[] = [
   registerContent,
   registerTestment,
   registerHome,
+  registerCourses,
 ];
