@@ -118,7 +118,10 @@ export const PAGE_ENTRIES: readonly PageEntry[] = [
     name: 'VidezorbDescMyPage',
     load: () => import('../pages/videzorb-desc-my/videzorb-desc-my.page').then((m) => m.VidezorbDescMyPage),
   },
-  { name: 'VideozorbDescPage' },
+  {
+    name: 'VideozorbDescPage',
+    load: () => import('../pages/videozorb-desc/videozorb-desc.page').then((m) => m.VideozorbDescPage),
+  },
   {
     name: 'VideoDescSubjectWisePage',
     load: () => import('../pages/video-desc-subject-wise/video-desc-subject-wise.page').then((m) => m.VideoDescSubjectWisePage),
@@ -144,9 +147,18 @@ export const PAGE_ENTRIES: readonly PageEntry[] = [
     name: 'PdfViewerPage',
     load: () => import('../pages/pdf-viewer/pdf-viewer.page').then((m) => m.PdfViewerPage),
   },
-  { name: 'NotesCategoryPage' },
-  { name: 'NotesListPage' },
-  { name: 'NotiLecturePage' },
+  {
+    name: 'NotesCategoryPage',
+    load: () => import('../pages/notes-category/notes-category.page').then((m) => m.NotesCategoryPage),
+  },
+  {
+    name: 'NotesListPage',
+    load: () => import('../pages/notes-list/notes-list.page').then((m) => m.NotesListPage),
+  },
+  {
+    name: 'NotiLecturePage',
+    load: () => import('../pages/noti-lecture/noti-lecture.page').then((m) => m.NotiLecturePage),
+  },
   // Live classes
   { name: 'LiveClassPage' },
   { name: 'VideojsCustomPlayerPage' },

@@ -17,6 +17,8 @@ export const YOUTUBE_EMBED_QUERY = '?enablejsapi=1';
 /** The study notes' own curriculum and product on the server. */
 export const NOTES_CURRICULUM = '5e7f596388142f990f10f29b';
 export const NOTES_PRODUCT = '5e7f5bf603dd4071b64be15e';
+/** The icon colours of the notes rows, by position modulo 3. */
+export const ICON_COLOURS = ['#488aff', '#32db64', '#f53d3d'];
 
 /** One content block of a lesson. */
 export interface ContentBlock {
