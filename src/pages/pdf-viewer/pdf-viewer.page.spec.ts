@@ -55,7 +55,9 @@ describe('PdfViewerPage', () => {
 
     it('says when there is no document to show', async () => {
       await vi.advanceTimersByTimeAsync(0);
-      expect((fixture.detectChanges(), fixture.nativeElement.querySelector('.failed')?.textContent)).toBe('This PDF could not be opened.');
+      expect((fixture.detectChanges(), fixture.nativeElement.querySelector('.failed')?.textContent)).toBe(
+        'This PDF could not be opened.',
+      );
     });
   });
 });

@@ -16,11 +16,18 @@ describe('lesson feedback', () => {
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     http = setUpPageServices().http;
-    feedback = new LessonFeedback(TestBed.inject(AppServicesProvider), () => 'ls-1', () => ({ id: 'u1', client: 'c1' }));
+    feedback = new LessonFeedback(
+      TestBed.inject(AppServicesProvider),
+      () => 'ls-1',
+      () => ({ id: 'u1', client: 'c1' }),
+    );
   });
   afterEach(() => http.verify());
 
-  const given = () => http.expectOne((r) => r.url === GIVEN && r.method === 'GET' && r.params.get('lesson') === 'ls-1' && r.params.get('limit') === '50');
+  const given = () =>
+    http.expectOne(
+      (r) => r.url === GIVEN && r.method === 'GET' && r.params.get('lesson') === 'ls-1' && r.params.get('limit') === '50',
+    );
   const questions = () => http.expectOne((r) => r.url === QUESTIONS && r.params.get('feedbackFor') === 'COURSE_LESSON');
 
   it('lists the answers already given, and loads nothing more on later taps', () => {
@@ -41,7 +48,10 @@ describe('lesson feedback', () => {
       'junk',
     ]);
     expect(feedback.status()).toBe('loaded');
-    expect(feedback.questions().map((q) => q.choices)).toEqual([['Yes', 'No'], ['Fast', 'Slow']]);
+    expect(feedback.questions().map((q) => q.choices)).toEqual([
+      ['Yes', 'No'],
+      ['Fast', 'Slow'],
+    ]);
     feedback.choose(0, 'No');
     feedback.comment(0, 'More examples');
     expect(feedback.valid()).toBe(false);
@@ -82,7 +92,11 @@ describe('lesson feedback', () => {
   });
 
   it('a user without a client cannot submit', () => {
-    feedback = new LessonFeedback(TestBed.inject(AppServicesProvider), () => 'ls-1', () => ({ id: 'u1' }));
+    feedback = new LessonFeedback(
+      TestBed.inject(AppServicesProvider),
+      () => 'ls-1',
+      () => ({ id: 'u1' }),
+    );
     feedback.open();
     given().flush([]);
     questions().flush([{ id: 'q1', title: 'Clear?', options: { optionA: 'Yes' } }]);

@@ -42,7 +42,10 @@ describe('VideoLecturePage', () => {
 
   async function open(lesson: object = LESSON): Promise<void> {
     immersive = new FakeImmersiveMode();
-    services = setUpPageServices([providePushParams({ lesson, productId: 'pr-1' }), { provide: ImmersiveMode, useValue: immersive }]);
+    services = setUpPageServices([
+      providePushParams({ lesson, productId: 'pr-1' }),
+      { provide: ImmersiveMode, useValue: immersive },
+    ]);
     http = services.http;
     TestBed.inject(GlobalVarsProvider).setInstantVariable({ id: 'u1', username: 'asha', client: 'c1' } as never, 'tok');
     fixture = TestBed.createComponent(VideoLecturePage);
@@ -65,7 +68,11 @@ describe('VideoLecturePage', () => {
     const request = content();
     expect(request.request.params.get('did')).toBe('android-id-0001');
     expect(request.request.params.get('deviceType')).toBe('14');
-    request.flush({ lessonContent: { blocks }, accessKey: 'ak-7', quiz: { id: 'qz-1', title: 'Quiz 1', totalMarks: 20, attempted: false } });
+    request.flush({
+      lessonContent: { blocks },
+      accessKey: 'ak-7',
+      quiz: { id: 'qz-1', title: 'Quiz 1', totalMarks: 20, attempted: false },
+    });
     await settle();
     expect(http.expectOne(MARK).request.body).toEqual({ lesson: 'ls-1', product: 'pr-1', status: 'IN PROGRESS' });
 
@@ -170,7 +177,10 @@ describe('VideoLecturePage', () => {
 
   it('opens the quiz window from its card, to attempt or to see the result', async () => {
     await open();
-    content().flush({ lessonContent: { blocks: [] }, quiz: { id: 'qz-1', title: 'Quiz 1', totalQs: 10, totalMarks: 20, attempted: true } });
+    content().flush({
+      lessonContent: { blocks: [] },
+      quiz: { id: 'qz-1', title: 'Quiz 1', totalQs: 10, totalMarks: 20, attempted: true },
+    });
     await settle();
     http.expectOne(MARK).flush({});
     page.onClickSeg('quiz');
@@ -205,14 +215,17 @@ describe('VideoLecturePage', () => {
       ]);
       const cards = [...el().querySelectorAll('.doubt-card')] as HTMLElement[];
       expect(cards.map((c) => c.querySelector('.doubt-author')!.textContent)).toEqual(['You', 'Rohit Mehta']);
-      expect(cards.map((c) => c.querySelector('.doubt-counts')!.textContent!.replace(/\s+/g, ' ').trim())).toEqual(['0', '3 | 2']);
+      expect(cards.map((c) => c.querySelector('.doubt-counts')!.textContent!.replace(/\s+/g, ' ').trim())).toEqual([
+        '0',
+        '3 | 2',
+      ]);
       expect(cards[0].textContent).toContain('21 Jun, 2026 4:40 PM');
       page.onClickSeg('qa');
       http.expectOne((r) => r.url === THREAD).flush(null, { status: 500, statusText: 'x' });
       expect(el().querySelector('.qa-segment .empty')!.textContent).toContain('No Doubts Available');
     });
 
-    it('asks a doubt with the lesson\'s context and puts the posted one first', async () => {
+    it("asks a doubt with the lesson's context and puts the posted one first", async () => {
       void page.putDoubt();
       http.expectOne(PROFILE).flush({ stream: { id: 'st' }, subject: { id: 'sb' }, topic: { id: 'tp' } });
       await settle();
