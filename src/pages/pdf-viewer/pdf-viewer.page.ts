@@ -62,9 +62,15 @@ export class PdfViewerPage extends Page implements OnDestroy {
   private observer?: IntersectionObserver;
   private readonly drawn = new Set<number>();
 
+  /** The document starts loading at once, while the viewer is still sliding in. */
+  private readonly opening: Promise<number> = isWebUrl(this.pdfUrl)
+    ? this.doc.open(this.pdfUrl)
+    : Promise.reject(new Error('no address'));
+
   constructor() {
     super();
-    afterNextRender(() => void this.open());
+    this.opening.catch(() => undefined);
+    afterNextRender(() => void this.show());
   }
 
   override viewDidLoad(): void {
@@ -103,13 +109,9 @@ export class PdfViewerPage extends Page implements OnDestroy {
     }, HEADER_HIDE_MS);
   }
 
-  private async open(): Promise<void> {
-    if (!isWebUrl(this.pdfUrl)) {
-      this.state.set('failed');
-      return;
-    }
+  private async show(): Promise<void> {
     try {
-      const count = await this.doc.open(this.pdfUrl);
+      const count = await this.opening;
       if (count === 0) return;
       this.pages.set(Array.from({ length: count }, (_, i) => i + 1));
       this.state.set('shown');

@@ -55,6 +55,7 @@ import { localDate } from '../../shared/dates';
 import { isRecord, objectItems } from '../../shared/guards';
 import { HtmlDirective } from '../../shared/html.directive';
 import { registerIcons } from '../../shared/icons';
+import { preloadPdf } from '../../shared/pdf/pdf-document';
 import { StreamPlayerComponent } from '../../shared/stream-player/stream-player.component';
 import { LessonFeedback } from './lesson-feedback';
 
@@ -222,6 +223,7 @@ export class VideoLecturePage extends Page implements OnDestroy {
       return;
     }
     this.sortBlocks(blocksOf(reply));
+    if (this.pdfUrl().length > 0) setTimeout(preloadPdf, 1000);
     this.accessKey = text(reply['accessKey']);
     if (isRecord(reply['quiz'])) this.quiz.set(reply['quiz']);
     const first = this.videoUrls()[0];

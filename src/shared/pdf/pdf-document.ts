@@ -4,6 +4,11 @@ import { countLive } from '../live-count';
 /** pdf.js's worker, served from the app's assets. */
 export const PDF_WORKER_URL = 'assets/pdfjs/pdf.worker.min.mjs';
 
+/** Loads pdf.js ahead of need (a screen that offers a PDF), so that opening it draws sooner. */
+export function preloadPdf(): void {
+  void import('pdfjs-dist').catch(() => undefined);
+}
+
 /**
  * A PDF loaded with pdf.js (loaded on first use): its pages drawn on demand
  * into canvases, all of it released by `destroy`.
