@@ -1,10 +1,13 @@
 import type { Router } from '../router';
 import type { State } from '../state';
 import { registerAuth } from './auth';
+import { registerBookmarks } from './bookmarks';
 import { registerContent } from './content';
 import { registerCourses } from './courses';
 import { registerFiles } from './files';
 import { registerHome } from './home';
+import { registerQuiz } from './quiz';
+import { registerReview } from './review';
 import { registerStudent } from './student';
 import { registerTestment } from './testment';
 
@@ -18,5 +21,8 @@ export const routeModules: readonly RouteModule[] = [
   registerContent,
   registerTestment,
   registerHome,
+  registerQuiz,
+  registerBookmarks,
+  registerReview,
   registerCourses,
 ];
