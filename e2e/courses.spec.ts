@@ -80,6 +80,13 @@ test.describe('video courses', () => {
       expect.objectContaining({ chosenOption: 'Just right', response: '', feedbackQs: 'fq-02' }),
     ]);
 
+    // The lesson quiz opens in the quiz window.
+    await lesson.getByRole('button', { name: 'Quiz' }).click();
+    await lesson.getByRole('button', { name: 'Attempt Now' }).click();
+    await expect(page.locator('page-quiz')).toBeVisible();
+    await pressBack(page);
+    await expect(lesson).toBeVisible();
+
     // Leaving releases the stream player.
     await pressBack(page);
     await expect(lesson).toHaveCount(0);
