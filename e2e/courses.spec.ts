@@ -174,6 +174,26 @@ test.describe('video courses', () => {
     await expect(lesson).toHaveCount(0);
   });
 
+  test('failed course replies leave My courses and the course detail usable, with no overlay left up', async ({
+    page,
+    server,
+  }) => {
+    await server.fail('/api/core/user/product', { status: 500 });
+    await server.fail('/api/course-creator/product/pr-vid-03/curriculums', { drop: true });
+    await page.locator('ion-tab-bar ion-tab-button', { hasText: 'Online Classes' }).click();
+    const shelf = page.locator('page-rodidivaz-azuv');
+    await expect(shelf.getByText('Not enrolled to any course')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await shelf.locator('.course-card.recommended', { hasText: 'ESE Mechanical Foundation Course' }).click();
+    const detail = page.locator('page-videzorb-desc-my');
+    await expect(detail.locator('.structure h3')).toHaveText('Subjects');
+    await expect(detail.locator('ion-spinner')).toHaveCount(0);
+    await expect(detail.getByRole('button', { name: 'Enroll Now' })).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await pressBack(page);
+    await expect(detail).toHaveCount(0);
+  });
+
   test('a push naming a lesson opens it with its cards; its PDF card opens the PDF', async ({ page, server }) => {
     await pushTap(page, {
       page: 'NotiLecturePage',
