@@ -42,6 +42,9 @@ test.describe('video courses', () => {
     const video = lesson.locator('vm-stream-player video');
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 20_000 }).toBeGreaterThan(0.5);
     await expect(lesson.locator('vm-stream-player .watermark')).toHaveText('demo.student');
+    // Qualities offered, the best chosen first.
+    await expect(lesson.locator('vm-stream-player select option')).toHaveText(['Auto', '90p', '180p']);
+    await expect(lesson.locator('vm-stream-player select')).toHaveValue('1');
     await expect.poll(async () => (await server.requests('/api/course-creator/userlesson')).length).toBe(1);
     await expect(lesson.locator('.video-entry')).toHaveCount(3);
     await expect(lesson.locator('.video-entry').nth(1)).toContainText('Video-2');
@@ -80,11 +83,16 @@ test.describe('video courses', () => {
       expect.objectContaining({ chosenOption: 'Just right', response: '', feedbackQs: 'fq-02' }),
     ]);
 
+    // The doubts asked on the lesson.
+    await lesson.getByRole('button', { name: 'Q&A' }).click();
+    await expect(lesson.locator('.doubt-card .doubt-author')).toHaveText(['You', 'Rohit Mehta']);
+
     // The lesson quiz opens in the quiz window.
     await lesson.getByRole('button', { name: 'Quiz' }).click();
     await lesson.getByRole('button', { name: 'Attempt Now' }).click();
     await expect(page.locator('page-quiz')).toBeVisible();
     await pressBack(page);
+    await expect(page.locator('page-quiz')).toHaveCount(0);
     await expect(lesson).toBeVisible();
 
     // Leaving releases the stream player.
