@@ -91,6 +91,7 @@ test.describe('video courses', () => {
     await lesson.getByRole('button', { name: 'Quiz' }).click();
     await lesson.getByRole('button', { name: 'Attempt Now' }).click();
     await expect(page.locator('page-quiz')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await pressBack(page);
     await expect(page.locator('page-quiz')).toHaveCount(0);
     await expect(lesson).toBeVisible();
@@ -245,7 +246,7 @@ test.describe('video courses', () => {
   });
 
   test('the older course description opened by a page name shows the course and its units', async ({ page }) => {
-    await pushTap(page, { page: 'VideozorbDescPage', actionData: { vid: { id: 'pr-vid-03' } }, openDirect: 'true' });
+    await pushTap(page, { page: 'VideozorbDescPage', actionData: { vid: 'pr-vid-03' }, openDirect: 'true' });
     const desc = page.locator('page-videozorb-desc');
     await expect(desc.locator('.subject-chooser')).toContainText('Dynamics');
     await expect(desc.locator('.percent')).toHaveText('25.00% Off');
