@@ -4,6 +4,7 @@ import { registerAuth } from './auth';
 import { registerBookmarks } from './bookmarks';
 import { registerContent } from './content';
 import { registerConventionalExams } from './conventional-exams';
+import { registerCourses } from './courses';
 import { registerFiles } from './files';
 import { registerForum } from './forum';
 import { registerHome } from './home';
@@ -30,4 +31,5 @@ export const routeModules: readonly RouteModule[] = [
   registerBookmarks,
   registerReview,
   registerForum,
+  registerCourses,
 ];
