@@ -7,6 +7,7 @@ import { registerFiles } from './files';
 import { registerHome } from './home';
 import { registerQuiz } from './quiz';
 import { registerReview } from './review';
+import { registerSeries } from './series';
 import { registerStudent } from './student';
 import { registerTestment } from './testment';
 
@@ -23,4 +24,5 @@ export const routeModules: readonly RouteModule[] = [
   registerQuiz,
   registerBookmarks,
   registerReview,
+  registerSeries,
 ];

@@ -417,7 +417,7 @@ describe('TestPage', () => {
       submit.flush({});
       await settle();
       expect(nav.stack).toEqual(['MenuPage']);
-      expect(published).toEqual([{ submitType: 'submit', index: 4 }]);
+      expect(published).toEqual([{ submitType: 'submit', index: 4, userTsId: 'att1' }]);
       expect(fake.store.data.has('u1ts1t1')).toBe(false);
       expect(loading.open).toBe(0);
       page.viewCanLeave();
@@ -472,7 +472,7 @@ describe('TestPage', () => {
       await settle(1000);
       http.expectOne(SUBMIT).flush({});
       await settle();
-      expect(published).toEqual([{ submitType: 'submit', index: 4 }]);
+      expect(published).toEqual([{ submitType: 'submit', index: 4, userTsId: 'att1' }]);
     });
 
     it('keeps counting while a page covers the window and shows the time-out once it is back on top', async () => {
