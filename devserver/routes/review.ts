@@ -46,7 +46,7 @@ export function isRight(qType: string | undefined, answer: string, key: string):
   }
 }
 
-/** The solution review of submitted tests, passages and question feedback. */
+/** The solution review of submitted tests and the passages of their questions. */
 export function registerReview(api: Router, state: State): void {
   const data = () => state.fixture<Testment>('testment');
   const submitted = () => state.store<Submitted>('testment', () => ({ submissions: [] }) as unknown as Submitted);
@@ -82,17 +82,5 @@ export function registerReview(api: Router, state: State): void {
       }
     }
     throw new HttpError(404, 'Passage not found');
-  });
-
-  api.get('/api/testment/tmfeedbacksubjects', ({ query }) =>
-    state.fixture<{ id: string; title: string; type: string }[]>('feedback-subjects').filter((s) => s.type === query['type']),
-  );
-  api.post('/api/testment/tmfeedbackqs', ({ body, userId }) => {
-    const feedback = (body ?? {}) as Record<string, unknown>;
-    if (feedback['user'] !== userId) throw new HttpError(403, 'You can only send your own feedback');
-    if (!feedback['subject'] || !feedback['query']) throw new HttpError(400, 'subject and query required');
-    const stored = { ...feedback, id: state.newId('fb') };
-    state.store<unknown[]>('feedback', () => []).push(stored);
-    return stored;
   });
 }
