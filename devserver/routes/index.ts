@@ -6,6 +6,7 @@ import { registerContent } from './content';
 import { registerFiles } from './files';
 import { registerHome } from './home';
 import { registerQuiz } from './quiz';
+import { registerReports } from './reports';
 import { registerReview } from './review';
 import { registerSeries } from './series';
 import { registerStudent } from './student';
@@ -24,5 +25,6 @@ export const routeModules: readonly RouteModule[] = [
   registerQuiz,
   registerBookmarks,
   registerReview,
+  registerReports,
   registerSeries,
 ];
