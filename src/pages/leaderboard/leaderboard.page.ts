@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -40,6 +40,21 @@ export interface Participant {
     readonly srn?: string;
     readonly profileImg?: string;
   } | null;
+}
+
+/** What a participant's card shows. */
+interface ParticipantCard {
+  readonly rank: string;
+  readonly mine: boolean;
+  readonly picture: string;
+  readonly name: string;
+  readonly srn: string;
+  readonly percent: string;
+  readonly score: string;
+  readonly correct: string;
+  readonly incorrect: string;
+  readonly unattempted: string;
+  readonly time: string;
 }
 
 const GENDER_PICTURES: Readonly<Record<string, string>> = {
@@ -94,10 +109,11 @@ export class LeaderboardPage extends Page {
   );
   private readonly whole = signal<readonly Participant[]>([]);
   readonly list = this.online ? this.pages.items : this.whole;
+  /** Each participant's card, made once per entry, so that a page appended draws only its own cards. */
+  private readonly cards = new WeakMap<Participant, ParticipantCard>();
+  readonly rows = computed(() => this.list().map((entry) => this.cardOf(entry)));
   /** The position of the open card, or -1. */
   readonly expanded = signal(-1);
-  readonly percent = percent;
-  readonly shown = shown;
   private refetching = false;
 
   override viewDidLoad(): void {
@@ -142,22 +158,27 @@ export class LeaderboardPage extends Page {
     this.expanded.update((open) => (open === index ? -1 : index));
   }
 
-  isMine(entry: Participant): boolean {
-    return entry.user?.id !== undefined && String(entry.user.id) === this.context.userId;
-  }
-
-  pictureOf(entry: Participant): string {
-    return picture(entry.user?.profileImg) ?? 'assets/imgs/male.png';
-  }
-
-  unattempted(entry: Participant): string {
-    const n = numberOf(entry.unAttemptedQs);
-    return n !== undefined && n >= 0 ? String(entry.unAttemptedQs) : 'NA';
-  }
-
-  time(entry: Participant): string {
-    const n = numberOf(entry.totalTimeTaken);
-    return !n ? 'NA' : this.timer.getSecondsAsDigitalClock(n, 'hours');
+  private cardOf(entry: Participant): ParticipantCard {
+    let card = this.cards.get(entry);
+    if (!card) {
+      const unattempted = numberOf(entry.unAttemptedQs);
+      const time = numberOf(entry.totalTimeTaken);
+      card = {
+        rank: shown(entry.rank),
+        mine: entry.user?.id !== undefined && String(entry.user.id) === this.context.userId,
+        picture: picture(entry.user?.profileImg) ?? 'assets/imgs/male.png',
+        name: `${entry.user?.firstName ?? ''} ${entry.user?.lastName ?? ''}`,
+        srn: entry.user?.srn ?? '',
+        percent: percent(entry.percentage),
+        score: shown(entry.stdScore),
+        correct: shown(entry.correctQs),
+        incorrect: shown(entry.inCorrectQs),
+        unattempted: unattempted !== undefined && unattempted >= 0 ? String(entry.unAttemptedQs) : 'NA',
+        time: !time ? 'NA' : this.timer.getSecondsAsDigitalClock(time, 'hours'),
+      };
+      this.cards.set(entry, card);
+    }
+    return card;
   }
 
   back(): void {
