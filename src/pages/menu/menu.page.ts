@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -24,11 +24,12 @@ import {
 } from 'ionicons/icons';
 import { Events } from '../../navigation/bus';
 import { Nav } from '../../navigation/nav.service';
-import { Page } from '../../navigation/page';
+import { Page, ViewLifecycle, activePageOf } from '../../navigation/page';
 import { KeyValueStore } from '../../platform/key-value';
 import { RatingPrompt } from '../../platform/rating';
 import { ShareSheet } from '../../platform/share';
 import { GlobalVarsProvider, SESSION_KEYS } from '../../services/global-vars.provider';
+import { clearAtSignOut } from '../../services/live-answers';
 import { settings } from '../../settings/settings';
 import { registerIcons } from '../../shared/icons';
 import { closeMenu } from '../../shared/menu';
@@ -88,6 +89,7 @@ export class MenuPage extends Page {
   private readonly store = inject(KeyValueStore);
   private readonly rating = inject(RatingPrompt);
   private readonly shareSheet = inject(ShareSheet);
+  private readonly content = viewChild(IonRouterOutlet);
 
   readonly pages = MENU_PAGES;
   readonly rootPage = 'HomeTabPage';
@@ -95,6 +97,11 @@ export class MenuPage extends Page {
   readonly profile = computed(() => this.session.profileChanges());
   readonly fullName = computed(() => `${this.profile()?.firstName ?? ''} ${this.profile()?.lastName ?? ''}`);
   readonly picture = computed(() => this.profile()?.personalImg || 'assets/imgs/male.png');
+
+  /** The page the menu's content shows (the tab container). */
+  protected override innerPage(): ViewLifecycle | undefined {
+    return activePageOf(this.content());
+  }
 
   override viewDidLoad(): void {
     console.log('ionViewDidLoad MenuPage');
@@ -147,14 +154,15 @@ export class MenuPage extends Page {
   }
 
   /**
-   * Clears the whole store, forgets the session and returns to the login page.
-   * When clearing fails the session keys are removed one by one, so that the
-   * next launch cannot restore the session.
+   * Clears the store (all but a live test's unsubmitted answers), forgets the
+   * session and returns to the login page. When clearing fails the session
+   * keys are removed one by one, so that the next launch cannot restore the
+   * session.
    */
   async logout(): Promise<void> {
     await closeMenu();
     try {
-      await this.store.clear();
+      await clearAtSignOut(this.store);
     } catch (error) {
       console.error('[logout] could not clear the store', error);
       await Promise.allSettled(SESSION_KEYS.map((key) => this.store.remove(key)));
