@@ -27,7 +27,8 @@ describe('LoginPage', () => {
   afterEach(() => http.verify());
 
   function fill(username: string, password: string) {
-    page.form.setValue({ username, password });
+    page.username.set(username);
+    page.password.set(password);
   }
 
   it.each([
@@ -40,6 +41,27 @@ describe('LoginPage', () => {
       { message: "Fields can't be empty!", options: { error: true, duration: 3000 }, dismissed: false },
     ]);
     expect(loading.shown).toBe(0);
+  });
+
+  it('marks a field required once it is left empty, and clears the mark when it is filled', () => {
+    const typed = (value: string | null) => new CustomEvent('ionInput', { detail: { value } });
+    expect(page.showError('username')).toBe(false);
+    page.left('username');
+    expect([page.showError('username'), page.showError('password')]).toEqual([true, false]);
+    page.typed('username', typed('demo'));
+    expect(page.showError('username')).toBe(false);
+    page.typed('username', typed(null));
+    expect([page.username(), page.showError('username')]).toEqual(['', true]);
+  });
+
+  it('signs in from the form without letting the browser submit it', async () => {
+    fill('demo', 'pw');
+    const event = new Event('submit', { cancelable: true });
+    page.submit(event);
+    expect(event.defaultPrevented).toBe(true);
+    http.expectOne(SIGNIN).flush({ message: 'No' }, { status: 400, statusText: 'Bad' });
+    await settle();
+    expect(toasts.messages()).toEqual(['No']);
   });
 
   it("shows the server's refusal and stores nothing", async () => {
