@@ -1,5 +1,3 @@
-import { addIcons } from 'ionicons';
-
 const svg = (body: string) =>
   // Ionicons reads the markup after ";utf8," as it stands (not URI-decoded).
   `data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512"><g fill="none" stroke="currentColor" stroke-width="32" stroke-linecap="round" stroke-linejoin="round">${body}</g></svg>`;
@@ -21,9 +19,19 @@ export const CUSTOM_ICONS: Record<string, string> = {
   ),
 };
 
-/** Registers icons under the names the templates use. */
+/**
+ * Registers icons under the names the templates use (and a camel-case name under its kebab-case form too), in the
+ * icon element's registry (`window.Ionicons.map`). The icon package's own `addIcons` does the same but brings that
+ * package's component runtime to the first screen.
+ */
 export function registerIcons(icons: Record<string, string>): void {
-  addIcons(icons);
+  const holder = window as { Ionicons?: { map?: Map<string, string> } };
+  holder.Ionicons ??= {};
+  const map = (holder.Ionicons.map ??= new Map());
+  for (const [name, data] of Object.entries(icons)) {
+    map.set(name, data);
+    map.set(name.replace(/([a-z0-9]|(?=[A-Z]))([A-Z0-9])/g, '$1-$2').toLowerCase(), data);
+  }
 }
 
 registerIcons(CUSTOM_ICONS);

@@ -1,5 +1,5 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
 import type { Provider, EnvironmentProviders } from '@angular/core';
 import { TokenInterceptor } from '../services/token.interceptor';
 
@@ -10,4 +10,21 @@ export function provideAppHttpTesting(): (Provider | EnvironmentProviders)[] {
     provideHttpClientTesting(),
     { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true },
   ];
+}
+
+/**
+ * The one request matching `match`, waited for over a few tasks: for requests that go out after code fetched on first
+ * use (the REST client before sign-in). Fails as `expectOne` does when it never comes.
+ */
+export async function nextRequest(
+  http: HttpTestingController,
+  match: Parameters<HttpTestingController['expectOne']>[0],
+): Promise<TestRequest> {
+  for (let task = 0; task < 50; task++) {
+    const found = http.match(match);
+    if (found.length > 1) throw new Error(`expected one request, found ${found.length}`);
+    if (found.length) return found[0];
+    await new Promise((resolve) => setTimeout(resolve));
+  }
+  return http.expectOne(match);
 }

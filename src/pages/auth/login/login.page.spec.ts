@@ -5,6 +5,7 @@ import { GlobalVarsProvider } from '../../../services/global-vars.provider';
 import { settings } from '../../../settings/settings';
 import type { FakeNav } from '../../../testing/fake-nav';
 import type { FakeLoading, FakeToasts } from '../../../testing/fake-overlays';
+import { nextRequest } from '../../../testing/http';
 import { settle, setUpPageServices } from '../../../testing/page-services';
 import { LoginPage } from './login.page';
 
@@ -59,7 +60,7 @@ describe('LoginPage', () => {
     const event = new Event('submit', { cancelable: true });
     page.submit(event);
     expect(event.defaultPrevented).toBe(true);
-    http.expectOne(SIGNIN).flush({ message: 'No' }, { status: 400, statusText: 'Bad' });
+    (await nextRequest(http, SIGNIN)).flush({ message: 'No' }, { status: 400, statusText: 'Bad' });
     await settle();
     expect(toasts.messages()).toEqual(['No']);
   });
@@ -67,7 +68,7 @@ describe('LoginPage', () => {
   it("shows the server's refusal and stores nothing", async () => {
     fill('demo', 'bad');
     const done = page.login();
-    http.expectOne(SIGNIN).flush({ message: 'Invalid username or password' }, { status: 400, statusText: 'Bad' });
+    (await nextRequest(http, SIGNIN)).flush({ message: 'Invalid username or password' }, { status: 400, statusText: 'Bad' });
     await done;
     expect(toasts.messages()).toEqual(['Invalid username or password']);
     expect(fake.store.data.size).toBe(0);
@@ -77,7 +78,7 @@ describe('LoginPage', () => {
   it('falls back to "Something went wrong!" without a server message', async () => {
     fill('demo', 'pw');
     const done = page.login();
-    http.expectOne(SIGNIN).error(new ProgressEvent('error'), { status: 0 });
+    (await nextRequest(http, SIGNIN)).error(new ProgressEvent('error'), { status: 0 });
     await done;
     expect(toasts.messages()).toEqual(['Something went wrong!']);
     expect(loading.open).toBe(0);
@@ -86,11 +87,10 @@ describe('LoginPage', () => {
   it('stores the session, fetches the profile with the new token and opens the menu', async () => {
     fill('9876543210', 'pw');
     const done = page.login();
-    const signin = http.expectOne(SIGNIN);
+    const signin = await nextRequest(http, SIGNIN);
     expect(signin.request.body).toEqual({ username: '9876543210', password: 'pw' });
     signin.flush({ user: { id: 'u1' }, token: 'tok' });
-    await settle();
-    http.expectOne((r) => r.url === PROFILE).flush({ id: 's1' });
+    (await nextRequest(http, (r) => r.url === PROFILE)).flush({ id: 's1' });
     await done;
     expect(Object.fromEntries(fake.store.data)).toEqual({
       user: { id: 'u1' },
@@ -120,7 +120,7 @@ describe('LoginPage', () => {
   ])('takes the session back when %s', async (_what, answerProfile, message) => {
     fill('demo', 'pw');
     const done = page.login();
-    http.expectOne(SIGNIN).flush({ user: { id: 'u1' }, token: 'tok' });
+    (await nextRequest(http, SIGNIN)).flush({ user: { id: 'u1' }, token: 'tok' });
     await settle();
     answerProfile(http);
     await done;
@@ -135,7 +135,7 @@ describe('LoginPage', () => {
     fake.store.failing.set.add('authToken');
     fill('demo', 'pw');
     const done = page.login();
-    http.expectOne(SIGNIN).flush({ user: { id: 'u1' }, token: 'tok' });
+    (await nextRequest(http, SIGNIN)).flush({ user: { id: 'u1' }, token: 'tok' });
     await done;
     expect(fake.store.data.size).toBe(0);
     expect(nav.ops()).toEqual([]);

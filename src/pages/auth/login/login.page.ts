@@ -11,8 +11,8 @@ import { KeyboardFlag } from '../../../shared/keyboard-flag';
 import { KeyValueStore } from '../../../platform/key-value';
 import { errorMessage } from '../../../services/api-error';
 import type { SessionUser } from '../../../services/records';
-import { AppServicesProvider } from '../../../services/app-services.provider';
 import { GlobalVarsProvider, SESSION_KEYS } from '../../../services/global-vars.provider';
+import { injectRestClient } from '../../../services/rest-client';
 import { enableMenu } from '../../../shared/menu';
 import '../../../shared/icons';
 
@@ -29,7 +29,7 @@ type Field = 'username' | 'password';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPage extends Page {
-  private readonly api = inject(AppServicesProvider);
+  private readonly api = injectRestClient();
   private readonly session = inject(GlobalVarsProvider);
   private readonly store = inject(KeyValueStore);
   private readonly nav = inject(Nav);
@@ -99,7 +99,7 @@ export class LoginPage extends Page {
     }
     const overlay = this.loading.show();
     try {
-      const reply = await firstValueFrom(this.api.loginUser({ username, password }));
+      const reply = await firstValueFrom((await this.api()).loginUser({ username, password }));
       const user = reply?.user;
       const token = reply?.token;
       if (!user || typeof user !== 'object' || Array.isArray(user) || typeof token !== 'string' || !token)
