@@ -71,9 +71,15 @@ describe('text fields and icons', () => {
     expect(inputValue(new CustomEvent('ionInput', { detail }))).toBe(text);
   });
 
-  it('registers icons under their names and camel-case names also in kebab case', () => {
+  it('registers icons under their names, camel-case names also in kebab case, and keeps the first icon of a name', () => {
     registerIcons({ arrowBack: 'data:a', 'custom-x': 'data:b' });
+    registerIcons({ 'arrow-back': 'data:other', customY: 'data:c' });
     const map = (window as unknown as { Ionicons: { map: Map<string, string> } }).Ionicons.map;
-    expect([map.get('arrowBack'), map.get('arrow-back'), map.get('custom-x')]).toEqual(['data:a', 'data:a', 'data:b']);
+    expect(['arrowBack', 'arrow-back', 'custom-x', 'custom-y'].map((name) => map.get(name))).toEqual([
+      'data:a',
+      'data:a',
+      'data:b',
+      'data:c',
+    ]);
   });
 });

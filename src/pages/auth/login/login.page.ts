@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '../../../shared/icon';
 import { inputValue, IonInput } from '../../../shared/input';
 import { firstValueFrom } from 'rxjs';
 import { Nav } from '../../../navigation/nav.service';
@@ -14,7 +13,6 @@ import type { SessionUser } from '../../../services/records';
 import { GlobalVarsProvider, SESSION_KEYS } from '../../../services/global-vars.provider';
 import { injectRestClient } from '../../../services/rest-client';
 import { enableMenu } from '../../../shared/menu';
-import '../../../shared/icons';
 
 const FALLBACK = 'Something went wrong!';
 
@@ -23,7 +21,7 @@ type Field = 'username' | 'password';
 /** Signs a student in with a user name or mobile number and a password. */
 @Component({
   selector: 'page-login',
-  imports: [IonContent, IonIcon, IonInput, IonButton],
+  imports: [IonContent, IonInput, IonButton],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
