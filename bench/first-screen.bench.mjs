@@ -4,6 +4,8 @@
 // has settled (count, kB raw and gzip), the time from navigation to a visible username field, and the largest
 // contentful paint; then the same with a Fast-3G-like network. Both are production builds served gzipped by a small
 // static server of the benchmark's own (the app at /, the blank app at /blank/), the app against the stand-in server.
+// BENCH_RUNS sets the loads per figure (7); BENCH_FILES=1 (or --files) lists the app's files by gzip size;
+// BENCH_CPU_ONLY=1 (or --cpu-only) skips the network-throttled round.
 import { execFileSync } from 'node:child_process';
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -144,9 +146,9 @@ try {
   await within(20 * 60_000, (async () => {
     const cpu = await measure(browser);
     print(`First screen at ${RATE}× CPU`, ...cpu);
-    if (process.argv.includes('--files'))
+    if (process.argv.includes('--files') || process.env.BENCH_FILES)
       for (const f of cpu[0].list.sort((a, b) => b.gzip - a.gzip)) console.log(String(f.gzip).padStart(8), f.url.split('/').pop());
-    if (process.argv.includes('--cpu-only')) return;
+    if (process.argv.includes('--cpu-only') || process.env.BENCH_CPU_ONLY) return;
     const slow = await measure(browser, FAST_3G);
     print(`First screen at ${RATE}× CPU on a Fast-3G-like network`, ...slow);
   })(), 'the first-screen benchmark did not finish');

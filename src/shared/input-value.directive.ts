@@ -9,6 +9,7 @@ const STATES = ['untouched', 'touched', 'pristine', 'dirty', 'valid', 'invalid',
  * `ng-` state classes as Ionic's `ion-` ones (`ion-touched`, `ion-invalid`, ...) that the element styles itself by.
  */
 @Directive({
+  // eslint-disable-next-line @angular-eslint/directive-selector -- it attaches to the framework's element
   selector: 'ion-input[formControlName],ion-input[formControl],ion-input[ngModel]',
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: IonInputValue, multi: true }],
   host: { '(ionInput)': 'changed($event)', '(ionBlur)': 'left()' },

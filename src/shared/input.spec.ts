@@ -14,7 +14,7 @@ import { IonInputValue } from './input-value.directive';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-class FormHost {
+class FormHostComponent {
   readonly text = new FormControl('first');
   readonly amount = new FormControl<number | null>(null);
   readonly plain = signal('shown');
@@ -24,7 +24,7 @@ type InputElement = HTMLElement & { value?: unknown };
 
 describe('text fields and icons', () => {
   function render() {
-    const fixture = TestBed.createComponent(FormHost);
+    const fixture = TestBed.createComponent(FormHostComponent);
     fixture.detectChanges();
     const field = (name: string) => fixture.nativeElement.querySelector(`ion-input.${name}`) as InputElement;
     const type = (name: string, value: string | null) =>
