@@ -1,9 +1,12 @@
 import type { Router } from '../router';
 import type { State } from '../state';
 import { registerAuth } from './auth';
+import { registerBookmarks } from './bookmarks';
 import { registerContent } from './content';
 import { registerFiles } from './files';
 import { registerHome } from './home';
+import { registerQuiz } from './quiz';
+import { registerReview } from './review';
 import { registerStudent } from './student';
 import { registerTestment } from './testment';
 
@@ -17,4 +20,7 @@ export const routeModules: readonly RouteModule[] = [
   registerContent,
   registerTestment,
   registerHome,
+  registerQuiz,
+  registerBookmarks,
+  registerReview,
 ];
