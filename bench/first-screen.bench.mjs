@@ -140,9 +140,10 @@ function print(title, app, blank) {
 
 const stopApi = await startServer({ staticDir: null });
 const server = createServer(serve);
-await new Promise((done) => server.listen(APP, '127.0.0.1', done));
-const browser = await launch();
+let browser;
 try {
+  await within(10_000, new Promise((done, fail) => server.once('error', fail).listen(APP, '127.0.0.1', done)), 'no static server');
+  browser = await launch();
   await within(20 * 60_000, (async () => {
     const cpu = await measure(browser);
     print(`First screen at ${RATE}× CPU`, ...cpu);
@@ -153,7 +154,7 @@ try {
     print(`First screen at ${RATE}× CPU on a Fast-3G-like network`, ...slow);
   })(), 'the first-screen benchmark did not finish');
 } finally {
-  await browser.close();
+  await browser?.close();
   server.close();
   stopApi();
 }
