@@ -13,18 +13,19 @@ export function provideAppHttpTesting(): (Provider | EnvironmentProviders)[] {
 }
 
 /**
- * The one request matching `match`, waited for over a few tasks: for requests that go out after code fetched on first
+ * The one request matching `match`, waited for: for requests that go out after code fetched on first
  * use (the REST client before sign-in). Fails as `expectOne` does when it never comes.
  */
 export async function nextRequest(
   http: HttpTestingController,
   match: Parameters<HttpTestingController['expectOne']>[0],
 ): Promise<TestRequest> {
-  for (let task = 0; task < 50; task++) {
+  // Loading that code on a busy machine may take a while: wait for the request itself, up to a generous limit.
+  for (const deadline = Date.now() + 5000; Date.now() < deadline;) {
     const found = http.match(match);
     if (found.length > 1) throw new Error(`expected one request, found ${found.length}`);
     if (found.length) return found[0];
-    await new Promise((resolve) => setTimeout(resolve));
+    await new Promise((resolve) => setTimeout(resolve, 5));
   }
   return http.expectOne(match);
 }

@@ -105,15 +105,15 @@ describe('LoginPage', () => {
   it.each([
     [
       'the profile request fails',
-      (h: HttpTestingController) =>
-        h.expectOne((r) => r.url === PROFILE).flush({ message: 'No profile' }, { status: 500, statusText: 'x' }),
+      async (h: HttpTestingController) =>
+        (await nextRequest(h, (r) => r.url === PROFILE)).flush({ message: 'No profile' }, { status: 500, statusText: 'x' }),
       'No profile',
     ],
     [
       'the profile cannot be stored',
-      (h: HttpTestingController) => {
+      async (h: HttpTestingController) => {
         fake.store.failing.set.add('profile');
-        h.expectOne((r) => r.url === PROFILE).flush({ id: 's1' });
+        (await nextRequest(h, (r) => r.url === PROFILE)).flush({ id: 's1' });
       },
       'Something went wrong!',
     ],
@@ -121,8 +121,7 @@ describe('LoginPage', () => {
     fill('demo', 'pw');
     const done = page.login();
     (await nextRequest(http, SIGNIN)).flush({ user: { id: 'u1' }, token: 'tok' });
-    await settle();
-    answerProfile(http);
+    await answerProfile(http);
     await done;
     expect(fake.store.data.size).toBe(0);
     expect(TestBed.inject(GlobalVarsProvider).getMyGlobalVar()).toBe('global');
