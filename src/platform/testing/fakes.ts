@@ -1,6 +1,7 @@
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 import { HardwareBack } from '../back-button';
 import { DeviceInfo } from '../device-info';
+import { FileChooser } from '../file-chooser';
 import { FileDownloader } from '../file-downloader';
 import { FileOpener } from '../file-opener';
 import { FileSystem } from '../file-system';
@@ -20,6 +21,7 @@ import { OrientationLock, SplashScreen, StatusBar } from '../system-ui';
 import { YouTubePlayer } from '../youtube-player';
 import { FakeDeviceInfo } from './device-info';
 import { FakeFileDownloader, FakeFileOpener, FakeFileSystem, FakeRuntimePermissions } from './fake-downloads';
+import { FakeFileChooser } from './fake-file-chooser';
 import { FakeImageViewer } from './fake-image-viewer';
 import { FakeStoreListing, FakeYouTubePlayer } from './fake-launchers';
 import { FakePushService } from './fake-push';
@@ -62,9 +64,9 @@ export class FakeKeyValueStore extends KeyValueStore {
     this.data.delete(key);
   }
 
-  async clear(): Promise<void> {
+  async clear(keep: ReadonlySet<string> = new Set()): Promise<void> {
     if (this.failing.clear) throw new Error('clear failed');
-    this.data.clear();
+    for (const key of [...this.data.keys()]) if (!keep.has(key)) this.data.delete(key);
   }
 }
 
@@ -221,6 +223,7 @@ export interface FakePlatform {
   storeListing: FakeStoreListing;
   youtube: FakeYouTubePlayer;
   imageViewer: FakeImageViewer;
+  chooser: FakeFileChooser;
 }
 
 export function createFakePlatform(options: { holdReady?: boolean } = {}): FakePlatform {
@@ -234,6 +237,7 @@ export function createFakePlatform(options: { holdReady?: boolean } = {}): FakeP
     storeListing: new FakeStoreListing(),
     youtube: new FakeYouTubePlayer(),
     imageViewer: new FakeImageViewer(),
+    chooser: new FakeFileChooser(),
     store: new FakeKeyValueStore(),
     network: new FakeNetworkStatus(),
     back: new FakeHardwareBack(),
@@ -273,5 +277,6 @@ export function provideFakePlatform(fake: FakePlatform = createFakePlatform()): 
     { provide: StoreListing, useValue: fake.storeListing },
     { provide: YouTubePlayer, useValue: fake.youtube },
     { provide: ImageViewer, useValue: fake.imageViewer },
+    { provide: FileChooser, useValue: fake.chooser },
   ]);
 }
