@@ -27,6 +27,22 @@ module.exports = tseslint.config(
               message:
                 'Use IonInput of src/shared/input (and IonInputValue for Angular forms): this wrapper ties @angular/forms to the first screen.',
             },
+            ...[
+              'checkbox',
+              'datetime',
+              'input-otp',
+              'radio-group',
+              'range',
+              'searchbar',
+              'segment',
+              'select',
+              'textarea',
+              'toggle',
+            ].map((name) => ({
+              name: `@ionic/angular/ion-${name}`,
+              message:
+                "This wrapper is a form control and ties @angular/forms to the first screen: define the element from @ionic/core/components (see src/shared/textarea.ts, or the test window's ion-select).",
+            })),
             {
               name: 'ionicons',
               message: "Use registerIcons of src/shared/icons: this entry brings the icon package's component runtime.",

@@ -5,12 +5,15 @@ import { inputValue } from './input';
 const STATES = ['untouched', 'touched', 'pristine', 'dirty', 'valid', 'invalid', 'pending'];
 
 /**
- * Makes `ion-input` an Angular form control (`formControlName`, `formControl`, `ngModel`), and mirrors the control's
- * `ng-` state classes as Ionic's `ion-` ones (`ion-touched`, `ion-invalid`, ...) that the element styles itself by.
+ * Makes `ion-input` and `ion-textarea` Angular form controls (`formControlName`, `formControl`, `ngModel`), and
+ * mirrors the control's `ng-` state classes as Ionic's `ion-` ones (`ion-touched`, `ion-invalid`, ...) that the
+ * element styles itself by.
  */
 @Directive({
-  // eslint-disable-next-line @angular-eslint/directive-selector -- it attaches to the framework's element
-  selector: 'ion-input[formControlName],ion-input[formControl],ion-input[ngModel]',
+  selector:
+    // eslint-disable-next-line @angular-eslint/directive-selector -- it attaches to the framework's elements
+    'ion-input[formControlName],ion-input[formControl],ion-input[ngModel],' +
+    'ion-textarea[formControlName],ion-textarea[formControl],ion-textarea[ngModel]',
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: IonInputValue, multi: true }],
   host: { '(ionInput)': 'changed($event)', '(ionBlur)': 'left()' },
 })

@@ -4,13 +4,15 @@ import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { registerIcons } from './icons';
 import { IonInput, inputValue } from './input';
 import { IonInputValue } from './input-value.directive';
+import { IonTextarea } from './textarea';
 
 @Component({
-  imports: [ReactiveFormsModule, IonInput, IonInputValue],
+  imports: [ReactiveFormsModule, IonInput, IonTextarea, IonInputValue],
   template: `
     <ion-input class="text" [formControl]="text" />
     <ion-input class="number" type="number" [formControl]="amount" />
     <ion-input class="plain" [value]="plain()" />
+    <ion-textarea class="note" [formControl]="note" />
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -18,6 +20,7 @@ class FormHostComponent {
   readonly text = new FormControl('first');
   readonly amount = new FormControl<number | null>(null);
   readonly plain = signal('shown');
+  readonly note = new FormControl('line one');
 }
 
 type InputElement = HTMLElement & { value?: unknown };
@@ -26,7 +29,7 @@ describe('text fields and icons', () => {
   function render() {
     const fixture = TestBed.createComponent(FormHostComponent);
     fixture.detectChanges();
-    const field = (name: string) => fixture.nativeElement.querySelector(`ion-input.${name}`) as InputElement;
+    const field = (name: string) => fixture.nativeElement.querySelector(`.${name}`) as InputElement;
     const type = (name: string, value: string | null) =>
       field(name).dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
     return { fixture, field, type };
@@ -43,6 +46,9 @@ describe('text fields and icons', () => {
     expect(fixture.componentInstance.amount.value).toBe(12.5);
     type('number', '');
     expect(fixture.componentInstance.amount.value).toBeNull();
+    expect(field('note').value).toBe('line one');
+    type('note', 'line two');
+    expect(fixture.componentInstance.note.value).toBe('line two');
   });
 
   it('marks the control touched when the field is left, and disables the element with the control', () => {

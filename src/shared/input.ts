@@ -29,14 +29,19 @@ export class IonInput {
   readonly labelPlacement = input<string>();
 
   constructor() {
-    const element: Record<string, unknown> = inject(ElementRef).nativeElement;
-    for (const key of PROPERTIES) {
-      const value = this[key];
-      effect(() => {
-        const next = value();
-        if (next !== undefined) element[key] = next;
-      });
-    }
+    forwardInputs(this, PROPERTIES);
+  }
+}
+
+/** Sets each bound input on the host element as a property (in an injection context); unbound ones stay as they are. */
+export function forwardInputs<T, K extends keyof T & string>(component: T, keys: readonly K[]): void {
+  const element: Record<string, unknown> = inject(ElementRef).nativeElement;
+  for (const key of keys) {
+    const value = component[key] as () => unknown;
+    effect(() => {
+      const next = value();
+      if (next !== undefined) element[key] = next;
+    });
   }
 }
 

@@ -8,7 +8,7 @@ import { IonInput } from '../../shared/input';
 import { IonInputValue } from '../../shared/input-value.directive';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTextarea } from '../../shared/textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Events } from '../../navigation/bus';
