@@ -12,8 +12,7 @@ const STATES = ['untouched', 'touched', 'pristine', 'dirty', 'valid', 'invalid',
 @Directive({
   selector:
     // eslint-disable-next-line @angular-eslint/directive-selector -- it attaches to the framework's elements
-    'ion-input[formControlName],ion-input[formControl],ion-input[ngModel],' +
-    'ion-textarea[formControlName],ion-textarea[formControl],ion-textarea[ngModel]',
+    'ion-input[formControlName],ion-input[formControl],ion-input[ngModel],ion-textarea[formControlName],ion-textarea[formControl],ion-textarea[ngModel]',
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: IonInputValue, multi: true }],
   host: { '(ionInput)': 'changed($event)', '(ionBlur)': 'left()' },
 })
