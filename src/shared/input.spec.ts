@@ -78,10 +78,11 @@ describe('text fields and icons', () => {
   });
 
   it('registers icons under their names, camel-case names also in kebab case, and keeps the first icon of a name', () => {
-    registerIcons({ arrowBack: 'data:a', 'custom-x': 'data:b' });
-    registerIcons({ 'arrow-back': 'data:other', customY: 'data:c' });
+    // Names of this test's own: the registry is the page's, shared with every other test.
+    registerIcons({ specArrowBack: 'data:a', 'spec-x': 'data:b' });
+    registerIcons({ 'spec-arrow-back': 'data:other', specY: 'data:c' });
     const map = (window as unknown as { Ionicons: { map: Map<string, string> } }).Ionicons.map;
-    expect(['arrowBack', 'arrow-back', 'custom-x', 'custom-y'].map((name) => map.get(name))).toEqual([
+    expect(['specArrowBack', 'spec-arrow-back', 'spec-x', 'spec-y'].map((name) => map.get(name))).toEqual([
       'data:a',
       'data:a',
       'data:b',
