@@ -95,9 +95,8 @@ describe('LoginPage', () => {
       password: '$2b$10$hash',
       otp: '4321',
     };
-    http.expectOne(SIGNIN).flush({ user, token: 'tok' });
-    await settle();
-    http.expectOne((r) => r.url === PROFILE).flush({ id: 's1' });
+    (await nextRequest(http, SIGNIN)).flush({ user, token: 'tok' });
+    (await nextRequest(http, (r) => r.url === PROFILE)).flush({ id: 's1' });
     await done;
     const kept = { id: 'u1', username: 'demo', firstName: 'Asha', mainBatch: { name: 'B1' } };
     expect(fake.store.data.get('user')).toEqual(kept);
@@ -105,10 +104,12 @@ describe('LoginPage', () => {
   });
 
   it('takes the overlay down and says so when the sign-in gets no reply within 30 s', async () => {
+    await import('../../../services/app-services.provider'); // in hand before the clock is faked
     vi.useFakeTimers();
     try {
       fill('demo', 'pw');
       const done = page.login();
+      await vi.advanceTimersByTimeAsync(0);
       http.expectOne(SIGNIN);
       await vi.advanceTimersByTimeAsync(30_000);
       await done;
