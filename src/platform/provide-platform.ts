@@ -10,6 +10,7 @@
  */
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideEnvironmentInitializer, Provider } from '@angular/core';
 import { BrowserHardwareBack, CapacitorHardwareBack, HardwareBack } from './back-button';
+import { BrowserCamera, Camera, CapacitorCamera } from './camera';
 import { BrowserImmersiveMode, CapacitorImmersiveMode, ImmersiveMode } from './immersive';
 import { BrowserDeviceInfo, CapacitorDeviceInfo, DeviceInfo } from './device-info';
 import { BrowserFileChooser, CapacitorFileChooser, FileChooser } from './file-chooser';
@@ -67,6 +68,7 @@ const PORTS: readonly [Impl, new () => unknown, new () => unknown][] = [
   [StoreListing, CapacitorStoreListing, BrowserStoreListing],
   [YouTubePlayer, CapacitorYouTubePlayer, BrowserYouTubePlayer],
   [ImageViewer, ZoomImageViewer, ZoomImageViewer],
+  [Camera, CapacitorCamera, BrowserCamera],
 ];
 
 /**

@@ -1,5 +1,6 @@
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 import { HardwareBack } from '../back-button';
+import { Camera } from '../camera';
 import { DeviceInfo } from '../device-info';
 import { FileChooser } from '../file-chooser';
 import { FileDownloader } from '../file-downloader';
@@ -19,6 +20,7 @@ import { StoreListing } from '../store-listing';
 import { SystemBrowser } from '../system-browser';
 import { OrientationLock, SplashScreen, StatusBar } from '../system-ui';
 import { YouTubePlayer } from '../youtube-player';
+import { FakeCamera } from './fake-camera';
 import { FakeDeviceInfo } from './device-info';
 import { FakeFileDownloader, FakeFileOpener, FakeFileSystem, FakeRuntimePermissions } from './fake-downloads';
 import { FakeFileChooser } from './fake-file-chooser';
@@ -223,6 +225,7 @@ export interface FakePlatform {
   storeListing: FakeStoreListing;
   youtube: FakeYouTubePlayer;
   imageViewer: FakeImageViewer;
+  camera: FakeCamera;
   chooser: FakeFileChooser;
 }
 
@@ -237,6 +240,7 @@ export function createFakePlatform(options: { holdReady?: boolean } = {}): FakeP
     storeListing: new FakeStoreListing(),
     youtube: new FakeYouTubePlayer(),
     imageViewer: new FakeImageViewer(),
+    camera: new FakeCamera(),
     chooser: new FakeFileChooser(),
     store: new FakeKeyValueStore(),
     network: new FakeNetworkStatus(),
@@ -277,6 +281,7 @@ export function provideFakePlatform(fake: FakePlatform = createFakePlatform()): 
     { provide: StoreListing, useValue: fake.storeListing },
     { provide: YouTubePlayer, useValue: fake.youtube },
     { provide: ImageViewer, useValue: fake.imageViewer },
+    { provide: Camera, useValue: fake.camera },
     { provide: FileChooser, useValue: fake.chooser },
   ]);
 }
