@@ -10,6 +10,7 @@ import { registerForum } from './forum';
 import { registerHome } from './home';
 import { registerProfile } from './profile';
 import { registerQuiz } from './quiz';
+import { registerReports } from './reports';
 import { registerReview } from './review';
 import { registerSeries } from './series';
 import { registerStudent } from './student';
@@ -34,4 +35,5 @@ export const routeModules: readonly RouteModule[] = [
   registerSeries,
   registerForum,
   registerCourses,
+  registerReports,
 ];
