@@ -15,10 +15,9 @@ let built = false;
 export function buildHarness() {
   if (built) return;
   execFileSync(
-    'npx',
+    'node',
     [
-      'ng',
-      'build',
+      'scripts/ng-build.mjs',
       '--browser',
       'e2e/harness/main.ts',
       '--ts-config',
@@ -33,21 +32,24 @@ export function buildHarness() {
   built = true;
 }
 
-/** Starts the stand-in server serving dist/bench; resolves with a function that stops it. */
-export async function startServer() {
+/**
+ * Starts the stand-in server serving dist/bench (or `staticDir`; `null`: the REST interface alone); resolves with a
+ * function that stops it.
+ */
+export async function startServer({ staticDir = 'dist/bench/browser' } = {}) {
   const server = spawn('npx', ['tsx', 'devserver/main.ts'], {
     env: {
       ...process.env,
       VELMORA_API_PORT: String(API),
       VELMORA_STATIC_PORT: String(APP),
-      VELMORA_STATIC_DIR: 'dist/bench/browser',
+      ...(staticDir ? { VELMORA_STATIC_DIR: staticDir } : {}),
     },
     stdio: ['ignore', 'pipe', 'inherit'],
     detached: true,
   });
   await within(
     60_000,
-    new Promise((resolve) => server.stdout.on('data', (d) => String(d).includes(`${APP}`) && resolve())),
+    new Promise((resolve) => server.stdout.on('data', (d) => String(d).includes(`${staticDir ? APP : API}`) && resolve())),
     'the stand-in server did not start',
   );
   return () => process.kill(-server.pid, 'SIGTERM');

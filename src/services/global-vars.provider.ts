@@ -2,8 +2,8 @@ import { Injectable, computed, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { KeyValueStore } from '../platform/key-value';
 import { settings } from '../settings/settings';
-import { AppServicesProvider } from './app-services.provider';
 import type { SessionUser, StudentProfile } from './records';
+import { injectRestClient } from './rest-client';
 
 /** The session keys of the key-value store. */
 export const SESSION_KEYS = ['isLoggedIn', 'authToken', 'user', 'profile'] as const;
@@ -20,7 +20,7 @@ export class GlobalVarsProvider {
   readonly appVersion = settings.appVersion;
 
   private readonly store = inject(KeyValueStore);
-  private readonly api = inject(AppServicesProvider);
+  private readonly api = injectRestClient();
 
   /** "global" without a session; null when a restored session had no token. */
   private readonly token = signal<string | null>('global');
@@ -113,7 +113,7 @@ export class GlobalVarsProvider {
    * request fails, leaving both copies as they were.
    */
   async updateProfile(): Promise<true> {
-    const profile = await firstValueFrom(this.api.getProfile());
+    const profile = await firstValueFrom((await this.api()).getProfile());
     this.profileState.set(profile);
     try {
       await this.store.set('profile', profile);
