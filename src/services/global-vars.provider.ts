@@ -1,8 +1,10 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
+import type { Nav } from '../navigation/nav.service';
 import { KeyValueStore } from '../platform/key-value';
 import { settings } from '../settings/settings';
 import { AppServicesProvider } from './app-services.provider';
+import { PaymentHandOff } from './payment-hand-off';
 import type { SessionUser, StudentProfile } from './records';
 
 /** The session keys of the key-value store. */
@@ -21,6 +23,7 @@ export class GlobalVarsProvider {
 
   private readonly store = inject(KeyValueStore);
   private readonly api = inject(AppServicesProvider);
+  private readonly payments = inject(PaymentHandOff);
 
   /** "global" without a session; null when a restored session had no token. */
   private readonly token = signal<string | null>('global');
@@ -122,5 +125,15 @@ export class GlobalVarsProvider {
       console.error('[session] could not store the profile', error);
     }
     return true;
+  }
+
+  /**
+   * Opens the payment gateway at `url` in the in-app browser; when it reaches
+   * one of the server's return addresses, `ConfirmationPage` is pushed on
+   * `nav`. Returns at once; a second call while a gateway window is open is
+   * ignored.
+   */
+  makePayment(url: string, nav: Pick<Nav, 'push'>): void {
+    void this.payments.start(url, nav, this.BASE_URL);
   }
 }

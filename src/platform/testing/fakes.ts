@@ -5,6 +5,7 @@ import { FileDownloader } from '../file-downloader';
 import { FileOpener } from '../file-opener';
 import { FileSystem } from '../file-system';
 import { ImageViewer } from '../image-viewer';
+import { InAppBrowser } from '../in-app-browser';
 import { KeyValueStore } from '../key-value';
 import { Keyboard, Unsubscribe } from '../keyboard';
 import { NetworkListener, NetworkStatus } from '../network';
@@ -21,6 +22,7 @@ import { YouTubePlayer } from '../youtube-player';
 import { FakeDeviceInfo } from './device-info';
 import { FakeFileDownloader, FakeFileOpener, FakeFileSystem, FakeRuntimePermissions } from './fake-downloads';
 import { FakeImageViewer } from './fake-image-viewer';
+import { FakeInAppBrowser } from './fake-in-app-browser';
 import { FakeStoreListing, FakeYouTubePlayer } from './fake-launchers';
 import { FakePushService } from './fake-push';
 import { FakeSystemBrowser } from './system-browser';
@@ -221,6 +223,7 @@ export interface FakePlatform {
   storeListing: FakeStoreListing;
   youtube: FakeYouTubePlayer;
   imageViewer: FakeImageViewer;
+  inAppBrowser: FakeInAppBrowser;
 }
 
 export function createFakePlatform(options: { holdReady?: boolean } = {}): FakePlatform {
@@ -234,6 +237,7 @@ export function createFakePlatform(options: { holdReady?: boolean } = {}): FakeP
     storeListing: new FakeStoreListing(),
     youtube: new FakeYouTubePlayer(),
     imageViewer: new FakeImageViewer(),
+    inAppBrowser: new FakeInAppBrowser(),
     store: new FakeKeyValueStore(),
     network: new FakeNetworkStatus(),
     back: new FakeHardwareBack(),
@@ -273,5 +277,6 @@ export function provideFakePlatform(fake: FakePlatform = createFakePlatform()): 
     { provide: StoreListing, useValue: fake.storeListing },
     { provide: YouTubePlayer, useValue: fake.youtube },
     { provide: ImageViewer, useValue: fake.imageViewer },
+    { provide: InAppBrowser, useValue: fake.inAppBrowser },
   ]);
 }
