@@ -4,6 +4,7 @@ import { registerAuth } from './auth';
 import { registerContent } from './content';
 import { registerFiles } from './files';
 import { registerHome } from './home';
+import { registerStore } from './store';
 import { registerStudent } from './student';
 import { registerTestment } from './testment';
 
@@ -17,4 +18,5 @@ export const routeModules: readonly RouteModule[] = [
   registerContent,
   registerTestment,
   registerHome,
+  registerStore,
 ];

@@ -180,7 +180,8 @@ export const PAGE_ENTRIES: readonly PageEntry[] = [
   },
   {
     name: 'AdmissionsOrdersDetailPage',
-    load: () => import('../pages/admissions-orders-detail/admissions-orders-detail.page').then((m) => m.AdmissionsOrdersDetailPage),
+    load: () =>
+      import('../pages/admissions-orders-detail/admissions-orders-detail.page').then((m) => m.AdmissionsOrdersDetailPage),
   },
   {
     name: 'ModalFilterProgramPage',

@@ -28,7 +28,20 @@ import { firstProductTitle, StoreOrder, text } from '../../shared/store/store-re
  */
 @Component({
   selector: 'page-checkout',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonFooter, IonItem, IonLabel, IonSelect, IonSelectOption, IonButton, BackButtonComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonItem,
+    IonLabel,
+    IonSelect,
+    IonSelectOption,
+    IonButton,
+    BackButtonComponent,
+  ],
   templateUrl: './checkout.page.html',
   styleUrl: './checkout.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

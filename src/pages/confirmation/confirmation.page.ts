@@ -106,19 +106,25 @@ export class ConfirmationPage extends Page {
   }
 
   onViewTestClick(): void {
-    void this.nav.pop();
+    this.toMenu();
   }
 
   gotoHome(): void {
-    void this.nav.pop();
+    this.toMenu();
   }
 
-  /** Every other way out replaces the whole stack with the menu. */
+  /** Every other way out (the back button) is refused and replaces the whole stack with the menu instead. */
   override viewCanLeave(): boolean {
     if (this.leavingFreely) return true;
+    // After the refused move has ended, so that the root change is not part of it.
+    setTimeout(() => this.toMenu());
+    return false;
+  }
+
+  private toMenu(): void {
+    if (this.leavingFreely) return;
     this.leavingFreely = true;
     void this.nav.setRoot('MenuPage').then((done) => (this.leavingFreely = done));
-    return false;
   }
 
   override viewWillLeave(): void {

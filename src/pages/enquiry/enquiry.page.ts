@@ -29,7 +29,10 @@ import { text } from '../../shared/store/store-records';
 registerIcons({ person, mail, call, checkmark });
 
 /** The enquiry body, its keys in the server's order; a value the profile lacks is left out. */
-export function enquiryBody(profile: StudentProfile, form: Readonly<Record<'course' | 'stream' | 'enquiryType' | 'message', string>>) {
+export function enquiryBody(
+  profile: StudentProfile,
+  form: Readonly<Record<'course' | 'stream' | 'enquiryType' | 'message', string>>,
+) {
   const body: Record<string, unknown> = {
     firstName: profile.firstName,
     lastName: profile.lastName,

@@ -36,7 +36,9 @@ interface DayBlock {
           <h4>{{ block.day }}</h4>
           @for (slot of block.slots; track $index) {
             <div class="row slot">
-              <span>Class {{ $index + 1 }}</span><span>{{ text(slot.start) }}</span><span>{{ text(slot.end) }}</span>
+              <span>Class {{ $index + 1 }}</span
+              ><span>{{ text(slot.start) }}</span
+              ><span>{{ text(slot.end) }}</span>
             </div>
           }
         </div>

@@ -125,7 +125,8 @@ export class ModalFilterProgramPage extends Page {
 
   closeModal(code: string): void {
     if (code === '111') void this.modalRef?.dismiss('111');
-    else if (code === '333') void this.modalRef?.dismiss({ packageType: chosen(this.packageType()), course: chosen(this.course()) });
+    else if (code === '333')
+      void this.modalRef?.dismiss({ packageType: chosen(this.packageType()), course: chosen(this.course()) });
     else this.validateModal();
   }
 

@@ -25,7 +25,19 @@ import { text } from '../../shared/store/store-records';
 /** The checkout of an order just placed: who buys what, the order's payment options, and the hand-off to the gateway. */
 @Component({
   selector: 'page-program-checkout',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonItem, IonLabel, IonSelect, IonSelectOption, IonButton, BackButtonComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    IonItem,
+    IonLabel,
+    IonSelect,
+    IonSelectOption,
+    IonButton,
+    BackButtonComponent,
+  ],
   templateUrl: './program-checkout.page.html',
   styleUrl: '../checkout/checkout.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -56,7 +68,9 @@ export class ProgramCheckoutPage extends Page {
     const value = amount(this.choice.payableAmt());
     return value && Number(value) !== 0 ? value : '';
   });
-  readonly payable = computed(() => difference(this.choice.payableAmt() === '' ? 0 : this.choice.payableAmt(), this.discountAmount) || '0');
+  readonly payable = computed(
+    () => difference(this.choice.payableAmt() === '' ? 0 : this.choice.payableAmt(), this.discountAmount) || '0',
+  );
   readonly text = text;
   readonly amount = amount;
 

@@ -142,8 +142,10 @@ export class ProgramSeatBasedPage extends Page {
     const overlay = this.loading.show();
     try {
       const reply = await firstValueFrom(
-        this.uploads.upload(this.blobs.getBlobImage(jpeg, 'image.jpeg'), { token: this.session.getMyGlobalVar() ?? 'global' }, () =>
-          void overlay.dismiss(),
+        this.uploads.upload(
+          this.blobs.getBlobImage(jpeg, 'image.jpeg'),
+          { token: this.session.getMyGlobalVar() ?? 'global' },
+          () => void overlay.dismiss(),
         ),
       );
       this.set('attachment', uploadedFileUrl(reply));

@@ -61,7 +61,12 @@ export function seatRegistration(kind: SeatFormKind, values: SeatValues, seats: 
         ...seatFields,
       };
     case 'UPPSC':
-      return { rollNo: values.rollNo, uppscAdmitCard: values.attachment, prelimsExpectedMarks: values.prelimsExpectedMarks, ...seatFields };
+      return {
+        rollNo: values.rollNo,
+        uppscAdmitCard: values.attachment,
+        prelimsExpectedMarks: values.prelimsExpectedMarks,
+        ...seatFields,
+      };
     case 'BPSC':
       return {
         rollNo: values.rollNo,

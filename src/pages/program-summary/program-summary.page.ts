@@ -37,7 +37,19 @@ const isFree = (cost: unknown) => cost === 0 || cost === '0';
  */
 @Component({
   selector: 'page-program-summary',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonItem, IonLabel, IonSelect, IonSelectOption, IonButton, BackButtonComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    IonItem,
+    IonLabel,
+    IonSelect,
+    IonSelectOption,
+    IonButton,
+    BackButtonComponent,
+  ],
   templateUrl: './program-summary.page.html',
   styleUrl: './program-summary.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -132,7 +144,9 @@ export class ProgramSummaryPage extends Page {
         this.api.updateStudent(text(this.profile.id), {
           majorStream: idOf(this.profile.majorStream) || idOf(this.product.stream),
           majorCourse: idOf(this.profile.majorCourse) || idOf(this.product.course),
-          session: idOf(this.profile.session) || (isRecord(this.product.session) ? idOf(this.product.session) : text(this.product.session)),
+          session:
+            idOf(this.profile.session) ||
+            (isRecord(this.product.session) ? idOf(this.product.session) : text(this.product.session)),
         }),
       );
       this.session.updateProfile().catch((error: unknown) => console.log('[summary] profile refresh failed', error));

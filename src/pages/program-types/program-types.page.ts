@@ -28,8 +28,12 @@ import { text } from '../../shared/store/store-records';
 
 registerIcons({ menu, search, close, play, 'ios-alert-outline': alertCircleOutline, 'ios-funnel': funnel });
 
-const { videoCourse: VIDEO, onlineTestSeries: OTS, conventionalProgramme: CONVENTIONAL, classroomProgramme: CLASSROOM } =
-  settings.productCategories;
+const {
+  videoCourse: VIDEO,
+  onlineTestSeries: OTS,
+  conventionalProgramme: CONVENTIONAL,
+  classroomProgramme: CLASSROOM,
+} = settings.productCategories;
 
 export type SegmentKey = 'videoCourse' | 'classroom' | 'onlineTest' | 'conventional';
 
@@ -44,10 +48,38 @@ interface Segment {
 
 /** The four segments of the strip, in order. */
 export const SEGMENTS: readonly Segment[] = [
-  { key: 'videoCourse', label: 'Video Course', category: VIDEO, empty: 'No Video Courses Available', emptyIcon: 'play', filterType: 'filterVideo' },
-  { key: 'classroom', label: 'Classroom Program', category: CLASSROOM, empty: 'No Programs Available', emptyIcon: 'play', filterType: 'basic' },
-  { key: 'onlineTest', label: 'Online Test Series', category: OTS, empty: 'Programs Not Available', emptyIcon: 'ios-alert-outline', filterType: 'filterVideo' },
-  { key: 'conventional', label: 'Conventional Programs', category: CONVENTIONAL, empty: 'No Test Available', emptyIcon: 'play', filterType: 'filterTest' },
+  {
+    key: 'videoCourse',
+    label: 'Video Course',
+    category: VIDEO,
+    empty: 'No Video Courses Available',
+    emptyIcon: 'play',
+    filterType: 'filterVideo',
+  },
+  {
+    key: 'classroom',
+    label: 'Classroom Program',
+    category: CLASSROOM,
+    empty: 'No Programs Available',
+    emptyIcon: 'play',
+    filterType: 'basic',
+  },
+  {
+    key: 'onlineTest',
+    label: 'Online Test Series',
+    category: OTS,
+    empty: 'Programs Not Available',
+    emptyIcon: 'ios-alert-outline',
+    filterType: 'filterVideo',
+  },
+  {
+    key: 'conventional',
+    label: 'Conventional Programs',
+    category: CONVENTIONAL,
+    empty: 'No Test Available',
+    emptyIcon: 'play',
+    filterType: 'filterTest',
+  },
 ];
 
 /** The catalogue's filter, as the filter screen hands it back. */
@@ -55,7 +87,12 @@ export type CatalogueFilter = Readonly<Record<string, string>>;
 
 type Lists = Readonly<Record<SegmentKey, readonly StoreProduct[]>>;
 const EMPTY: Lists = { videoCourse: [], classroom: [], onlineTest: [], conventional: [] };
-const NOT_EMPTY: Readonly<Record<SegmentKey, boolean>> = { videoCourse: false, classroom: false, onlineTest: false, conventional: false };
+const NOT_EMPTY: Readonly<Record<SegmentKey, boolean>> = {
+  videoCourse: false,
+  classroom: false,
+  onlineTest: false,
+  conventional: false,
+};
 
 /** Text of a filter field, "" for anything else (never the select's "loading"). */
 const filterField = (filter: CatalogueFilter, key: string) => {
