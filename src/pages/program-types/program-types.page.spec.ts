@@ -6,6 +6,8 @@ import { ProgramTypesPage } from './program-types.page';
 
 const URL = `${settings.serverUrl}/api/student-manager/product/get-recommaneded-product`;
 const C = settings.productCategories;
+/** Lets a frame be drawn (and the work after it run). */
+const frame = () => new Promise((resolve) => setTimeout(resolve, 60));
 const product = (id: string, extra: object = {}) => ({ id, title: `Product ${id}`, cost: 799, mrp: 999, ...extra });
 
 describe('ProgramTypesPage', () => {
@@ -147,6 +149,32 @@ describe('ProgramTypesPage', () => {
     expect(req.params.get('value')).toBe('');
     expect(req.params.get('course')).toBe('co2');
     expect(page.activeSeg()).toBe('conventional');
+  });
+
+  it('builds a long segment a screenful first and more as its end nears the screen, and shows a quick reply without the overlay', async () => {
+    answer({ [C.videoCourse]: { products: Array.from({ length: 20 }, (_, i) => product(`v${i}`)) } });
+    await settle();
+    expect(services.loading.shown).toBe(0);
+    expect(shownTitles()).toHaveLength(6);
+    expect(fixture.nativeElement.querySelector('section:not([hidden]) .more')).not.toBeNull();
+    page.more('videoCourse');
+    page.more('classroom');
+    await frame();
+    expect(shownTitles()).toHaveLength(16);
+    page.more('videoCourse');
+    await frame();
+    expect(shownTitles()).toHaveLength(20);
+    expect(fixture.nativeElement.querySelector('section:not([hidden]) .more')).toBeNull();
+  });
+
+  it('covers a slow load with the overlay and refuses a filter meanwhile', async () => {
+    await new Promise((resolve) => setTimeout(resolve, 220));
+    expect(services.loading.open).toBe(1);
+    await page.onFilterClick();
+    expect(services.nav.modals).toEqual([]);
+    answer({});
+    await settle();
+    expect(services.loading.open).toBe(0);
   });
 
   it('keeps the filter when the filter screen is cancelled', async () => {

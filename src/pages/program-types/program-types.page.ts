@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,7 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { alertCircleOutline, close, funnel, menu, play, search } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { Nav } from '../../navigation/nav.service';
-import { Loading } from '../../navigation/overlays';
+import { Loading, LoadingHandle } from '../../navigation/overlays';
 import { Page } from '../../navigation/page';
 import { AppServicesProvider } from '../../services/app-services.provider';
 import { GlobalVarsProvider } from '../../services/global-vars.provider';
@@ -22,7 +22,9 @@ import type { StudentProfile } from '../../services/records';
 import { settings } from '../../settings/settings';
 import { isRecord, objectItems } from '../../shared/guards';
 import { registerIcons } from '../../shared/icons';
-import { getPercentage, PercentOffTagView, showsSaving, YouSaveTagView } from '../../shared/price-tags';
+import { CatalogueCardView } from './catalogue-card.component';
+import { NearViewDirective } from './near-view.directive';
+import { afterNextPaint } from '../../shared/idle';
 import type { StoreProduct } from '../../shared/store/store-records';
 import { text } from '../../shared/store/store-records';
 
@@ -87,6 +89,11 @@ export type CatalogueFilter = Readonly<Record<string, string>>;
 
 type Lists = Readonly<Record<SegmentKey, readonly StoreProduct[]>>;
 const EMPTY: Lists = { videoCourse: [], classroom: [], onlineTest: [], conventional: [] };
+/** Cards built at once when a segment first shows, and per slice as it scrolls. */
+const FIRST_CARDS = 6;
+/** How long a catalogue request runs before the loading overlay covers the screen. */
+export const OVERLAY_DELAY_MS = 200;
+const SLICE = 10;
 const NOT_EMPTY: Readonly<Record<SegmentKey, boolean>> = {
   videoCourse: false,
   classroom: false,
@@ -119,8 +126,8 @@ const filterField = (filter: CatalogueFilter, key: string) => {
     IonContent,
     IonFab,
     IonFabButton,
-    PercentOffTagView,
-    YouSaveTagView,
+    CatalogueCardView,
+    NearViewDirective,
   ],
   templateUrl: './program-types.page.html',
   styleUrl: './program-types.page.scss',
@@ -140,15 +147,23 @@ export class ProgramTypesPage extends Page {
   /** Each segment's list of the last successful load, which search filters. */
   private full: Lists = EMPTY;
   readonly notAvail = signal(NOT_EMPTY);
+  /**
+   * How many cards of each segment are built. A segment starts with a screenful
+   * when it is first shown and builds more as its end comes near the screen, so
+   * that a long list paints at once; built cards stay, so a switch back only shows them.
+   */
+  readonly built = signal<Readonly<Record<SegmentKey, number>>>({ videoCourse: 0, classroom: 0, onlineTest: 0, conventional: 0 });
+  /** The cards built of each segment (a list that changes only when they do). */
+  readonly cards = Object.fromEntries(
+    SEGMENTS.map((seg) => [seg.key, computed(() => this.shown()[seg.key].slice(0, this.built()[seg.key]))]),
+  ) as unknown as Record<SegmentKey, () => readonly StoreProduct[]>;
+  /** True while the catalogue loads: a filter cannot be started meanwhile. */
+  private loadingCatalogue = false;
   readonly isSearchBar = signal(false);
   readonly showTitle = signal(true);
   filterParams: CatalogueFilter = { center: '', session: '', course: '', packageType: '' };
   private profile: StudentProfile | null = null;
   private titleTimer?: ReturnType<typeof setTimeout>;
-
-  readonly showsSaving = showsSaving;
-  readonly getPercentage = getPercentage;
-  readonly text = text;
 
   override viewDidLoad(): void {
     console.log('ionViewDidLoad ProgramTypesPage');
@@ -171,7 +186,10 @@ export class ProgramTypesPage extends Page {
   }
 
   async getMultiProducts(query: Query): Promise<void> {
-    const overlay = this.loading.show();
+    this.loadingCatalogue = true;
+    // The overlay shows only for a reply that keeps the student waiting, so a quick one paints at once.
+    let overlay: LoadingHandle | undefined;
+    const slow = setTimeout(() => (overlay = this.loading.show()), OVERLAY_DELAY_MS);
     try {
       const reply: unknown = await firstValueFrom(this.api.getMultiProducts({ ...query, sort: 'order', orderBy: 'ASC' }));
       const byCategory = isRecord(reply) ? reply : {};
@@ -182,6 +200,8 @@ export class ProgramTypesPage extends Page {
       }
       this.full = lists;
       this.shown.set(lists);
+      this.built.set({ videoCourse: 0, classroom: 0, onlineTest: 0, conventional: 0 });
+      this.build(this.activeSeg());
       this.notAvail.set({
         videoCourse: !lists.videoCourse.length,
         classroom: !lists.classroom.length,
@@ -194,13 +214,27 @@ export class ProgramTypesPage extends Page {
       this.shown.update((s) => ({ ...s, videoCourse: [], onlineTest: [] }));
       this.notAvail.update((n) => ({ ...n, videoCourse: true, onlineTest: true }));
     } finally {
-      await overlay.dismiss();
+      clearTimeout(slow);
+      this.loadingCatalogue = false;
+      await overlay?.dismiss();
     }
   }
 
   onSegClick(key: SegmentKey): void {
     this.activeSeg.set(key);
-    this.scrollTab(key);
+    this.build(key);
+    afterNextPaint(() => this.scrollTab(key));
+  }
+
+  /** Builds the first screenful of a segment when it first shows. */
+  private build(key: SegmentKey): void {
+    if (this.built()[key] < FIRST_CARDS) this.built.update((b) => ({ ...b, [key]: FIRST_CARDS }));
+  }
+
+  /** The end of a segment's built cards came near the screen: builds the next slice, after the frame being drawn. */
+  more(key: SegmentKey): void {
+    if (key !== this.activeSeg() || this.built()[key] >= this.shown()[key].length) return;
+    afterNextPaint(() => this.built.update((b) => ({ ...b, [key]: b[key] + SLICE })));
   }
 
   /** Scrolls the strip so that the segment's label begins 70 pixels from its left edge. */
@@ -235,6 +269,7 @@ export class ProgramTypesPage extends Page {
   }
 
   async onFilterClick(): Promise<void> {
+    if (this.loadingCatalogue) return;
     const seg = SEGMENTS.find((s) => s.key === this.activeSeg())!;
     const result = await this.nav.openModal<unknown>('ModalFilterProgramPage', {
       type: seg.filterType,
@@ -267,9 +302,5 @@ export class ProgramTypesPage extends Page {
 
   onClickClassroom(product: StoreProduct): void {
     void this.nav.push('PackageDetailPage', { product });
-  }
-
-  tag(value: unknown): string {
-    return isRecord(value) ? text(value['valueAlias']) : '';
   }
 }
