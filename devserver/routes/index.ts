@@ -1,9 +1,12 @@
 import type { Router } from '../router';
 import type { State } from '../state';
 import { registerAuth } from './auth';
+import { registerBookmarks } from './bookmarks';
 import { registerContent } from './content';
 import { registerFiles } from './files';
 import { registerHome } from './home';
+import { registerQuiz } from './quiz';
+import { registerReview } from './review';
 import { registerStore } from './store';
 import { registerStudent } from './student';
 import { registerTestment } from './testment';
@@ -18,5 +21,8 @@ export const routeModules: readonly RouteModule[] = [
   registerContent,
   registerTestment,
   registerHome,
+  registerQuiz,
+  registerBookmarks,
+  registerReview,
   registerStore,
 ];

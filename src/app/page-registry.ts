@@ -77,15 +77,18 @@ export const PAGE_ENTRIES: readonly PageEntry[] = [
     name: 'ModalScientificCalPage',
     load: () => import('../pages/modal-scientific-cal/modal-scientific-cal.page').then((m) => m.ModalScientificCalPage),
   },
-  { name: 'ModalAvailableOptionPage' },
+  {
+    name: 'ModalAvailableOptionPage',
+    load: () => import('../pages/modal-available-option/modal-available-option.page').then((m) => m.ModalAvailableOptionPage),
+  },
   {
     name: 'ModalSubmitPage',
     load: () => import('../pages/modal-submit/modal-submit.page').then((m) => m.ModalSubmitPage),
   },
-  { name: 'QuizCategoryPage' },
-  { name: 'QuizListPage' },
-  { name: 'QuizDailyPage' },
-  { name: 'QuizPage' },
+  { name: 'QuizCategoryPage', load: () => import('../pages/quiz-category/quiz-category.page').then((m) => m.QuizCategoryPage) },
+  { name: 'QuizListPage', load: () => import('../pages/quiz-list/quiz-list.page').then((m) => m.QuizListPage) },
+  { name: 'QuizDailyPage', load: () => import('../pages/quiz-daily/quiz-daily.page').then((m) => m.QuizDailyPage) },
+  { name: 'QuizPage', load: () => import('../pages/quiz/quiz.page').then((m) => m.QuizPage) },
   // Test-series hub
   { name: 'DashboardNewPage' },
   { name: 'DashboardPage' },
@@ -97,8 +100,8 @@ export const PAGE_ENTRIES: readonly PageEntry[] = [
   { name: 'ModalTestDetailPage' },
   { name: 'NotiTestPage' },
   // Question review
-  { name: 'SolutionsPage' },
-  { name: 'BookmarksPage' },
+  { name: 'SolutionsPage', load: () => import('../pages/solutions/solutions.page').then((m) => m.SolutionsPage) },
+  { name: 'BookmarksPage', load: () => import('../pages/bookmarks/bookmarks.page').then((m) => m.BookmarksPage) },
   // Test reports
   { name: 'AllResultPage' },
   { name: 'ResultOverviewPage' },

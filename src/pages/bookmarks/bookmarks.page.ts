@@ -1,0 +1,139 @@
+import { ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { alertCircleOutline, arrowBack, bookmark } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { Nav } from '../../navigation/nav.service';
+import { Loading } from '../../navigation/overlays';
+import { Page } from '../../navigation/page';
+import { AppServicesProvider } from '../../services/app-services.provider';
+import { GlobalVarsProvider } from '../../services/global-vars.provider';
+import type { Question } from '../../services/records';
+import { isRecord } from '../../shared/guards';
+import { HtmlDirective } from '../../shared/html.directive';
+import { registerIcons } from '../../shared/icons';
+import { MathTypesetter } from '../../shared/math/math-typesetter';
+import { PagedList } from '../../shared/paged-list';
+import { Passage, ReviewOptionsComponent } from '../../shared/review/review-options.component';
+
+const PAGE_SIZE = 10;
+
+registerIcons({ 'arrow-back': arrowBack, 'ios-bookmark': bookmark, 'ios-alert-outline': alertCircleOutline });
+
+/** One saved question, with its whole question record. */
+export interface SavedQuestion {
+  readonly id?: string;
+  readonly question?: Question & { readonly mp?: unknown; readonly mn?: unknown };
+}
+
+/** The questions the student has saved in any test or quiz, ten at a time, each removable. */
+@Component({
+  selector: 'page-bookmarks',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    HtmlDirective,
+    ReviewOptionsComponent,
+  ],
+  templateUrl: './bookmarks.page.html',
+  styleUrl: './bookmarks.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class BookmarksPage extends Page {
+  private readonly api = inject(AppServicesProvider);
+  private readonly nav = inject(Nav);
+  private readonly loading = inject(Loading);
+  private readonly typesetter = inject(MathTypesetter);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private userId = '';
+
+  /**
+   * Pages of the saved questions. A failed or empty page is asked for again at the next list end; removals
+   * are counted, so that a page asked for after a removal starts where the server's list now stands.
+   */
+  readonly list = new PagedList<SavedQuestion>((page) => this.api.getAllBookmarks(this.userId, page, PAGE_SIZE));
+  readonly bookmarks = signal<readonly SavedQuestion[]>([]);
+  readonly passage = signal<Readonly<Record<string, Passage>>>({});
+  /** Bookmark ids whose removal is on its way. */
+  private readonly removing = new Set<string>();
+  private removed = 0;
+
+  private readonly session = inject(GlobalVarsProvider);
+
+  override viewDidLoad(): void {
+    this.userId = String(this.session.getUserData()?.id ?? '');
+    void this.getBookmarks();
+  }
+
+  async getBookmarks(): Promise<void> {
+    const overlay = this.loading.show();
+    await this.list.first();
+    this.sync();
+    await overlay.dismiss();
+    this.typesetter.typesetLater(() => this.host.nativeElement);
+  }
+
+  async doInfinite(event: Event): Promise<void> {
+    const loader = event.target as { complete?: () => void } | null;
+    // Removals shift the server's list: ask for the page that holds the first question not shown yet, and
+    // drop the questions of it that are shown already.
+    if (this.removed) this.list.page = Math.floor(this.list.items().length / PAGE_SIZE);
+    const outcome = await this.list.next(() => void loader?.complete?.());
+    if (!outcome || 'failed' in outcome) return;
+    const seen = new Set<string | undefined>();
+    this.list.items.update((all) => all.filter((b) => !b.id || (!seen.has(b.id) && !!seen.add(b.id))));
+    this.sync();
+    this.typesetter.typesetLater(() => this.host.nativeElement);
+  }
+
+  async deleteBookmark(bookmarkId: string | undefined): Promise<void> {
+    if (!bookmarkId || this.removing.has(bookmarkId)) return;
+    this.removing.add(bookmarkId);
+    try {
+      await firstValueFrom(this.api.deleteQuesBookmark(bookmarkId));
+      this.list.items.update((all) => all.filter((b) => b.id !== bookmarkId));
+      this.removed++;
+      this.sync();
+    } catch {
+      // The card stays; a new tap tries again.
+    } finally {
+      this.removing.delete(bookmarkId);
+    }
+  }
+
+  async getPassage(passageId: string): Promise<void> {
+    if (!passageId) return;
+    try {
+      const reply = await firstValueFrom(this.api.getPassage(passageId));
+      if (isRecord(reply)) this.passage.update((all) => ({ ...all, [String(reply.id ?? passageId)]: reply }));
+    } catch {
+      // The button stays and can be tapped again.
+    }
+  }
+
+  marks(value: unknown): string {
+    return value === undefined || value === null ? '' : String(value);
+  }
+
+  back(): void {
+    void this.nav.pop();
+  }
+
+  private sync(): void {
+    this.bookmarks.set(this.list.items());
+  }
+}

@@ -1,0 +1,100 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { alarm, arrowBack, chevronForward } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { Nav } from '../../navigation/nav.service';
+import { Loading } from '../../navigation/overlays';
+import { Page } from '../../navigation/page';
+import { AppServicesProvider } from '../../services/app-services.provider';
+import { objectItems } from '../../shared/guards';
+import { registerIcons } from '../../shared/icons';
+
+registerIcons({ 'arrow-back': arrowBack, alarm, 'chevron-forward': chevronForward });
+
+/** The colours of the cards' icons, taken in turn. */
+export const ICON_COLORS = ['#488aff', '#32db64', '#f53d3d'] as const;
+
+/** One quiz group. */
+export interface QuizGroup {
+  readonly id?: string;
+  readonly title?: string;
+  readonly freeQuiz?: unknown;
+  readonly [field: string]: unknown;
+}
+
+/** "1 Quiz", "3 Quizzes"; nothing for no free quizzes. */
+export function quizCount(freeQuiz: unknown): string {
+  const n = Number(freeQuiz);
+  if (freeQuiz === undefined || freeQuiz === null || !Number.isFinite(n) || n === 0) return '';
+  return `${freeQuiz} ${n > 1 ? 'Quizzes' : 'Quiz'}`;
+}
+
+/** The practice quiz groups; a group opens its quiz list. */
+@Component({
+  selector: 'page-quiz-category',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon],
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start">
+          <ion-button aria-label="Back" (click)="back()"><ion-icon slot="icon-only" name="arrow-back" /></ion-button>
+        </ion-buttons>
+        <ion-title>Practice Quiz - QX</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      @for (group of quizzCategory(); track $index; let p = $index) {
+        <button type="button" class="quiz-card" (click)="onClickCat(group)">
+          <span class="icon-holder" [style.background]="iconColor[p % 3]"><ion-icon name="alarm" /></span>
+          <span class="card-text">
+            <span class="card-title">{{ group.title }}</span>
+            @if (quizCount(group.freeQuiz); as count) {
+              <small class="card-count">{{ count }}</small>
+            }
+          </span>
+          <ion-icon class="forward" name="chevron-forward" />
+        </button>
+      }
+    </ion-content>
+  `,
+  styleUrl: '../quiz-list/quiz-cards.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class QuizCategoryPage extends Page {
+  private readonly api = inject(AppServicesProvider);
+  private readonly nav = inject(Nav);
+  private readonly loading = inject(Loading);
+
+  readonly quizzCategory = signal<readonly QuizGroup[]>([]);
+  readonly iconColor = ICON_COLORS;
+  readonly quizCount = quizCount;
+
+  override viewDidLoad(): void {
+    void this.getQuizGroups();
+  }
+
+  async getQuizGroups(): Promise<void> {
+    const overlay = this.loading.show();
+    try {
+      this.quizzCategory.set(objectItems<QuizGroup>(await firstValueFrom(this.api.getQuizGroup({ qxSpecial: true }))));
+    } catch {
+      // The screen stays empty.
+    } finally {
+      await overlay.dismiss();
+    }
+  }
+
+  onClickCat(group: QuizGroup): void {
+    void this.nav.push('QuizListPage', { quizCat: group });
+  }
+
+  back(): void {
+    void this.nav.pop();
+  }
+}

@@ -1,0 +1,32 @@
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { arrowBack, bookmark, bookmarkOutline, checkmarkCircleOutline, documentText } from 'ionicons/icons';
+import { HtmlDirective } from '../../shared/html.directive';
+import { registerIcons } from '../../shared/icons';
+
+registerIcons({
+  'arrow-back': arrowBack,
+  'ios-bookmark': bookmark,
+  'ios-bookmark-outline': bookmarkOutline,
+  'checkmark-circle-outline': checkmarkCircleOutline,
+  'ios-paper': documentText,
+});
+
+/** What both quiz windows' shared template uses. */
+export const QUIZ_WINDOW_IMPORTS = [
+  IonHeader,
+  IonToolbar,
+  IonButtons,
+  IonButton,
+  IonTitle,
+  IonContent,
+  IonFooter,
+  IonIcon,
+  HtmlDirective,
+];

@@ -1,0 +1,370 @@
+import {
+  afterRenderEffect,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  ElementRef,
+  inject,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import {
+  arrowBack,
+  arrowForward,
+  bookmark,
+  bookmarkOutline,
+  checkmarkCircle,
+  chatbubbleEllipsesOutline,
+  closeCircle,
+  timerOutline,
+} from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { Nav } from '../../navigation/nav.service';
+import { injectNavParams } from '../../navigation/nav-params';
+import { Loading, Toasts } from '../../navigation/overlays';
+import { Page } from '../../navigation/page';
+import { errorMessage } from '../../services/api-error';
+import { AppServicesProvider } from '../../services/app-services.provider';
+import { GlobalVarsProvider } from '../../services/global-vars.provider';
+import { TimerProvider } from '../../services/timer.provider';
+import { isRecord, objectItems } from '../../shared/guards';
+import { HtmlDirective } from '../../shared/html.directive';
+import { registerIcons } from '../../shared/icons';
+import { afterNextPaint } from '../../shared/idle';
+import { MathTypesetter } from '../../shared/math/math-typesetter';
+import { PaletteToggleComponent } from '../../shared/question/palette-toggle.component';
+import { FeedbackSheetComponent, FeedbackSubject } from '../../shared/review/feedback-sheet.component';
+import { BADGES, outcomeLine, ReviewRecord, reviewOutcome } from '../../shared/review/review-marks';
+import { Passage, ReviewOptionsComponent } from '../../shared/review/review-options.component';
+import { ReviewBookmarks } from '../../shared/review/review-bookmarks';
+
+registerIcons({
+  'arrow-back': arrowBack,
+  'arrow-forward': arrowForward,
+  'ios-bookmark': bookmark,
+  'ios-bookmark-outline': bookmarkOutline,
+  'checkmark-circle': checkmarkCircle,
+  'close-circle': closeCircle,
+  timer: timerOutline,
+  'custom-feedback': chatbubbleEllipsesOutline,
+});
+
+/** The attempt under review, as far as the screen reads it. */
+interface ReviewedAttempt {
+  readonly test?: {
+    readonly _id?: string;
+    readonly stream?: unknown;
+    readonly sections?: readonly { readonly qset?: string; readonly title?: string }[];
+  };
+  readonly testSeries?: string;
+  readonly uotAttempt?: unknown;
+  readonly totalTimeTaken?: unknown;
+}
+
+const PALETTE_SLICE = 40;
+
+/** Whether the palette may be expanded: its numbers need more than one row of `width` pixels. */
+export function canExpandPalette(count: number, width: number): boolean {
+  return 39 * count - 72 > width;
+}
+
+/**
+ * The solution review of a submitted online test: one section at a time, one question on screen with the
+ * student's answer against the key, its outcome, marks, time and solution; a palette, bookmarks, passages on
+ * demand and a feedback sheet for the question on screen.
+ */
+@Component({
+  selector: 'page-solutions',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonIcon,
+    IonSelect,
+    IonSelectOption,
+    HtmlDirective,
+    PaletteToggleComponent,
+    ReviewOptionsComponent,
+    FeedbackSheetComponent,
+  ],
+  templateUrl: './solutions.page.html',
+  styleUrl: './solutions.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SolutionsPage extends Page {
+  private readonly api = inject(AppServicesProvider);
+  private readonly nav = inject(Nav);
+  private readonly loading = inject(Loading);
+  private readonly toasts = inject(Toasts);
+  private readonly typesetter = inject(MathTypesetter);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly content = viewChild(IonContent);
+  private readonly paletteRow = viewChild<ElementRef<HTMLElement>>('paletteRow');
+
+  readonly attempt: ReviewedAttempt = (() => {
+    const test = injectNavParams().get<unknown>('test');
+    return isRecord(test) ? (test as ReviewedAttempt) : {};
+  })();
+  private readonly userId = String(inject(GlobalVarsProvider).getUserData()?.id ?? '');
+  readonly testId = String(this.attempt.test?._id ?? '');
+  readonly sections = objectItems<{ qset?: string; title?: string }>(this.attempt.test?.sections);
+  readonly totalTimeTaken = inject(TimerProvider).getSecondsAsDigitalClock(this.attempt.totalTimeTaken as number, '');
+  readonly selectOptions = { subHeader: 'Select Section', mode: 'md' as const };
+
+  readonly value = signal(0);
+  readonly quess = signal<readonly ReviewRecord[]>([]);
+  readonly currentIndex = signal(0);
+  readonly passage = signal<Readonly<Record<string, Passage>>>({});
+  readonly showFullPltIcon = signal(false);
+  readonly expanded = signal(false);
+  readonly fullPltIcon = computed(() => (this.expanded() ? 'ios-arrow-down' : 'ios-arrow-up'));
+  readonly hidePrev = computed(() => this.currentIndex() === 0);
+  readonly hideNext = computed(() => this.currentIndex() >= this.quess().length - 1);
+  readonly current = computed(() => this.quess()[this.currentIndex()]);
+  /**
+   * The palette's numbers, by their outcome class. A long section is drawn a slice at a time, one slice after
+   * each frame, so that the first question is painted without waiting for all its numbers.
+   */
+  private readonly paletteDrawn = signal(PALETTE_SLICE);
+  readonly paletteClasses = computed(() =>
+    this.quess()
+      .slice(0, this.paletteDrawn())
+      .map((r) => reviewOutcome(r)),
+  );
+
+  readonly review = new ReviewBookmarks(this.api, () => this.userId);
+  readonly bookmarks = this.review.bookmarks;
+
+  // The question feedback sheet.
+  readonly isFooter = signal(false);
+  readonly options = signal<readonly FeedbackSubject[]>([]);
+  readonly isLoading = signal(false);
+  readonly selectedOption = signal('');
+  readonly comment = signal('');
+  readonly isSubmitting = signal(false);
+
+  readonly badges = BADGES;
+  readonly outcome = reviewOutcome;
+  readonly outcomeLine = outcomeLine;
+  /** Counts section loads, so that a reply to an earlier section choice is ignored. */
+  private load = 0;
+
+  constructor() {
+    super();
+    // The question on screen gets its formulas typeset once it has been painted.
+    afterRenderEffect({
+      write: () => {
+        const i = this.currentIndex();
+        const record = this.current();
+        const section = this.value();
+        if (!record) return;
+        untracked(() =>
+          afterNextPaint(() => {
+            const card = this.host.nativeElement.querySelector('.review-card');
+            const wanted = () => this.currentIndex() === i && this.value() === section;
+            if (card && wanted()) void this.typesetter.typeset(card, wanted);
+          }),
+        );
+      },
+    });
+  }
+
+  override viewDidLoad(): void {
+    void this.getSolution();
+  }
+
+  /** Back closes an open feedback sheet before the screen may be left. */
+  override viewCanLeave(): boolean {
+    if (!this.isFooter()) return true;
+    this.isFooter.set(false);
+    return false;
+  }
+
+  back(): void {
+    void this.nav.pop();
+  }
+
+  async getSolution(): Promise<void> {
+    const load = ++this.load;
+    const section = this.sections[this.value()];
+    this.quess.set([]);
+    this.currentIndex.set(0);
+    this.showFullPltIcon.set(false);
+    if (!section?.qset) {
+      void this.toasts.error('Something went wrong!!', 2000);
+      return;
+    }
+    const overlay = this.loading.show();
+    try {
+      const reply = await firstValueFrom(
+        this.api.getSolution(
+          {
+            user: this.userId,
+            test: this.testId,
+            testSeries: this.attempt.testSeries ?? '',
+            sectionIndex: this.value(),
+            uotAttempt: this.attempt.uotAttempt as string,
+          },
+          section.qset,
+        ),
+      );
+      if (load !== this.load) return;
+      // A reply that is not a list of questions is a failure, not an empty section.
+      if (!Array.isArray(reply)) throw new Error('the solutions reply is not a list');
+      this.quess.set(objectItems<ReviewRecord>(reply));
+      this.drawPalette();
+      const width = this.paletteRow()?.nativeElement.clientWidth ?? window.innerWidth;
+      this.showFullPltIcon.set(canExpandPalette(this.quess().length, width));
+      await this.review.load(this.testId);
+    } catch (error) {
+      if (load === this.load) void this.toasts.error(errorMessage(error, 'Something went wrong!!'), 2000);
+    } finally {
+      await overlay.dismiss();
+    }
+  }
+
+  private drawPalette(): void {
+    this.paletteDrawn.set(PALETTE_SLICE);
+    const more = () =>
+      afterNextPaint(() => {
+        if (this.paletteDrawn() >= this.quess().length) return;
+        this.paletteDrawn.update((n) => n + PALETTE_SLICE);
+        more();
+      });
+    more();
+  }
+
+  onSectionChange(index: unknown): void {
+    const i = Number(index);
+    if (!Number.isInteger(i) || i === this.value() || !this.sections[i]) return;
+    this.value.set(i);
+    void this.getSolution();
+  }
+
+  loadPrev(): void {
+    this.jumpTo(this.currentIndex() - 1);
+  }
+
+  loadNext(): void {
+    this.jumpTo(this.currentIndex() + 1);
+  }
+
+  jumpTo(i: number): void {
+    if (i < 0 || i >= this.quess().length) return;
+    this.currentIndex.set(i);
+    this.expanded.set(false);
+    void this.scrollToTop();
+    afterNextPaint(() => this.scrollQsPalate());
+  }
+
+  /** Back to the top of the question, without the framework's scroll animation when it is already there. */
+  private async scrollToTop(): Promise<void> {
+    const scroller = await this.content()?.getScrollElement();
+    if (scroller && scroller.scrollTop > 0) scroller.scrollTop = 0;
+  }
+
+  showHideQuesPlt(): void {
+    if (this.showFullPltIcon()) this.expanded.update((open) => !open);
+  }
+
+  /** The active number stands 40 px from the palette's left edge where the scroll range allows. */
+  scrollQsPalate(): void {
+    const row = this.paletteRow()?.nativeElement;
+    const active = row?.querySelectorAll<HTMLElement>('.palette-item')[this.currentIndex()];
+    if (row && active) row.scrollLeft = active.offsetLeft - row.offsetLeft - 40;
+  }
+
+  isBookmarked(record: ReviewRecord): boolean {
+    return this.review.has(record.question?._id);
+  }
+
+  bookmarkQues(record: ReviewRecord): void {
+    void this.review.add(record.question?._id, this.testId);
+  }
+
+  deleteBookmark(record: ReviewRecord): void {
+    void this.review.remove(record.question?._id);
+  }
+
+  async getPassage(passageId: string): Promise<void> {
+    if (!passageId) return;
+    try {
+      const reply = await firstValueFrom(this.api.getPassage(passageId));
+      if (isRecord(reply)) this.passage.update((all) => ({ ...all, [String(reply.id ?? passageId)]: reply }));
+    } catch {
+      // The button stays and can be tapped again.
+    }
+  }
+
+  /** "_ Sec" for a question without a recorded time. */
+  seconds(record: ReviewRecord): string {
+    const n = Number(record.timeTaken);
+    return record.timeTaken === undefined || record.timeTaken === null || !n ? '_' : String(record.timeTaken);
+  }
+
+  marks(value: unknown): string {
+    return value === undefined || value === null ? '' : String(value);
+  }
+
+  onClickFeedback(): void {
+    this.isFooter.set(true);
+    if (!this.options().length && !this.isLoading()) void this.loadFeedbackData();
+  }
+
+  async loadFeedbackData(): Promise<void> {
+    this.isLoading.set(true);
+    try {
+      this.options.set(
+        objectItems<FeedbackSubject>(
+          await firstValueFrom(this.api.getFeedbackData({ type: 'TEST', status: true, limit: 'all' })),
+        ),
+      );
+    } catch {
+      // An empty list keeps Submit disabled; the next opening asks again.
+    } finally {
+      this.isLoading.set(false);
+    }
+  }
+
+  async onClickSubmit(): Promise<void> {
+    const record = this.current();
+    if (this.isSubmitting() || !record) return;
+    this.isSubmitting.set(true);
+    try {
+      await firstValueFrom(
+        this.api.postFeedback({
+          query: this.comment(),
+          stream: this.attempt.test?.stream as string,
+          subject: this.selectedOption(),
+          testSeries: this.attempt.testSeries,
+          test: this.testId,
+          question: record.question?._id,
+          qSeq: record.questionSeqId,
+          type: 'QUESTION',
+          user: this.userId,
+        } as never),
+      );
+      this.isFooter.set(false);
+      void this.toasts.show('Feedback submitted!');
+    } catch {
+      void this.toasts.error('Something wrong! Try again');
+    } finally {
+      this.isSubmitting.set(false);
+    }
+  }
+}
