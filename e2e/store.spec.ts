@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { API, expect, pressBack, signIn, test } from './support/app';
+import { API, expect, pressBack, pushTap, signIn, test } from './support/app';
 
 /** Opens the Courses tab and one of its segments. */
 async function courses(page: Page, segment: string): Promise<void> {
@@ -240,4 +240,33 @@ test('the checkout reports options that did not load and a refused choice, and s
   await expect(page.getByText('Option closed')).toBeVisible();
   await expect(page.locator('.vm-in-app-browser')).toHaveCount(0);
   await expect(page.locator('ion-loading')).toHaveCount(0);
+});
+
+test.describe('store pages opened by name from a notification', () => {
+  test.beforeEach(async ({ page }) => signIn(page));
+
+  test("the books shell lists the student's books and shows the sample books in its second tab", async ({ page }) => {
+    await pushTap(page, { page: 'BooksPage', openDirect: 'true' });
+    const mine = page.locator('page-my-books');
+    await expect(mine.locator('.book-row h3')).toHaveText(['Engineering Mechanics Workbook', 'Thermodynamics Problems']);
+    await expect(mine.locator('.state')).toHaveText(['Issued', 'Not Issued']);
+    await page.getByRole('tab', { name: 'All Books' }).click();
+    await expect(page.locator('page-all-books .book-row')).toHaveCount(3);
+  });
+
+  test('the programmes of one type list their packages; "Enroll Now" goes straight to the summary', async ({ page }) => {
+    await pushTap(page, {
+      page: 'ProgramsPage',
+      openDirect: 'true',
+      actionData: { program: { id: 'pt-class', valueAlias: 'Classroom Programmes' } },
+    });
+    const list = page.locator('page-programs');
+    await expect(list.locator('.program-card h4')).toHaveText(['GATE ME Classroom Regular', 'Free Orientation Workshop']);
+    await list
+      .locator('.program-card', { hasText: 'GATE ME Classroom Regular' })
+      .getByRole('button', { name: 'Enroll Now' })
+      .click();
+    await expect(page.locator('page-program-summary')).toContainText('Classroom Programmes');
+    await expect(page.locator('page-package-detail')).toHaveCount(0);
+  });
 });
