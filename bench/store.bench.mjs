@@ -87,7 +87,8 @@ await bench(async (page) => {
     await page.waitForTimeout(150);
   }
 
-  console.log(`store catalogue, ${cards} products, CPU throttled ${RATE}×`);
+  const total = Object.values(CATEGORIES).reduce((a, b) => a + b, 0);
+  console.log(`store catalogue, ${total} products in the reply (${cards} cards built on first show), CPU throttled ${RATE}×`);
   console.log(`  first cards painted ${firstPaint.toFixed(1)} ms after the catalogue's reply (budget 300 ms)`);
   console.log(`  segment switch repainted: ${stats(switches)} (budget 50 ms)`);
 });
