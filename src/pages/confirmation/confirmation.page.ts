@@ -12,6 +12,7 @@ import { AppServicesProvider } from '../../services/app-services.provider';
 import type { PaymentResult } from '../../services/records';
 import { isRecord } from '../../shared/guards';
 import { registerIcons } from '../../shared/icons';
+import { afterNextPaint } from '../../shared/idle';
 import { text } from '../../shared/store/store-records';
 import { CONTACT } from '../contact-us/contact-us.page';
 
@@ -116,15 +117,16 @@ export class ConfirmationPage extends Page {
   /** Every other way out (the back button) is refused and replaces the whole stack with the menu instead. */
   override viewCanLeave(): boolean {
     if (this.leavingFreely) return true;
-    // After the refused move has ended, so that the root change is not part of it.
-    setTimeout(() => this.toMenu());
+    void this.toMenu();
     return false;
   }
 
-  private toMenu(): void {
+  private async toMenu(): Promise<void> {
     if (this.leavingFreely) return;
     this.leavingFreely = true;
-    void this.nav.setRoot('MenuPage').then((done) => (this.leavingFreely = done));
+    // A refused move is let end first, so that the root change is not part of it.
+    for (let frame = 0; frame < 120 && this.nav.isRemoving; frame++) await new Promise((r) => afterNextPaint(() => r(undefined)));
+    this.leavingFreely = await this.nav.setRoot('MenuPage');
   }
 
   override viewWillLeave(): void {
