@@ -3,12 +3,12 @@
 // the first question painted after the section's reply, an answer tap and "Save & Next" repainted,
 // and the long tasks (over 50 ms) while the clock runs and while the palette is used.
 // Serves the browser tests' entry of the production build (e2e/harness) with the stand-in server.
-import { bench, RATE, stats, throttle } from './harness.mjs';
+import { bench, RATE, stats, throttle, within } from './harness.mjs';
 
 const ROUNDS = 15;
 
 await bench(async (page) => {
-  await throttle(page);
+  const cdp = await throttle(page);
 
   // Long tasks, recorded from here on, each tagged with what was being measured.
   await page.evaluate(() => {
@@ -40,37 +40,45 @@ await bench(async (page) => {
   );
   await page.locator('page-test-instructions ion-fab-button').waitFor();
   // The first question: from the end of the section's reply to the first paint that shows it.
-  const firstPaint = await page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const seen = () => document.querySelector('page-test .question-frame');
-        const observer = new MutationObserver(() => {
-          if (!seen()) return;
-          observer.disconnect();
-          requestAnimationFrame(() =>
-            setTimeout(() => {
-              const painted = performance.now();
-              const reply = performance.getEntriesByType('resource').find((e) => e.name.includes('/qsetqs/question/qs-b1'));
-              resolve(painted - reply.responseEnd);
-            }),
-          );
-        });
-        observer.observe(document.body, { childList: true, subtree: true });
-        document.querySelector('page-test-instructions ion-fab-button').click();
-      }),
+  const firstPaint = await within(
+    30_000,
+    page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const seen = () => document.querySelector('page-test .question-frame');
+          const observer = new MutationObserver(() => {
+            if (!seen()) return;
+            observer.disconnect();
+            requestAnimationFrame(() =>
+              setTimeout(() => {
+                const painted = performance.now();
+                const reply = performance.getEntriesByType('resource').find((e) => e.name.includes('/qsetqs/question/qs-b1'));
+                resolve(painted - reply.responseEnd);
+              }),
+            );
+          });
+          observer.observe(document.body, { childList: true, subtree: true });
+          document.querySelector('page-test-instructions ion-fab-button').click();
+        }),
+    ),
+    'the first question was not painted',
   );
 
   // Input to the next paint, measured in the page (rAF, then a task after the frame).
   const timeTo = (selector) =>
-    page.evaluate(
-      (selector) =>
-        new Promise((resolve) => {
-          const target = document.querySelector(selector);
-          const start = performance.now();
-          target.click();
-          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
-        }),
-      selector,
+    within(
+      10_000,
+      page.evaluate(
+        (selector) =>
+          new Promise((resolve) => {
+            const target = document.querySelector(selector);
+            const start = performance.now();
+            target.click();
+            requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
+          }),
+        selector,
+      ),
+      `no paint after a tap on ${selector}`,
     );
 
   await page.waitForTimeout(1500);
@@ -108,6 +116,41 @@ await bench(async (page) => {
     await page.waitForTimeout(200);
   }
   const longTasks = await page.evaluate(() => window.longTasks);
+
+  // Memory: the JS heap and the DOM nodes (detached ones included) after a forced collection, with the first question
+  // typeset, and after 200 moves (Save & Next to the last question, then a jump back), each move's formulas typeset.
+  const typeset = (i) =>
+    // A boolean: a handle to the element would keep it (and the question around it) alive in the page.
+    page.waitForFunction((i) => !!document.querySelector(`page-test #content${i} .question-content mjx-container`), i, {
+      timeout: 30_000,
+    });
+  const memory = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    const { nodes } = await cdp.send('Memory.getDOMCounters');
+    return { mb: usedSize / 1e6, nodes };
+  };
+  await page.evaluate(() => (window.benchPhase = 'memory'));
+  await page.locator('page-test vm-question-palette .palette-item').first().click();
+  await typeset(0);
+  const pass = async () => {
+    for (let i = 1; i < questions; i++) {
+      await page.locator('page-test .footer-btn.next').click();
+      await typeset(i);
+    }
+    await page.locator('page-test vm-question-palette .palette-item').first().click();
+    await typeset(0);
+    return memory();
+  };
+  const before = await memory();
+  // The first pass also leaves what the window rightly keeps: a response for every question.
+  const after = await pass();
+  const again = await pass();
+  const growth = (from, to) => {
+    const percent = ((to.mb - from.mb) / from.mb) * 100;
+    return `${percent >= 0 ? '+' : ''}${percent.toFixed(1)} %`;
+  };
   const during = (phase) => longTasks.filter((t) => t.phase === phase).map((t) => t.ms.toFixed(0));
 
   console.log(`test window, ${questions} questions, CPU throttled ${RATE}×`);
@@ -118,4 +161,9 @@ await bench(async (page) => {
   console.log(
     `  long tasks: opening [${during('open')}], answering [${during('answering')}], clock [${during('clock')}], palette [${during('palette')}]`,
   );
-});
+  console.log(
+    `  JS heap after a forced collection: ${before.mb.toFixed(1)} MB at the start, ${after.mb.toFixed(1)} MB after ${questions} moves` +
+      ` (${growth(before, after)}), ${again.mb.toFixed(1)} MB after ${questions} more (${growth(after, again)});` +
+      ` DOM nodes ${before.nodes}, ${after.nodes} and ${again.nodes}`,
+  );
+}, 15 * 60_000);

@@ -1,5 +1,14 @@
 import { API, expect, pressBack, stored, test } from './support/app';
-import { chooseInAlert, confirmation, liveKey, openInstructions, published, startApp, windowParts } from './support/test-window';
+import {
+  chooseInAlert,
+  confirmation,
+  expectClockFrom,
+  liveKey,
+  openInstructions,
+  published,
+  startApp,
+  windowParts,
+} from './support/test-window';
 
 const RESPONSES = '/api/student/testment/useronlinetestqsresponse';
 const submitPath = (attempt: string) => `/api/student/testment/testwindow/submit/default/${attempt}`;
@@ -17,6 +26,7 @@ test.describe('test window', () => {
     page,
     server,
   }) => {
+    await page.clock.install();
     await startApp(page);
     await openInstructions(page, 'tp01');
     const instructions = page.locator('page-test-instructions');
@@ -30,7 +40,7 @@ test.describe('test window', () => {
     const w = windowParts(page);
     await expect(w.win.locator('.test-title')).toHaveText('Practice Test: Mechanics Basics');
     await expect(page.locator('page-test-instructions')).toHaveCount(0);
-    await expect(w.clock).toHaveText(/^00:(30:00|29:5\d)$/);
+    await expectClockFrom(page, 30 * 60);
     await expect(w.question.locator('.question-head')).toContainText('Q:1 MCQ');
     await expect(w.question.locator('.question-head')).toContainText('Marks +2,-0.5');
     // Rich text: the picture at its own size, the TeX typeset, option E (empty) absent.
@@ -103,7 +113,8 @@ test.describe('test window', () => {
     await expect(w.win.getByText('Test is paused')).toBeVisible();
     await expect(w.win.locator('ion-footer')).toHaveCount(0);
     const stopped = await w.clock.textContent();
-    await page.waitForTimeout(1500);
+    await page.clock.fastForward(5000);
+    await expect(w.win.getByText('Test is paused')).toBeVisible();
     await expect(w.clock).toHaveText(stopped!);
     await w.win.getByRole('button', { name: 'Resume' }).click();
     await expect(w.question).toBeVisible();
@@ -144,19 +155,21 @@ test.describe('test window', () => {
     expect(sent['sq-p105'].answer).toBe('A-R,B-S,C-P,D-Q');
   });
 
-  test('a live test keeps its answers and time on the phone across "Exit" and a reload, and times out into a submission', async ({
+  test('a live test keeps its answers and time on the phone across "Exit", sign-out and a reload, and times out into a submission', async ({
     page,
     server,
   }) => {
+    // The page's clock moves on its own, and jumps ahead where the test needs time to pass.
+    await page.clock.install();
     await startApp(page);
     await openInstructions(page, 'tl01');
     await page.locator('page-test-instructions').getByRole('button', { name: 'Next' }).click(); // no text of its own
     const w = windowParts(page);
-    await expect(w.clock).toHaveText(/^(01:00:00|00:59:5\d)$/);
+    await expectClockFrom(page, 60 * 60);
     await expect(w.win.getByRole('button', { name: 'Pause' })).toHaveCount(0);
 
     await w.option('B').click();
-    await page.waitForTimeout(2100);
+    await page.clock.fastForward(2100);
     await w.button('Save & Next').click();
     await w.option('A').click();
     await w.option('C').click();
@@ -176,16 +189,19 @@ test.describe('test window', () => {
     const used = kept['sq-l101'].timeTaken + kept['sq-l102'].timeTaken;
     expect(used).toBeGreaterThanOrEqual(2);
 
-    // A cold start (the web view reloaded) keeps the session and the answers.
-    await startApp(page, false);
+    // Signing out keeps the unsubmitted answers (they belong to the attempt); signed in again after a cold start,
+    // the student finds them.
+    await page.locator('page-home ion-menu-button').click();
+    await page.locator('ion-menu').getByText('Logout').click();
+    await expect(page.getByText('Login to continue')).toBeVisible();
+    expect(Object.keys(await stored(page)).sort()).toEqual(['liveAnswerKeys', liveKey('tl01').replace('velmora:', '')].sort());
+    await startApp(page);
     await openInstructions(page, 'tl01');
     await page.locator('page-test-instructions').getByRole('button', { name: 'Next' }).click();
     await expect(w.option('B').locator('input')).toBeChecked();
     await expect(w.palette.nth(0)).toHaveClass(/answered/);
-    const left = 3600 - used;
-    const clock = (s: number) =>
-      [Math.floor(s / 3600), Math.floor((s % 3600) / 60), s % 60].map((n) => String(n).padStart(2, '0')).join(':');
-    await expect(w.clock).toHaveText(new RegExp(`^(${clock(left)}|${clock(left - 1)}|${clock(left - 2)})$`));
+    // The clock starts at the time left, and has counted down a little since.
+    await expectClockFrom(page, 3600 - used);
     await w.win.locator('vm-question-palette .palette-item').nth(1).click();
     await expect(w.option('C')).toHaveClass(/selected-item/);
     // The other language shows the same saved answer.
@@ -194,22 +210,21 @@ test.describe('test window', () => {
     await expect(w.question.locator('.question-content')).toContainText('नवीकरणीय');
     await expect(w.option('C')).toHaveClass(/selected-item/);
 
-    // Nearly all the time used: the clock runs out, the notice replaces the exit confirmation.
-    await w.win.getByRole('button', { name: 'Exit' }).click();
-    await confirmation(page).getByRole('button', { name: 'Exit' }).click();
-    await expect(page.locator('page-test')).toHaveCount(0);
-    await page.evaluate((key) => {
-      const map = JSON.parse(localStorage.getItem(key)!);
-      map['sq-l101'].timeTaken = 3585 - map['sq-l102'].timeTaken;
-      localStorage.setItem(key, JSON.stringify(map));
-    }, liveKey('tl01'));
-    await openInstructions(page, 'tl01');
-    await page.locator('page-test-instructions').getByRole('button', { name: 'Next' }).click();
-    await expect(page.locator('page-test-instructions')).toHaveCount(0);
+    // The clock runs out while the exit confirmation is open: the notice replaces it, never standing beside it.
+    await expect(w.question).toBeVisible();
     await w.win.getByRole('button', { name: 'Exit' }).click();
     await expect(confirmation(page)).toContainText('Do you want to exit the test?');
-    await expect(confirmation(page)).toContainText('Test time has ran out, Please submit your test', { timeout: 20_000 });
+    await page.evaluate(() => {
+      const w = window as unknown as { mostDialogs: number };
+      w.mostDialogs = 1;
+      new MutationObserver(() => {
+        w.mostDialogs = Math.max(w.mostDialogs, document.querySelectorAll('page-exit-confirm .confirm-box').length);
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await page.clock.fastForward('01:00:00');
+    await expect(confirmation(page)).toContainText('Test time has ran out, Please submit your test');
     await expect(confirmation(page).getByRole('button')).toHaveText(['Submit']);
+    expect(await page.evaluate(() => (window as unknown as { mostDialogs: number }).mostDialogs)).toBe(1);
     await expect(w.clock).toHaveText('00:00:00');
     await expect(w.button('Mark for Review & Next')).toHaveCount(0);
 
@@ -225,6 +240,53 @@ test.describe('test window', () => {
     expect(await page.evaluate((key) => localStorage.getItem(key), liveKey('tl01'))).toBeNull();
     const sent = (await server.requests(submitPath('uot-tl01'))).at(-1)!.body as Record<string, Saved>;
     expect(sent['sq-l102'].answer).toBe('A,C');
+  });
+
+  test('a section list that fails offers a retry, and formula text can neither run script nor cover the window', async ({
+    page,
+    server,
+  }) => {
+    const list = '/api/student/testment/testwindow/qsetqs/question/qs-l1';
+    await startApp(page);
+    await server.fail(list, { status: 500, body: { message: 'Questions are on their way' } });
+    await openInstructions(page, 'tl01');
+    await page.locator('page-test-instructions').getByRole('button', { name: 'Next' }).click();
+    const w = windowParts(page);
+    await expect(w.win.getByText('The questions could not be loaded.')).toBeVisible();
+    await expect(page.locator('ion-toast.toast-back')).toContainText('Questions are on their way');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(w.clock).toHaveCount(0);
+
+    const hostile = {
+      _id: 'sq-x1',
+      questionSeqId: 1,
+      mp: 2,
+      mn: 0,
+      question: {
+        _id: 'q-x1',
+        qType: 'MCQ',
+        qContent:
+          '<p>Find $\\href{javascript:window.pwned=1}{x} + \\href{https://example.org/ok}{y}$ and ' +
+          '$\\style{position:fixed;top:0;left:0;width:100vw;height:100vh;background:red}{z}$</p>',
+        qOption: { optionA: '$\\class{evil}{a} + \\cssId{evil-id}{b}$', optionB: 'two' },
+      },
+    };
+    await server.fail(list, { status: 200, body: [hostile] });
+    await w.win.getByRole('button', { name: 'Try again' }).click();
+    await expect(w.question.locator('mjx-container')).toHaveCount(3);
+    const found = await page.evaluate(() => {
+      const all = Array.from(document.querySelectorAll('page-test *'));
+      return {
+        links: all.map((el) => el.getAttribute('href')).filter((href) => href !== null),
+        fixed: all.filter((el) => getComputedStyle(el).position === 'fixed').length,
+        evil: document.querySelectorAll('.evil, #evil-id').length,
+      };
+    });
+    expect(found).toEqual({ links: ['https://example.org/ok'], fixed: 0, evil: 0 });
+    await w.option('A').click();
+    await expect(w.option('A')).toHaveClass(/selected-item/);
+    await w.win.getByRole('button', { name: 'Exit' }).click();
+    await expect(confirmation(page)).toContainText('Do you want to exit the test?');
   });
 
   test("the stand-in server refuses a submission of an attempt that is not the caller's", async ({ page }) => {

@@ -79,6 +79,25 @@ export function windowParts(page: Page) {
   };
 }
 
+/** The seconds the window's clock shows (NaN while it shows none). */
+export async function secondsShown(page: Page): Promise<number> {
+  const [h, m, s] = (
+    (await page
+      .locator('page-test .clock-text')
+      .textContent({ timeout: 1000 })
+      .catch(() => '')) ?? ''
+  )
+    .split(':')
+    .map(Number);
+  return 3600 * h + 60 * m + s;
+}
+
+/** Waits until the clock shows a time within the `slack` seconds below `start` (it has counted down from there). */
+export async function expectClockFrom(page: Page, start: number, slack = 60): Promise<void> {
+  await expect.poll(() => secondsShown(page)).toBeLessThanOrEqual(start);
+  expect(await secondsShown(page)).toBeGreaterThan(start - slack);
+}
+
 /** The exit or time-out confirmation on screen. */
 export const confirmation = (page: Page) => page.locator('page-exit-confirm .confirm-box');
 

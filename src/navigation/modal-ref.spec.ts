@@ -30,3 +30,17 @@ describe('ModalRef', () => {
     expect(await ref.result).toBeUndefined();
   });
 });
+
+describe('ModalRef closed while it is still being opened', () => {
+  it('is marked abandoned and its close settles once the opening stops, never showing it', async () => {
+    const ref = new ModalRef<string>('ExitConfirmPage');
+    let closed = false;
+    const closing = ref.close().then((value) => (closed = value));
+    await Promise.resolve();
+    expect([ref.isAbandoned, closed]).toEqual([true, false]);
+    ref.fail(); // what the navigator does instead of presenting an abandoned modal
+    await closing;
+    expect(closed).toBe(true);
+    expect(await ref.result).toBeUndefined();
+  });
+});

@@ -14,6 +14,8 @@ export class ModalRef<R = unknown> {
   private page?: PageHooks;
   private host?: ModalHost;
   private closing = false;
+  /** Closed by its opener before its overlay was bound: the overlay is not shown at all. */
+  private abandoned = false;
   private readonly settled: Promise<R | undefined>;
   // Typed loosely so that a ModalRef<R> can stand in a list of ModalRef<unknown>.
   private resolve!: (value: unknown) => void;
@@ -53,9 +55,22 @@ export class ModalRef<R = unknown> {
     return this.host ? this.host.dismiss(result) : Promise.resolve(false);
   }
 
-  /** Closes the modal on its opener's decision, without asking its page; true when it closed. */
+  /** True once the opener closed the modal before its overlay was bound: it must not be presented. */
+  get isAbandoned(): boolean {
+    return this.abandoned;
+  }
+
+  /**
+   * Closes the modal on its opener's decision, without asking its page; true when it closed. A modal still being
+   * opened is never shown: the promise settles once its opening has stopped.
+   */
   async close(result?: R): Promise<boolean> {
-    if (!this.host) return false;
+    if (!this.host) {
+      this.abandoned = true;
+      this.closing = true;
+      await this.settled;
+      return true;
+    }
     this.closing = true;
     const closed = await this.host.dismiss(result);
     if (!closed) this.closing = false;

@@ -231,6 +231,10 @@ export class Nav {
           backdropDismiss: options.backdropDismiss ?? true,
           canDismiss: () => ref.canLeave(),
         });
+        if (ref.isAbandoned) {
+          ref.fail();
+          return;
+        }
         ref.bind(modal);
         this.modals.push(ref);
         void modal.onDidDismiss().then(() => this.modals.splice(this.modals.indexOf(ref), 1));

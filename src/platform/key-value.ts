@@ -13,8 +13,8 @@ export abstract class KeyValueStore {
   abstract get<T = unknown>(key: string): Promise<T | null>;
   abstract set(key: string, value: unknown): Promise<void>;
   abstract remove(key: string): Promise<void>;
-  /** Removes every key, secure ones included. */
-  abstract clear(): Promise<void>;
+  /** Removes every key, secure ones included, but those in `keep`. */
+  abstract clear(keep?: ReadonlySet<string>): Promise<void>;
 }
 
 function parse<T>(text: string | null): T | null {
@@ -44,8 +44,18 @@ export class CapacitorKeyValueStore extends KeyValueStore {
     else await Preferences.remove({ key });
   }
 
-  async clear(): Promise<void> {
-    await Promise.all([Preferences.clear(), SecureStorage.clear()]);
+  async clear(keep: ReadonlySet<string> = new Set()): Promise<void> {
+    const plain = keep.size
+      ? Preferences.keys().then(({ keys }) =>
+          Promise.all(keys.filter((key) => !keep.has(key)).map((key) => Preferences.remove({ key }))),
+        )
+      : Preferences.clear();
+    const secure = [...keep].some((key) => SECURE_KEYS.has(key))
+      ? SecureStorage.keys().then((keys) =>
+          Promise.all(keys.filter((key) => !keep.has(key)).map((key) => SecureStorage.removeItem(key))),
+        )
+      : SecureStorage.clear();
+    await Promise.all([plain, secure]);
   }
 }
 
@@ -78,11 +88,13 @@ export class BrowserKeyValueStore extends KeyValueStore {
     this.storage.removeItem(this.slot(key));
   }
 
-  async clear(): Promise<void> {
+  async clear(keep: ReadonlySet<string> = new Set()): Promise<void> {
+    const kept = new Set([...keep].map((key) => this.slot(key)));
     const ours = [];
     for (let i = 0; i < this.storage.length; i++) {
       const name = this.storage.key(i);
-      if (name?.startsWith(BrowserKeyValueStore.PREFIX) || name?.startsWith(BrowserKeyValueStore.SECURE_PREFIX)) ours.push(name);
+      if (!name || kept.has(name)) continue;
+      if (name.startsWith(BrowserKeyValueStore.PREFIX) || name.startsWith(BrowserKeyValueStore.SECURE_PREFIX)) ours.push(name);
     }
     ours.forEach((name) => this.storage.removeItem(name));
   }

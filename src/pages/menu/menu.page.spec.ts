@@ -52,6 +52,15 @@ describe('MenuPage', () => {
     expect(nav.ops()).toEqual(['setRoot:LoginPage']);
   });
 
+  it("logout keeps a live test's unsubmitted answers and their list", async () => {
+    fake.store.data.set('isLoggedIn', 'true');
+    fake.store.data.set('authToken', 't');
+    fake.store.data.set('u1ts1t1', { a1: { answer: 'B' } });
+    fake.store.data.set('liveAnswerKeys', ['u1ts1t1']);
+    await page.logout();
+    expect([...fake.store.data.keys()].sort()).toEqual(['liveAnswerKeys', 'u1ts1t1']);
+  });
+
   it('removes the session keys one by one when clearing the store fails', async () => {
     for (const key of ['isLoggedIn', 'authToken', 'user', 'profile', 'batch']) fake.store.data.set(key, 'x');
     fake.store.failing.clear = true;

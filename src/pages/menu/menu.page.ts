@@ -29,6 +29,7 @@ import { KeyValueStore } from '../../platform/key-value';
 import { RatingPrompt } from '../../platform/rating';
 import { ShareSheet } from '../../platform/share';
 import { GlobalVarsProvider, SESSION_KEYS } from '../../services/global-vars.provider';
+import { clearAtSignOut } from '../../services/live-answers';
 import { settings } from '../../settings/settings';
 import { registerIcons } from '../../shared/icons';
 import { closeMenu } from '../../shared/menu';
@@ -147,14 +148,15 @@ export class MenuPage extends Page {
   }
 
   /**
-   * Clears the whole store, forgets the session and returns to the login page.
-   * When clearing fails the session keys are removed one by one, so that the
-   * next launch cannot restore the session.
+   * Clears the store (all but a live test's unsubmitted answers), forgets the
+   * session and returns to the login page. When clearing fails the session
+   * keys are removed one by one, so that the next launch cannot restore the
+   * session.
    */
   async logout(): Promise<void> {
     await closeMenu();
     try {
-      await this.store.clear();
+      await clearAtSignOut(this.store);
     } catch (error) {
       console.error('[logout] could not clear the store', error);
       await Promise.allSettled(SESSION_KEYS.map((key) => this.store.remove(key)));

@@ -6,6 +6,7 @@ import { Page } from '../../navigation/page';
 import { KeyValueStore } from '../../platform/key-value';
 import { SystemBrowser } from '../../platform/system-browser';
 import { GlobalVarsProvider } from '../../services/global-vars.provider';
+import { clearAtSignOut } from '../../services/live-answers';
 import { settings } from '../../settings/settings';
 
 /** Asks the student to accept the terms; closes only through its two buttons. */
@@ -49,7 +50,7 @@ export class TermsConditionsPage extends Page {
 
   async onLogoutClick(): Promise<void> {
     try {
-      await this.store.clear();
+      await clearAtSignOut(this.store);
     } catch (error) {
       console.error('[terms] could not clear the store', error);
       return;

@@ -81,6 +81,23 @@ describe('practice saves', () => {
     expect(saves.unconfirmed()).toEqual({});
   });
 
+  it.each([
+    ['no record', { ok: true }],
+    ['a record of another question', { qsetQs: 'q9', id: 'r9', answer: 'A' }],
+    ['nothing', undefined],
+  ])('counts a 200 reply with %s as a failed save: kept for the submission and sent again', async (_what, reply) => {
+    const { calls, saves, stored } = setUp();
+    void saves.save(rec('q1', 'A'));
+    await flushed();
+    calls[0].resolve(reply as unknown as QuestionResponse);
+    await flushed();
+    expect(stored).toEqual([]);
+    expect(saves.unconfirmed()).toEqual({ q1: rec('q1', 'A') });
+    void saves.save(rec('q2', 'B'));
+    await flushed();
+    expect(calls.slice(1).map((c) => [c.record.qsetQs, c.id])).toContainEqual(['q1', undefined]);
+  });
+
   it('carries the server id of a question into its unconfirmed record', async () => {
     const { saves, fail } = setUp();
     saves.know([{ qsetQs: 'q1', id: 'r7' }]);

@@ -1,4 +1,5 @@
 import type { QuestionResponse } from '../../services/records';
+import { isRecord } from '../../shared/guards';
 
 /** Sends one response: an update when the server already holds one for the question (`id`), else a create. */
 export type SendResponse = (id: string | undefined, record: QuestionResponse) => Promise<QuestionResponse | undefined>;
@@ -25,7 +26,7 @@ export class PracticeSaves {
 
   /** Records the server already holds (the practice load). */
   know(records: Iterable<QuestionResponse>): void {
-    for (const r of records) if (r.qsetQs && r.id) this.ids.set(r.qsetQs, r.id);
+    for (const r of records) if (isRecord(r) && r.qsetQs && r.id) this.ids.set(r.qsetQs, r.id);
   }
 
   /** Saves a record now, and sends again every earlier save that failed. */
@@ -81,9 +82,11 @@ export class PracticeSaves {
     this.failed.delete(key);
     try {
       const reply = await this.send(this.ids.get(key), record);
-      if (reply?.id) this.ids.set(key, reply.id);
+      // Only a stored record naming the question confirms the save; anything else (`{ok: true}`, say) failed.
+      if (!isRecord(reply) || reply.qsetQs !== key) throw new Error('the reply names no stored response');
+      if (typeof reply.id === 'string' && reply.id) this.ids.set(key, reply.id);
       if (this.pending.get(key) === record) this.pending.delete(key);
-      if (reply) this.stored(reply);
+      this.stored(reply);
     } catch {
       if (this.pending.get(key) === record) this.failed.add(key);
     }

@@ -5,11 +5,14 @@ const timer = new TimerProvider();
 
 describe('TestClock', () => {
   let finished: number;
+  /** Monotonic time that passes without any timer firing (a web view holding its timers back). */
+  let unseen: number;
   const clock = (start: number, total = 90 * 60) => {
     const c = new TestClock(
       total,
       () => finished++,
       (s) => timer.getSecondsAsDigitalClock(s, 'hours'),
+      () => performance.now() + unseen,
     );
     c.init(start);
     return c;
@@ -18,6 +21,7 @@ describe('TestClock', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     finished = 0;
+    unseen = 0;
   });
   afterEach(() => vi.useRealTimers());
 
@@ -33,9 +37,33 @@ describe('TestClock', () => {
   it('reads real time: a web view that held its timers back catches up at the next tick', () => {
     const c = clock(600);
     c.start();
-    vi.setSystemTime(Date.now() + 120_000); // two minutes pass without any timer firing
+    unseen += 120_000; // two minutes pass without any timer firing
     vi.advanceTimersByTime(1000);
     expect(c.secondsRemaining()).toBe(600 - 121);
+  });
+
+  it("ignores the phone's wall clock while counting: setting it back an hour gives no time", () => {
+    const c = clock(600);
+    c.start();
+    vi.advanceTimersByTime(10_000);
+    vi.setSystemTime(Date.now() - 3_600_000);
+    vi.advanceTimersByTime(5000);
+    expect(c.secondsRemaining()).toBe(600 - 15);
+  });
+
+  it.each([
+    ['the phone slept (the monotonic clock stood still): the time slept counts', 300_000, 0, 600 - 300],
+    ['the wall clock was set back while away: nothing is gained', -3_600_000, 60_000, 600 - 60],
+  ])('back from the background after %s', (_what, wallMoved, monotonicMoved, left) => {
+    const c = clock(600);
+    c.start();
+    c.suspend();
+    vi.setSystemTime(Date.now() + wallMoved);
+    unseen += monotonicMoved;
+    c.resume();
+    expect(c.secondsRemaining()).toBe(left);
+    vi.advanceTimersByTime(1000);
+    expect(c.secondsRemaining()).toBe(left - 1);
   });
 
   it('keeps the time left over a pause and never counts faster after quick pause and resume', () => {

@@ -1,10 +1,14 @@
 import { computed, signal } from '@angular/core';
 
 /**
- * The test clock. It counts down from an end moment, so a throttled or
- * backgrounded web view cannot stretch the test: each tick reads the real time
- * left. It ticks once a second, on the second, with at most one tick due; a
- * pause keeps the time left and a resume sets a new end moment from it.
+ * The test clock. It counts down from an end moment on a monotonic clock, so
+ * neither a throttled web view nor a phone clock set back can stretch the test:
+ * each tick reads the time really left. It ticks once a second, on the second,
+ * with at most one tick due; a pause keeps the time left and a resume sets a
+ * new end moment from it. The monotonic clock may stand still while the phone
+ * sleeps, so the app's return to the foreground re-anchors it (`suspend`,
+ * `resume`): the time the wall clock saw pass beyond the monotonic one counts
+ * as used, a wall clock set back counts for nothing.
  */
 export class TestClock {
   /** Whole seconds left; never below 0. */
@@ -30,8 +34,11 @@ export class TestClock {
     private readonly total: number,
     private readonly onFinish: () => void,
     private readonly format: (seconds: number) => string,
-    private readonly now: () => number = () => Date.now(),
+    private readonly now: () => number = () => performance.now(),
+    private readonly wall: () => number = () => Date.now(),
   ) {}
+
+  private away?: { readonly now: number; readonly wall: number };
 
   get runTimer(): boolean {
     return this.due !== undefined;
@@ -64,6 +71,22 @@ export class TestClock {
   stop(): void {
     this.stopped = true;
     this.clear();
+  }
+
+  /** The app went to the background while counting. */
+  suspend(): void {
+    if (this.due !== undefined) this.away = { now: this.now(), wall: this.wall() };
+  }
+
+  /** The app is back in the foreground: re-anchors the end moment on the time that passed, and reads the time left. */
+  resume(): void {
+    const away = this.away;
+    this.away = undefined;
+    if (away && this.due !== undefined) {
+      const unseen = this.wall() - away.wall - (this.now() - away.now);
+      if (unseen > 0) this.endsAt -= unseen;
+    }
+    this.sync();
   }
 
   /** Reads the real time left now (after the web view was in the background, say). */

@@ -52,17 +52,36 @@ const TEST: TestRecord = {
 /** The navigator: records calls; modals answer when the test says so. */
 class ModalNav extends FakeNav {
   readonly opened: { name: string; params?: ParamMap; ref: ModalRef<string>; answer: (result?: string) => void }[] = [];
+  /** The types of the modals on screen. */
+  readonly onScreen: unknown[] = [];
+  /** When set, a modal shows only once `finishOpening` is called (its page still loading). */
+  deferOpening = false;
+  private readonly opening: (() => void)[] = [];
   override openModal(name: string, params?: ParamMap): ModalRef {
     this.calls.push({ op: 'openModal', name, params });
     const ref = new ModalRef<string>(name);
     let settle!: (value: { data?: string }) => void;
     const dismissed = new Promise<{ data?: string }>((r) => (settle = r));
-    ref.bind({
-      dismiss: async (data?: unknown) => (settle({ data: data as string }), true),
-      onWillDismiss: <T>() => dismissed as Promise<{ data?: T }>,
-    });
-    this.opened.push({ name, params, ref, answer: (result) => settle({ data: result }) });
+    const close = (data?: string) => {
+      this.onScreen.splice(this.onScreen.indexOf(params?.['type']), 1);
+      settle({ data });
+    };
+    const show = () => {
+      // What the navigator does: a modal its opener closed while it was loading never shows.
+      if (ref.isAbandoned) return ref.fail();
+      ref.bind({
+        dismiss: async (data?: unknown) => (close(data as string), true),
+        onWillDismiss: <T>() => dismissed as Promise<{ data?: T }>,
+      });
+      this.onScreen.push(params?.['type']);
+    };
+    if (this.deferOpening) this.opening.push(show);
+    else show();
+    this.opened.push({ name, params, ref, answer: close });
     return ref;
+  }
+  finishOpening(): void {
+    this.opening.splice(0).forEach((show) => show());
   }
   /** Pops as the router does: asks the page on top first. */
   page?: TestPage;
@@ -131,7 +150,10 @@ describe('TestPage', () => {
       { provide: Alerts, useValue: alerts },
       { provide: ImmersiveMode, useValue: new FakeImmersiveMode() },
       { provide: SideMenu, useValue: { enable: async () => undefined } },
-      { provide: MathTypesetter, useValue: { typeset: async () => undefined, typesetLater: () => undefined } },
+      {
+        provide: MathTypesetter,
+        useValue: { typeset: async () => undefined, typesetLater: () => undefined, release: () => undefined },
+      },
       { provide: MODAL_PARAMS, useFactory: () => new NavParams(launch) },
     ]));
     TestBed.inject(GlobalVarsProvider).setInstantVariable({ id: 'u1' }, 'tok');
@@ -227,12 +249,74 @@ describe('TestPage', () => {
       ['without sections', { ...TEST, sections: [] }],
       ['without a submit path', { ...TEST, theme: '' }],
       ['without a test', undefined],
+      ['without a duration', { ...TEST, duration: undefined }],
+      ['whose duration is no number', { ...TEST, duration: 'soon' as unknown as number }],
     ])('a test %s shows "Something went wrong!!" and may be left', async (_what, test) => {
       const page = open({ test, tsId: 'ts1', examType: 'PRACTICE', userTsId: 'att1', index: 0 });
       await settle();
       expect(toasts.messages()).toEqual(['Something went wrong!!']);
       expect(page.viewCanLeave()).toBe(true);
       http.expectNone(() => true);
+    });
+
+    it('a section whose questions lack ids shows "Something went wrong!!" before the clock starts, and may be left', async () => {
+      const page = live();
+      await settle();
+      expectList('question', 's1').flush([S1[0], { ...S1[1], _id: undefined }]);
+      await settle();
+      expect(page.broken()).toBe(true);
+      expect(toasts.messages()).toEqual(['Something went wrong!!']);
+      expect(page.timer()).toBeUndefined();
+      expect(page.viewCanLeave()).toBe(true);
+    });
+
+    it.each([
+      ['fails', (r: TestRequest) => r.flush({ message: 'Down' }, { status: 500, statusText: 'x' }), 'Down'],
+      ['comes as null', (r: TestRequest) => r.flush(null), 'Something went wrong!'],
+    ])('a section list that %s shows the error with a way to try again', async (_what, reply, message) => {
+      const page = live();
+      await settle();
+      reply(expectList('question', 's1'));
+      await settle();
+      expect([page.listFailed(), toasts.messages(), loading.open, page.timer()]).toEqual([true, [message], 0, undefined]);
+      page.retryList();
+      expectList('question', 's1').flush(S1);
+      await settle();
+      expect([page.listFailed(), page.quess(), page.timeInSeconds()]).toEqual([false, S1, 600]);
+    });
+
+    it('keeps only the object items of the sections and of the saved responses', async () => {
+      const sections = [null, ...TEST.sections!, 'x'] as unknown as TestRecord['sections'];
+      const page = practice({ ...TEST, sections });
+      http
+        .expectOne((r) => r.url === RESPONSES)
+        .flush([null, 7, { id: 'r1', qsetQs: 'a1', answer: 'B', status: 'answered', timeTaken: 60 }]);
+      expectList('question', 's1').flush(S1);
+      await settle();
+      expect(page.sections.map((x) => x.qset)).toEqual(['s1', 's2']);
+      expect([Object.keys(page.responseData()), page.ansText(), page.timeInSeconds()]).toEqual([['a1'], 'B', 540]);
+    });
+
+    it('skips null entries of a stored live map', async () => {
+      fake.store.data.set('u1ts1t1', { a1: null, a2: { answer: 'A,C', timeTaken: 30 } });
+      const page = live();
+      await settle();
+      expectList('question', 's1').flush(S1);
+      await settle();
+      expect([Object.keys(page.responseData()), page.timeInSeconds()]).toEqual([['a2'], 570]);
+    });
+
+    it.each([
+      ['beyond the whole test', 99_999, 0],
+      ['negative', -50, 600],
+      ['no number', 'abc', 600],
+    ])('counts a restored time %s within the test', async (_what, timeTaken, left) => {
+      fake.store.data.set('u1ts1t1', { a1: { qsetQs: 'a1', answer: 'C', timeTaken } });
+      const page = live();
+      await settle();
+      expectList('question', 's1').flush(S1);
+      await settle();
+      expect(page.timeInSeconds()).toBe(left);
     });
 
     it('requests the other language and keeps the position; an empty list there is announced', async () => {
@@ -419,6 +503,7 @@ describe('TestPage', () => {
       expect(nav.stack).toEqual(['MenuPage']);
       expect(published).toEqual([{ submitType: 'submit', index: 4 }]);
       expect(fake.store.data.has('u1ts1t1')).toBe(false);
+      expect(fake.store.data.get('liveAnswerKeys')).toEqual([]);
       expect(loading.open).toBe(0);
       page.viewCanLeave();
       expect(published).toHaveLength(1);
@@ -437,6 +522,7 @@ describe('TestPage', () => {
       expect(toasts.messages()).toEqual(['Server busy']);
       expect(published).toEqual([]);
       expect(loading.open).toBe(0);
+      expect(fake.store.data.get('liveAnswerKeys')).toEqual(['u1ts1t1']); // signing out keeps them
 
       choose(page, 'B');
       page.nextQues();
@@ -467,12 +553,33 @@ describe('TestPage', () => {
       expect(toasts.messages()).toEqual(['Try later']);
       expect(page.finished()).toBe(true);
 
+      // The question on screen kept its answer after the time-out's save, so the submit button's save keeps it too.
+      expect(page.ansText()).toBe('A');
       alerts.answers = [{ text: 'Submit' }];
       await page.onSubmitClick();
       await settle(1000);
-      http.expectOne(SUBMIT).flush({});
+      const again = http.expectOne(SUBMIT);
+      expect(JSON.parse(again.request.body as string)['a1']).toMatchObject({ answer: 'A', status: 'answered' });
+      again.flush({});
       await settle();
       expect(published).toEqual([{ submitType: 'submit', index: 4 }]);
+    });
+
+    it('at the time-out closes an exit confirmation still being opened before the notice shows', async () => {
+      const page = live({ ...TEST, duration: 1 });
+      await settle();
+      expectList('question', 's1').flush(S1);
+      await settle();
+      nav.deferOpening = true;
+      page.onClickPower();
+      await settle(60_000);
+      expect(page.finished()).toBe(true);
+      nav.finishOpening(); // the confirmation's page arrives after the time-out: it never shows
+      await settle();
+      nav.finishOpening();
+      expect(nav.onScreen).toEqual(['submit']);
+      expect(page.viewCanLeave()).toBe(false);
+      expect(nav.opened.map((m) => m.params)).toEqual([{ type: 'exit' }, { type: 'submit' }]);
     });
 
     it('keeps counting while a page covers the window and shows the time-out once it is back on top', async () => {

@@ -33,6 +33,8 @@ import { AppServicesProvider } from '../../services/app-services.provider';
 import { GlobalVarsProvider } from '../../services/global-vars.provider';
 import { TimerProvider } from '../../services/timer.provider';
 import type { QuestionResponse, SectionQuestion, TestRecord, TestSection } from '../../services/records';
+import { forgetLiveAnswers, rememberLiveAnswers } from '../../services/live-answers';
+import { isRecord, objectItems } from '../../shared/guards';
 import { registerIcons } from '../../shared/icons';
 import { MathTypesetter } from '../../shared/math/math-typesetter';
 import { SideMenu } from '../../shared/menu';
@@ -78,6 +80,17 @@ const passageOf = (item: SectionQuestion | undefined): string | undefined => {
 };
 
 const num = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : Number(value) || 0);
+
+/** The test's time in seconds from its `duration` in minutes (the server may send it as text); undefined when none. */
+const secondsOf = (duration: unknown): number | undefined => {
+  const minutes =
+    typeof duration === 'number' || (typeof duration === 'string' && duration.trim() !== '') ? Number(duration) : NaN;
+  return Number.isFinite(minutes) && minutes > 0 ? Math.round(60 * minutes) : undefined;
+};
+
+/** A question a response can name: its item carries an id. */
+const hasId = (item: SectionQuestion): boolean =>
+  (typeof item._id === 'string' && item._id !== '') || (typeof item._id === 'number' && Number.isFinite(item._id));
 
 /**
  * The timed test window: one section and one question at a time, answered on
@@ -134,10 +147,17 @@ export class TestPage extends Page implements OnDestroy {
   private readonly user = this.session.getUserData();
   readonly testId = String(this.test?._id ?? '');
   readonly storageName = `${this.user?.id ?? ''}${this.tsId}${this.testId}`;
-  readonly sections: readonly TestSection[] = Array.isArray(this.test?.sections) ? this.test.sections : [];
+  readonly sections: readonly TestSection[] = objectItems<TestSection>(this.test?.sections);
+  /** The test's whole time in seconds; undefined when it cannot be timed. */
+  private readonly totalSeconds = secondsOf(this.test?.duration);
   readonly selectOptions = { subHeader: 'Select Section', mode: 'md' as const };
-  /** A test that cannot be taken (no sections, no submit path, no session): the window only lets the student leave. */
-  readonly broken = !this.test || !this.sections.length || !this.test.theme || !this.user?.id;
+  /**
+   * A test that cannot be taken (no sections, no submit path, no time, no session, questions without ids): the window
+   * shows "Something went wrong!!" and only lets the student leave.
+   */
+  readonly broken = signal(
+    !this.test || !this.sections.length || !this.test.theme || !this.user?.id || this.totalSeconds === undefined,
+  );
 
   // Sections and questions
   readonly sectionIndex = signal(0);
@@ -201,7 +221,7 @@ export class TestPage extends Page implements OnDestroy {
   private submitted = false;
   private published = false;
   private confirming = false;
-  private shownModal: ModalRef<string> | 'exit' | null = null;
+  private shownModal: ModalRef<string> | 'exit' | 'closing' | null = null;
   private showModal = true;
   /** Another page stands over the window; the clock runs on. */
   private covered = false;
@@ -209,11 +229,15 @@ export class TestPage extends Page implements OnDestroy {
   private destroyed = false;
   private immersiveSupported = false;
   readonly loadFailed = signal(false);
+  /** The list of the section on screen could not be had (a failed request, or a reply that is no list). */
+  readonly listFailed = signal(false);
+  private liveKeyListed = false;
 
   private warmedUp = false;
 
   private readonly onVisibility = () => {
-    if (document.visibilityState === 'visible') this.timer()?.sync();
+    if (document.visibilityState === 'visible') this.timer()?.resume();
+    else this.timer()?.suspend();
   };
 
   constructor() {
@@ -243,7 +267,7 @@ export class TestPage extends Page implements OnDestroy {
     console.log('ionViewDidLoad TestPage');
     void this.enterImmersive();
     document.addEventListener('visibilitychange', this.onVisibility);
-    if (this.broken) {
+    if (this.broken()) {
       void this.createToast(FAILED);
       return;
     }
@@ -263,7 +287,7 @@ export class TestPage extends Page implements OnDestroy {
     void this.menu.enable(false);
     if (this.timeoutPending) {
       this.timeoutPending = false;
-      this.showTimeout();
+      void this.showTimeout();
     }
   }
 
@@ -273,7 +297,7 @@ export class TestPage extends Page implements OnDestroy {
       return true;
     }
     if (this.submitType === 'submit') return false;
-    if (this.broken || !this.showModal) return true;
+    if (this.broken() || !this.showModal) return true;
     if (!this.shownModal) this.askExit();
     return false;
   }
@@ -290,6 +314,7 @@ export class TestPage extends Page implements OnDestroy {
     this.canLeave = true;
     this.timer()?.stop();
     document.removeEventListener('visibilitychange', this.onVisibility);
+    this.typesetter.release();
   }
 
   // Loading
@@ -301,7 +326,7 @@ export class TestPage extends Page implements OnDestroy {
     this.api.getResponse(String(this.user?.id), this.testId, this.tsId).subscribe({
       next: (reply) => {
         void overlay.dismiss();
-        const records = Array.isArray(reply) ? reply : [];
+        const records = objectItems<QuestionResponse>(reply);
         this.restore(records);
         this.saves.know(records);
         this.getTest(this.section);
@@ -318,8 +343,13 @@ export class TestPage extends Page implements OnDestroy {
   private async loadStored(): Promise<void> {
     try {
       const stored = await this.store.get<Record<string, QuestionResponse>>(this.storageName);
-      if (stored && typeof stored === 'object') {
-        this.restore(Object.entries(stored).map(([key, r]) => ({ ...r, qsetQs: r?.qsetQs ?? key })));
+      if (isRecord(stored)) {
+        this.restore(
+          Object.entries(stored)
+            .filter((entry): entry is [string, QuestionResponse] => isRecord(entry[1]))
+            .map(([key, r]) => ({ ...r, qsetQs: r.qsetQs ?? key })),
+        );
+        this.listLiveKey();
       }
     } catch (error) {
       console.error('[test] could not read the stored answers', error);
@@ -327,12 +357,14 @@ export class TestPage extends Page implements OnDestroy {
     if (!this.destroyed) this.getTest(this.section);
   }
 
+  /** Takes in the responses kept so far; a time that is no number, negative or beyond the test's counts within it. */
   private restore(records: readonly QuestionResponse[]): void {
     const data: Record<string, QuestionResponse> = { ...this.responseData() };
+    const total = this.totalSeconds ?? 0;
     for (const r of records) {
-      if (!r || typeof r !== 'object' || !r.qsetQs) continue;
-      const time = num(r.timeTaken);
-      this.totalTimeTakenPrev += time;
+      if (!isRecord(r) || !r.qsetQs) continue;
+      const time = Math.min(Math.max(0, num(r.timeTaken)), total);
+      this.totalTimeTakenPrev = Math.min(total, this.totalTimeTakenPrev + time);
       data[r.qsetQs] = r;
       this.answers[r.qsetQs] = typeof r.answer === 'string' ? r.answer : '';
       this.timeSpent.set(r.qsetQs, time);
@@ -343,6 +375,7 @@ export class TestPage extends Page implements OnDestroy {
   /** Shows one section's list in the current language, from the cache or from the server. */
   getTest(qset: string | undefined, keepCurrent = false): void {
     if (!qset) return;
+    this.listFailed.set(false);
     const variant = this.varient;
     const cache = variant === 'question' ? this.sectionsQues : this.sectionsQuesVarient;
     const cached = cache.get(qset);
@@ -351,17 +384,31 @@ export class TestPage extends Page implements OnDestroy {
       return;
     }
     const overlay = this.loading.show();
+    const stillWanted = () => !this.destroyed && this.section === qset && this.varient === variant;
     this.api.getTestQues(qset, variant).subscribe({
       next: (reply) => {
         void overlay.dismiss();
-        const list = Array.isArray(reply) ? reply.filter((q) => q && typeof q === 'object') : [];
+        if (!Array.isArray(reply)) {
+          // No list at all is a failure, not an empty section.
+          if (stillWanted()) this.failList(LIST_FAILED);
+          return;
+        }
+        const list = objectItems<SectionQuestion>(reply);
         if (!list.length) {
           if (variant === 'variantQuestion') void this.createToast(NO_LANGUAGE);
           return;
         }
+        if (!list.every(hasId)) {
+          // Its answers could never be saved: the test can only be left.
+          if (stillWanted()) {
+            this.broken.set(true);
+            void this.createToast(FAILED);
+          }
+          return;
+        }
         cache.set(qset, list);
         // A reply for a section or language the student has since left is only kept.
-        if (this.destroyed || this.section !== qset || this.varient !== variant) return;
+        if (!stillWanted()) return;
         if (!this.isTimerRunning) {
           this.isTimerRunning = true;
           this.initTimer();
@@ -371,9 +418,19 @@ export class TestPage extends Page implements OnDestroy {
       },
       error: (error: unknown) => {
         void overlay.dismiss();
-        void this.createToast(errorMessage(error, LIST_FAILED));
+        if (stillWanted()) this.failList(errorMessage(error, LIST_FAILED));
       },
     });
+  }
+
+  private failList(message: string): void {
+    this.listFailed.set(true);
+    void this.createToast(message);
+  }
+
+  /** Requests the list of the section on screen again, after it failed. */
+  retryList(): void {
+    this.getTest(this.section, true);
   }
 
   private showList(list: readonly SectionQuestion[], keepCurrent: boolean): void {
@@ -389,7 +446,7 @@ export class TestPage extends Page implements OnDestroy {
 
   /** Shows section i (the select, the move past a section's last question, the language dialog). */
   onSectionChange(i: number, keepCurrent = false): void {
-    if (this.broken || this.loadFailed() || !this.sections[i]) return;
+    if (this.broken() || this.loadFailed() || !this.sections[i]) return;
     this.uncheckCheckbox(this.currentIndex());
     this.quess.set([]);
     this.ans.set([]);
@@ -526,6 +583,17 @@ export class TestPage extends Page implements OnDestroy {
     this.store.set(this.storageName, this.responseData()).catch((error: unknown) => {
       console.error('[test] could not store the answers', error);
     });
+    this.listLiveKey();
+  }
+
+  /** Puts the attempt's key on the list of live answers that signing out keeps (once per window). */
+  private listLiveKey(): void {
+    if (this.liveKeyListed) return;
+    this.liveKeyListed = true;
+    rememberLiveAnswers(this.store, this.storageName).catch((error: unknown) => {
+      this.liveKeyListed = false;
+      console.error('[test] could not list the answers', error);
+    });
   }
 
   /** The server's answer to a practice save. */
@@ -646,7 +714,7 @@ export class TestPage extends Page implements OnDestroy {
   // Clock and pause
 
   private initTimer(): void {
-    const total = 60 * num(this.test?.duration);
+    const total = this.totalSeconds ?? 0;
     const start = total - this.totalTimeTakenPrev;
     this.quesStartTime = start;
     if (this.timeInSeconds() === undefined) this.timeInSeconds.set(start);
@@ -687,12 +755,21 @@ export class TestPage extends Page implements OnDestroy {
       this.timeoutPending = true;
       return;
     }
-    this.showTimeout();
+    void this.showTimeout();
   }
 
-  private showTimeout(): void {
+  /** Saves the question on screen, closes an open exit confirmation and only then shows the time-out notice. */
+  private async showTimeout(): Promise<void> {
+    // The question stays on screen with its answer, so that a later save (the submit button) keeps it.
     this.createResponse(this.currentIndex());
-    if (this.shownModal instanceof ModalRef) void this.shownModal.close();
+    this.getAnswers(this.currentIndex());
+    const open = this.shownModal;
+    if (open instanceof ModalRef) {
+      // Until the confirmation is gone a back press asks nothing, and its answer is ignored.
+      this.shownModal = 'closing';
+      await open.close();
+    }
+    if (this.destroyed) return;
     const notice = this.nav.openModal<string>('ExitConfirmPage', { type: 'submit' }, PANEL_MODAL);
     this.shownModal = notice;
     void notice.result.then(() => {
@@ -776,6 +853,7 @@ export class TestPage extends Page implements OnDestroy {
           if (!this.isPractice) {
             this.store
               .remove(this.storageName)
+              .then(() => forgetLiveAnswers(this.store, this.storageName))
               .catch((error: unknown) => console.error('[test] could not remove the answers', error));
           }
         },

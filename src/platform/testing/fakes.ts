@@ -64,9 +64,9 @@ export class FakeKeyValueStore extends KeyValueStore {
     this.data.delete(key);
   }
 
-  async clear(): Promise<void> {
+  async clear(keep: ReadonlySet<string> = new Set()): Promise<void> {
     if (this.failing.clear) throw new Error('clear failed');
-    this.data.clear();
+    for (const key of [...this.data.keys()]) if (!keep.has(key)) this.data.delete(key);
   }
 }
 

@@ -2,9 +2,18 @@ import { Injectable } from '@angular/core';
 import { idle } from '../idle';
 import { mathPieces } from './math-pieces';
 
+/** A typeset formula as MathJax keeps it: `start.node` is its output on the page. */
+interface MathItem {
+  readonly start?: { readonly node?: Node | null };
+}
+
 /** The parts of MathJax the app uses. */
 interface MathJaxApi {
-  readonly startup: { readonly promise: Promise<unknown> };
+  readonly startup: {
+    readonly promise: Promise<unknown>;
+    /** The page's MathJax document, with the list of every formula typeset so far. */
+    readonly document?: { readonly math?: Iterable<MathItem> & { remove(...items: MathItem[]): unknown } };
+  };
   typesetPromise(elements?: readonly Element[]): Promise<unknown>;
   typesetClear?(elements?: readonly Element[]): void;
 }
@@ -12,11 +21,15 @@ interface MathJaxApi {
 /** Where the build puts MathJax's on-demand parts (AsciiMath input, font data, fonts). */
 export const MATHJAX_ASSETS = 'assets/mathjax';
 
-/** MathJax's configuration: TeX between "$" signs or "\(" and "\)", MathML and AsciiMath; no menu, no speech. */
+/**
+ * MathJax's configuration: TeX between "$" signs or "\(" and "\)", MathML and AsciiMath; no menu, no speech; and its
+ * safe mode, since formulas come from the server inside question text: links only to http(s) addresses, and of
+ * `\style`, `\class` and `\cssId` only harmless styles (no `position`) and MathJax's own class and id names.
+ */
 export function mathJaxConfig(root: string): Record<string, unknown> {
   return {
     loader: {
-      load: ['input/asciimath'],
+      load: ['input/asciimath', 'ui/safe'],
       paths: { mathjax: root, fonts: `${root}/fonts` },
     },
     tex: {
@@ -26,6 +39,10 @@ export function mathJaxConfig(root: string): Record<string, unknown> {
       ],
     },
     options: {
+      safeOptions: {
+        allow: { URLs: 'safe', classes: 'safe', cssIDs: 'safe', styles: 'safe' },
+        safeProtocols: { http: true, https: true, file: false, javascript: false, data: false },
+      },
       enableMenu: false,
       menuOptions: {
         settings: { enrich: false, speech: false, braille: false, assistiveMml: false, collapsible: false },
@@ -63,12 +80,38 @@ export class MathTypesetter {
         const mathJax = wanted() ? await this.load() : null;
         if (!mathJax || !wanted()) return;
         if (!piece.isConnected) continue;
+        this.forgetDetached(mathJax);
         mathJax.typesetClear?.([piece]);
         await mathJax.typesetPromise([piece]);
       }
     });
     this.queue = run.catch((error: unknown) => console.warn('[math] typesetting failed', error));
     return this.queue as Promise<void>;
+  }
+
+  /** Drops the formulas no longer on the page once the browser is idle (a screen that showed them has closed). */
+  release(): void {
+    if (!this.loaded) return;
+    const loaded = this.loaded;
+    this.queue = this.queue
+      .then(async () => {
+        await idle(1000);
+        const mathJax = await loaded;
+        if (mathJax) this.forgetDetached(mathJax);
+      })
+      .catch((error: unknown) => console.warn('[math] could not release formulas', error));
+  }
+
+  /**
+   * MathJax keeps every formula it typeset, and with it the formula's nodes: the formulas that have left the page (a
+   * question moved away from, an option text replaced) are dropped from its list, so that what left can be collected.
+   */
+  private forgetDetached(mathJax: MathJaxApi): void {
+    const math = mathJax.startup.document?.math;
+    if (!math || typeof math.remove !== 'function') return;
+    const gone: MathItem[] = [];
+    for (const item of math) if (item.start?.node && !item.start.node.isConnected) gone.push(item);
+    if (gone.length) math.remove(...gone);
   }
 
   private load(): Promise<MathJaxApi | null> {

@@ -1,0 +1,52 @@
+import { MathTypesetter } from './math-typesetter';
+
+interface Item {
+  start: { node: Node };
+}
+
+/** MathJax as far as the typesetter uses it: each typeset formula joins the document's list of formulas. */
+function fakeMathJax() {
+  const formulas = new Set<Item>();
+  const api = {
+    startup: {
+      promise: Promise.resolve(),
+      document: {
+        math: {
+          [Symbol.iterator]: () => formulas.values(),
+          remove: (...items: Item[]) => items.forEach((i) => formulas.delete(i)),
+        },
+      },
+    },
+    typesetClear: () => undefined,
+    typesetPromise: async (pieces: readonly Element[]) => {
+      for (const piece of pieces) {
+        const output = document.createElement('mjx-container');
+        piece.append(output);
+        formulas.add({ start: { node: output } });
+      }
+    },
+  };
+  return { api, formulas };
+}
+
+describe('MathTypesetter', () => {
+  it('drops the formulas that have left the page from MathJax, so that their nodes can be collected', async () => {
+    const { api, formulas } = fakeMathJax();
+    const typesetter = new MathTypesetter();
+    (typesetter as unknown as { loaded: Promise<unknown> }).loaded = Promise.resolve(api);
+    const body = document.createElement('div');
+    document.body.append(body);
+    body.innerHTML = '<p>$x^1$</p><p>$y$</p>';
+    await typesetter.typeset(body);
+    expect(formulas.size).toBe(2);
+
+    body.innerHTML = '<p>$x^2$</p>'; // the next question
+    await typesetter.typeset(body);
+    expect([...formulas].map((f) => f.start.node.isConnected)).toEqual([true]);
+
+    body.remove(); // the window closed
+    typesetter.release();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(formulas.size).toBe(0);
+  });
+});
