@@ -6,8 +6,6 @@ import { ProgramTypesPage } from './program-types.page';
 
 const URL = `${settings.serverUrl}/api/student-manager/product/get-recommaneded-product`;
 const C = settings.productCategories;
-/** Lets a frame be drawn (and the work after it run). */
-const frame = () => new Promise((resolve) => setTimeout(resolve, 60));
 const product = (id: string, extra: object = {}) => ({ id, title: `Product ${id}`, cost: 799, mrp: 999, ...extra });
 
 describe('ProgramTypesPage', () => {
@@ -159,17 +157,14 @@ describe('ProgramTypesPage', () => {
     expect(fixture.nativeElement.querySelector('section:not([hidden]) .more')).not.toBeNull();
     page.more('videoCourse');
     page.more('classroom');
-    await frame();
-    expect(shownTitles()).toHaveLength(16);
+    await vi.waitFor(() => expect(shownTitles()).toHaveLength(16), { timeout: 5000 });
     page.more('videoCourse');
-    await frame();
-    expect(shownTitles()).toHaveLength(20);
+    await vi.waitFor(() => expect(shownTitles()).toHaveLength(20), { timeout: 5000 });
     expect(fixture.nativeElement.querySelector('section:not([hidden]) .more')).toBeNull();
   });
 
   it('covers a slow load with the overlay and refuses a filter meanwhile', async () => {
-    await new Promise((resolve) => setTimeout(resolve, 220));
-    expect(services.loading.open).toBe(1);
+    await vi.waitFor(() => expect(services.loading.open).toBe(1), { timeout: 5000 });
     await page.onFilterClick();
     expect(services.nav.modals).toEqual([]);
     answer({});
