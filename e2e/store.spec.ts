@@ -135,6 +135,8 @@ test.describe('store', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await page.getByRole('button', { name: 'Check Again' }).click();
     await expect(page.locator('page-confirmation .note')).toHaveText('Payment Successfull');
+    // A loading overlay still closing takes a back press for itself.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await pressBack(page);
     await expect(page.locator('page-menu page-home')).toBeVisible();
   });
