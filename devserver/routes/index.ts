@@ -3,8 +3,10 @@ import type { State } from '../state';
 import { registerAuth } from './auth';
 import { registerBookmarks } from './bookmarks';
 import { registerContent } from './content';
+import { registerConventionalExams } from './conventional-exams';
 import { registerFiles } from './files';
 import { registerHome } from './home';
+import { registerProfile } from './profile';
 import { registerQuiz } from './quiz';
 import { registerReview } from './review';
 import { registerStore } from './store';
@@ -20,7 +22,10 @@ export const routeModules: readonly RouteModule[] = [
   registerFiles,
   registerContent,
   registerTestment,
+  // Before the home group: its student-record path would take "address" for a record id.
+  registerProfile,
   registerHome,
+  registerConventionalExams,
   registerQuiz,
   registerBookmarks,
   registerReview,

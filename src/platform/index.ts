@@ -11,6 +11,7 @@ export * from './ready';
 export * from './share';
 export * from './system-browser';
 export * from './system-ui';
+export * from './file-chooser';
 export * from './file-downloader';
 export * from './file-opener';
 export * from './file-system';

@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { BrowserHardwareBack, CapacitorHardwareBack, HardwareBack } from './back-button';
 import { BrowserImmersiveMode, CapacitorImmersiveMode, ImmersiveMode } from './immersive';
 import { BrowserDeviceInfo, CapacitorDeviceInfo, DeviceInfo } from './device-info';
+import { BrowserFileChooser, CapacitorFileChooser, FileChooser } from './file-chooser';
 import { BrowserFileDownloader, CapacitorFileDownloader, FileDownloader } from './file-downloader';
 import { BrowserFileOpener, CapacitorFileOpener, FileOpener } from './file-opener';
 import { BrowserFileSystem, CapacitorFileSystem, FileSystem } from './file-system';
@@ -52,6 +53,7 @@ const PORTS: readonly [Impl, new () => unknown, new () => unknown][] = [
   [FileSystem, CapacitorFileSystem, BrowserFileSystem],
   [FileDownloader, CapacitorFileDownloader, BrowserFileDownloader],
   [FileOpener, CapacitorFileOpener, BrowserFileOpener],
+  [FileChooser, CapacitorFileChooser, BrowserFileChooser],
   [RuntimePermissions, CapacitorRuntimePermissions, BrowserRuntimePermissions],
   [SystemBrowser, CapacitorSystemBrowser, BrowserSystemBrowser],
   [StoreListing, CapacitorStoreListing, BrowserStoreListing],

@@ -130,4 +130,29 @@ describe('DownloadFileProvider', () => {
       { path: 'Download/paper.pdf', mimeType: 'application/pdf' },
     ]);
   });
+
+  describe('two documents of one file name', () => {
+    const som = 'https://cdn.example/som/solution.pdf';
+    const fm = 'https://cdn.example/fm/solution.pdf';
+
+    it('keeps each in its own file, and each opens its own copy afterwards', async () => {
+      await Promise.all([downloads.checkFile(som, 'sol'), downloads.checkFile(fm, 'sol')]);
+      const [first, second] = fake.downloader.requests.map((r) => r.path);
+      expect(first).toBe('Download/solution.pdf');
+      expect(second).toMatch(/^Download\/solution-[0-9a-z]+\.pdf$/);
+
+      fake.opener.opened.length = 0;
+      expect(await downloads.checkFile(fm, 'sol')).toEqual({ downloaded: 'sol', alreadyAvailable: 'sol' });
+      expect(await downloads.checkFile(som, 'sol')).toEqual({ downloaded: 'sol', alreadyAvailable: 'sol' });
+      expect(fake.opener.opened.map((o) => o.path)).toEqual([second, first]);
+      expect(fake.downloader.requests).toHaveLength(2);
+    });
+
+    it('remembers whose file is whose across restarts of the app', async () => {
+      await downloads.checkFile(som, 'sol');
+      const restarted = TestBed.runInInjectionContext(() => new DownloadFileProvider());
+      await restarted.checkFile(fm, 'sol');
+      expect(fake.downloader.requests.map((r) => r.path)[1]).toMatch(/^Download\/solution-/);
+    });
+  });
 });

@@ -1,6 +1,7 @@
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 import { HardwareBack } from '../back-button';
 import { DeviceInfo } from '../device-info';
+import { FileChooser } from '../file-chooser';
 import { FileDownloader } from '../file-downloader';
 import { FileOpener } from '../file-opener';
 import { FileSystem } from '../file-system';
@@ -21,6 +22,7 @@ import { OrientationLock, SplashScreen, StatusBar } from '../system-ui';
 import { YouTubePlayer } from '../youtube-player';
 import { FakeDeviceInfo } from './device-info';
 import { FakeFileDownloader, FakeFileOpener, FakeFileSystem, FakeRuntimePermissions } from './fake-downloads';
+import { FakeFileChooser } from './fake-file-chooser';
 import { FakeImageViewer } from './fake-image-viewer';
 import { FakeInAppBrowser } from './fake-in-app-browser';
 import { FakeStoreListing, FakeYouTubePlayer } from './fake-launchers';
@@ -224,6 +226,7 @@ export interface FakePlatform {
   youtube: FakeYouTubePlayer;
   imageViewer: FakeImageViewer;
   inAppBrowser: FakeInAppBrowser;
+  chooser: FakeFileChooser;
 }
 
 export function createFakePlatform(options: { holdReady?: boolean } = {}): FakePlatform {
@@ -238,6 +241,7 @@ export function createFakePlatform(options: { holdReady?: boolean } = {}): FakeP
     youtube: new FakeYouTubePlayer(),
     imageViewer: new FakeImageViewer(),
     inAppBrowser: new FakeInAppBrowser(),
+    chooser: new FakeFileChooser(),
     store: new FakeKeyValueStore(),
     network: new FakeNetworkStatus(),
     back: new FakeHardwareBack(),
@@ -278,5 +282,6 @@ export function provideFakePlatform(fake: FakePlatform = createFakePlatform()): 
     { provide: YouTubePlayer, useValue: fake.youtube },
     { provide: ImageViewer, useValue: fake.imageViewer },
     { provide: InAppBrowser, useValue: fake.inAppBrowser },
+    { provide: FileChooser, useValue: fake.chooser },
   ]);
 }
