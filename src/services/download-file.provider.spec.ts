@@ -60,6 +60,13 @@ describe('DownloadFileProvider', () => {
     expect(fake.opener.opened).toEqual([{ path: 'Download/a b.pdf', mimeType: 'application/pdf' }]);
   });
 
+  it('names a file by its path without the query or fragment', async () => {
+    await downloads.checkFile('https://cdn.example/papers/set 1.pdf?sig=abc/def#page=2', 'sheet');
+    expect(fake.downloader.requests).toEqual([
+      { url: 'https://cdn.example/papers/set%201.pdf?sig=abc/def#page=2', path: 'Download/set 1.pdf' },
+    ]);
+  });
+
   it('opens a file already in the folder at once, also for another URL with the same last segment', async () => {
     fake.files.files.add('Download/talk.mp3');
     const result = await downloads.checkFile('https://other.example/x/talk.mp3', 'audio');
@@ -69,16 +76,23 @@ describe('DownloadFileProvider', () => {
     expect([fake.downloader.requests, toasts.shown, fake.permissions.requests]).toEqual([[], [], []]);
   });
 
-  it.each([['https://cdn.example/papers/'], ['https://cdn.example/papers/.'], ['https://cdn.example/..']])(
-    'fails %s, which names no file, instead of opening the folder',
-    async (url) => {
-      fake.files.files.add('Download/');
-      await expect(downloads.checkFile(url, 'qPaper')).rejects.toEqual({
-        error: { msg: 'Unable to download the file!!', dType: 'qPaper' },
-      });
-      expect([fake.opener.opened, fake.downloader.requests]).toEqual([[], []]);
-    },
-  );
+  it.each([
+    ['https://cdn.example/papers/'],
+    ['https://cdn.example/papers/.'],
+    ['https://cdn.example/..'],
+    ['file:///etc/passwd'],
+    ['content://com.android.providers/secret.pdf'],
+    ['javascript:alert(1)//a.pdf'],
+    ['https://cdn.example/papers/.hidden.pdf'],
+    ['https://cdn.example/papers/a:b.pdf'],
+    ['https://cdn.example/papers/%2e%2e%2fsecret'],
+  ])('fails %s, which names no web file under a safe name, instead of fetching or opening it', async (url) => {
+    fake.files.files.add('Download/');
+    await expect(downloads.checkFile(url, 'qPaper')).rejects.toEqual({
+      error: { msg: 'Unable to download the file!!', dType: 'qPaper' },
+    });
+    expect([fake.opener.opened, fake.downloader.requests]).toEqual([[], []]);
+  });
 
   it('shows no overlay for a tagged download and hands the tag back on failure', async () => {
     fake.downloader.failing.add('https://cdn.example/a.pdf');

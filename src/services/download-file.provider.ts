@@ -5,6 +5,7 @@ import { FileOpener } from '../platform/file-opener';
 import { FileSystem } from '../platform/file-system';
 import { KeyValueStore } from '../platform/key-value';
 import { RuntimePermissions } from '../platform/permissions';
+import { isWebAddress } from '../platform/system-browser';
 
 export type DownloadErrorText = 'Permission Denied' | 'Something went wrong!!' | 'Unable to download the file!!';
 
@@ -30,6 +31,19 @@ interface Download {
 /** The file name of a download URL: everything after its last "/" or "\", as written. */
 export function fileNameOf(url: string): string {
   return url.slice(Math.max(url.lastIndexOf('/'), url.lastIndexOf('\\')) + 1);
+}
+
+/**
+ * The characters a downloaded file's name may hold: letters and digits of any script, spaces and
+ * `. _ - ( ) + , %`, starting with a letter, a digit, "_" or "("; nothing that can leave the Download
+ * folder or confuse the file system (no "/", "\\", ":", leading dot, control character).
+ */
+const SAFE_FILE_NAME = /^[\p{L}\p{N}_(][\p{L}\p{N}\p{M} ._()+,%-]*$/u;
+
+/** The name under which the file of an http(s) `url` is saved, or undefined when it is not a safe one. */
+export function downloadNameOf(url: string): string | undefined {
+  const name = fileNameOf(url.split(/[?#]/)[0]);
+  return SAFE_FILE_NAME.test(name) && name.length <= 255 ? name : undefined;
 }
 
 /** "audio/mpeg" for a name whose last dot-separated piece is exactly "mp3", else "application/pdf". */
@@ -86,9 +100,10 @@ export class DownloadFileProvider {
    */
   async checkFile(url: string, tag?: unknown): Promise<DownloadDone> {
     console.log('download link::', url);
-    const name = fileNameOf(String(url ?? ''));
-    // A URL ending in "/" (or naming "." or "..") names the folder itself, not a file in it.
-    if (name === '' || name === '.' || name === '..') throw this.failure('Unable to download the file!!', tag);
+    // Only files of the web, under a name that stays inside the Download folder (a URL ending in "/", or
+    // naming "." or "..", names the folder itself).
+    const name = isWebAddress(url) ? downloadNameOf(url) : undefined;
+    if (!name) throw this.failure('Unable to download the file!!', tag);
     const download: Download = { url, tag, target: await this.targetOf(url, name), type: mimeTypeOf(name) };
     if (await this.files.exists(download.target).catch(() => false)) {
       this.openFile(download);
