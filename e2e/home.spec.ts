@@ -93,7 +93,7 @@ test.describe('home dashboard', () => {
     await expect(page.locator('page-home')).toBeVisible();
   });
 
-  test('the bell and a slide open the notice board; a card whose page is not built opens nothing', async ({ page }) => {
+  test('the bell and a slide open the notice board; a shortcut card opens its page', async ({ page }) => {
     await signIn(page);
     const home = page.locator('page-home');
     await home.getByRole('button', { name: 'Notice Board' }).click();
@@ -109,10 +109,11 @@ test.describe('home dashboard', () => {
     await pressBack(page);
     await expect(page.locator('page-notifications')).toHaveCount(0);
 
-    await home.locator('.card', { hasText: 'Discussion' }).click();
-    await page.waitForTimeout(300);
-    await expect(home).toBeVisible();
-    await expect(page).toHaveURL(/\/menu\/home-tab\/home$/);
+    await home.locator('.card', { hasText: 'Notes' }).click();
+    await expect(page.locator('page-notes-category')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await pressBack(page);
+    await expect(page.locator('page-notes-category')).toHaveCount(0);
   });
 
   test('a push tap opens its page directly, or the notice board', async ({ page }) => {

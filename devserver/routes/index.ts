@@ -4,7 +4,9 @@ import { registerAuth } from './auth';
 import { registerBookmarks } from './bookmarks';
 import { registerContent } from './content';
 import { registerConventionalExams } from './conventional-exams';
+import { registerCourses } from './courses';
 import { registerFiles } from './files';
+import { registerForum } from './forum';
 import { registerHome } from './home';
 import { registerProfile } from './profile';
 import { registerQuiz } from './quiz';
@@ -30,4 +32,6 @@ export const routeModules: readonly RouteModule[] = [
   registerBookmarks,
   registerReview,
   registerStore,
+  registerForum,
+  registerCourses,
 ];

@@ -113,33 +113,76 @@ export const PAGE_ENTRIES: readonly PageEntry[] = [
   { name: 'OmrResultPage' },
   { name: 'TestListReportPage' },
   // Video courses and lessons
-  { name: 'RodidivazAzuv' },
-  { name: 'VidezorbDescMyPage' },
-  { name: 'VideozorbDescPage' },
-  { name: 'VideoDescSubjectWisePage' },
-  { name: 'VideoDescSubjectWiseNewPage' },
-  { name: 'VideoLecturePage' },
-  { name: 'VideozorbPlayPage' },
-  { name: 'VideojsPlayerPage' },
-  { name: 'PdfViewerPage' },
-  { name: 'NotesCategoryPage' },
-  { name: 'NotesListPage' },
-  { name: 'NotiLecturePage' },
+  {
+    name: 'RodidivazAzuv',
+    load: () => import('../pages/rodidivaz-azuv/rodidivaz-azuv.page').then((m) => m.RodidivazAzuv),
+  },
+  {
+    name: 'VidezorbDescMyPage',
+    load: () => import('../pages/videzorb-desc-my/videzorb-desc-my.page').then((m) => m.VidezorbDescMyPage),
+  },
+  {
+    name: 'VideozorbDescPage',
+    load: () => import('../pages/videozorb-desc/videozorb-desc.page').then((m) => m.VideozorbDescPage),
+  },
+  {
+    name: 'VideoDescSubjectWisePage',
+    load: () => import('../pages/video-desc-subject-wise/video-desc-subject-wise.page').then((m) => m.VideoDescSubjectWisePage),
+  },
+  {
+    name: 'VideoDescSubjectWiseNewPage',
+    load: () =>
+      import('../pages/video-desc-subject-wise-new/video-desc-subject-wise-new.page').then((m) => m.VideoDescSubjectWiseNewPage),
+  },
+  {
+    name: 'VideoLecturePage',
+    load: () => import('../pages/video-lecture/video-lecture.page').then((m) => m.VideoLecturePage),
+  },
+  {
+    name: 'VideozorbPlayPage',
+    load: () => import('../pages/videozorb-play/videozorb-play.page').then((m) => m.VideozorbPlayPage),
+  },
+  {
+    name: 'VideojsPlayerPage',
+    load: () => import('../pages/videojs-player/videojs-player.page').then((m) => m.VideojsPlayerPage),
+  },
+  {
+    name: 'PdfViewerPage',
+    load: () => import('../pages/pdf-viewer/pdf-viewer.page').then((m) => m.PdfViewerPage),
+  },
+  {
+    name: 'NotesCategoryPage',
+    load: () => import('../pages/notes-category/notes-category.page').then((m) => m.NotesCategoryPage),
+  },
+  {
+    name: 'NotesListPage',
+    load: () => import('../pages/notes-list/notes-list.page').then((m) => m.NotesListPage),
+  },
+  {
+    name: 'NotiLecturePage',
+    load: () => import('../pages/noti-lecture/noti-lecture.page').then((m) => m.NotiLecturePage),
+  },
   // Live classes
   { name: 'LiveClassPage' },
   { name: 'VideojsCustomPlayerPage' },
   { name: 'OnlineClassPage' },
   { name: 'OnlineClassDetailPage' },
   // Doubt forum
-  { name: 'DoubtNewPage' },
-  { name: 'DoubtPage' },
-  { name: 'MyDoubtsPage' },
-  { name: 'AllDoubtsPage' },
-  { name: 'AllDoubtDetailPage' },
-  { name: 'PutDoubtPage' },
-  { name: 'AnswerDoubtPage' },
-  { name: 'AttachModalPage' },
-  { name: 'ImageModalPage' },
+  { name: 'DoubtNewPage', load: () => import('../pages/doubt-new/doubt-new.page').then((m) => m.DoubtNewPage) },
+  { name: 'DoubtPage', load: () => import('../pages/doubt/doubt.page').then((m) => m.DoubtPage) },
+  { name: 'MyDoubtsPage', load: () => import('../pages/my-doubts/my-doubts.page').then((m) => m.MyDoubtsPage) },
+  { name: 'AllDoubtsPage', load: () => import('../pages/all-doubts/all-doubts.page').then((m) => m.AllDoubtsPage) },
+  {
+    name: 'AllDoubtDetailPage',
+    load: () => import('../pages/all-doubt-detail/all-doubt-detail.page').then((m) => m.AllDoubtDetailPage),
+  },
+  { name: 'PutDoubtPage', load: () => import('../pages/put-doubt/put-doubt.page').then((m) => m.PutDoubtPage) },
+  { name: 'AnswerDoubtPage', load: () => import('../pages/answer-doubt/answer-doubt.page').then((m) => m.AnswerDoubtPage) },
+  {
+    name: 'AttachModalPage',
+    load: () => import('../pages/attach-modal/attach-modal.page').then((m) => m.AttachModalPage),
+  },
+  { name: 'ImageModalPage', load: () => import('../pages/image-modal/image-modal.page').then((m) => m.ImageModalPage) },
   // Store and admissions
   {
     name: 'ProgramTypesPage',

@@ -1,4 +1,5 @@
 export * from './back-button';
+export * from './camera';
 export * from './immersive';
 export * from './device-info';
 export * from './key-value';

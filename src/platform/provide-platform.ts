@@ -1,6 +1,7 @@
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideEnvironmentInitializer, Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { BrowserHardwareBack, CapacitorHardwareBack, HardwareBack } from './back-button';
+import { BrowserCamera, Camera, CapacitorCamera } from './camera';
 import { BrowserImmersiveMode, CapacitorImmersiveMode, ImmersiveMode } from './immersive';
 import { BrowserDeviceInfo, CapacitorDeviceInfo, DeviceInfo } from './device-info';
 import { BrowserFileChooser, CapacitorFileChooser, FileChooser } from './file-chooser';
@@ -60,6 +61,7 @@ const PORTS: readonly [Impl, new () => unknown, new () => unknown][] = [
   [YouTubePlayer, CapacitorYouTubePlayer, BrowserYouTubePlayer],
   [ImageViewer, ZoomImageViewer, ZoomImageViewer],
   [InAppBrowser, CapacitorInAppBrowser, BrowserInAppBrowser],
+  [Camera, CapacitorCamera, BrowserCamera],
 ];
 
 /** The device services: the phone's plugins in the app, browser stand-ins elsewhere. */

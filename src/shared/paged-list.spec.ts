@@ -83,7 +83,7 @@ describe('PagedList', () => {
   it('asks for a failed first page again at the list end', async () => {
     const first = list.first();
     fail(1);
-    expect(await first).toEqual({ page: 1, failed: true });
+    expect(await first).toEqual({ page: 1, failed: true, error: expect.anything() });
     const next = list.next(() => undefined);
     await vi.advanceTimersByTimeAsync(1000);
     answer(1, [a]);

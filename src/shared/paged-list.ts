@@ -7,7 +7,8 @@ export const NEXT_PAGE_DELAY_MS = 1000;
 
 /** What became of a page request. */
 export type PageOutcome<T> =
-  { readonly page: number; readonly items: readonly T[] } | { readonly page: number; readonly failed: true };
+  | { readonly page: number; readonly items: readonly T[] }
+  | { readonly page: number; readonly failed: true; readonly error?: unknown };
 
 /**
  * A list the server sends page by page. `page` is the number of the last
@@ -31,10 +32,10 @@ export class PagedList<T extends object> {
       const items = objectItems<T>(await firstValueFrom(this.fetch(1)));
       this.items.set(items);
       return { page: 1, items };
-    } catch {
+    } catch (error) {
       // The first page is asked for again next time.
       this.page = 0;
-      return { page: 1, failed: true };
+      return { page: 1, failed: true, error };
     } finally {
       this.busy = false;
     }
@@ -62,9 +63,9 @@ export class PagedList<T extends object> {
         if (!items.length) this.page--;
         this.items.update((all) => [...all, ...items]);
         return { page, items };
-      } catch {
+      } catch (error) {
         this.page--;
-        return { page, failed: true };
+        return { page, failed: true, error };
       }
     } finally {
       this.busy = false;

@@ -1,5 +1,6 @@
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 import { HardwareBack } from '../back-button';
+import { Camera } from '../camera';
 import { DeviceInfo } from '../device-info';
 import { FileChooser } from '../file-chooser';
 import { FileDownloader } from '../file-downloader';
@@ -20,6 +21,7 @@ import { StoreListing } from '../store-listing';
 import { SystemBrowser } from '../system-browser';
 import { OrientationLock, SplashScreen, StatusBar } from '../system-ui';
 import { YouTubePlayer } from '../youtube-player';
+import { FakeCamera } from './fake-camera';
 import { FakeDeviceInfo } from './device-info';
 import { FakeFileDownloader, FakeFileOpener, FakeFileSystem, FakeRuntimePermissions } from './fake-downloads';
 import { FakeFileChooser } from './fake-file-chooser';
@@ -226,6 +228,7 @@ export interface FakePlatform {
   youtube: FakeYouTubePlayer;
   imageViewer: FakeImageViewer;
   inAppBrowser: FakeInAppBrowser;
+  camera: FakeCamera;
   chooser: FakeFileChooser;
 }
 
@@ -241,6 +244,7 @@ export function createFakePlatform(options: { holdReady?: boolean } = {}): FakeP
     youtube: new FakeYouTubePlayer(),
     imageViewer: new FakeImageViewer(),
     inAppBrowser: new FakeInAppBrowser(),
+    camera: new FakeCamera(),
     chooser: new FakeFileChooser(),
     store: new FakeKeyValueStore(),
     network: new FakeNetworkStatus(),
@@ -282,6 +286,7 @@ export function provideFakePlatform(fake: FakePlatform = createFakePlatform()): 
     { provide: YouTubePlayer, useValue: fake.youtube },
     { provide: ImageViewer, useValue: fake.imageViewer },
     { provide: InAppBrowser, useValue: fake.inAppBrowser },
+    { provide: Camera, useValue: fake.camera },
     { provide: FileChooser, useValue: fake.chooser },
   ]);
 }
