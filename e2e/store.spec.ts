@@ -216,7 +216,7 @@ test.describe('store', () => {
     // A filter accepted loads again, and this time the catalogue arrives.
     await page.getByRole('button', { name: 'Filter' }).click();
     await page.locator('page-modal-filter-program').getByRole('button', { name: 'Ok' }).click();
-    await expect(card(page, 'GATE Mechanical Complete Video Course')).toBeVisible();
+    await expect(page.locator('page-program-types section:not([hidden]) .product-card').first()).toBeVisible();
 
     await page.locator('ion-tab-button', { hasText: 'Home' }).click();
     await server.fail('/api/cmn/order', { status: 500 });

@@ -148,16 +148,28 @@ export function registerStore(api: Router, state: State): void {
     return { ...rest, productTitle: p?.title ?? '', products: p ? [{ id: p.id, title: p.title }] : [] };
   };
 
+  // The whole catalogue: the video courses of the courses' seeds (in their order, without those the student
+  // is enrolled in unless asked for) and the store's own programmes and test series.
+  const courseSeeds = () =>
+    state.fixtures['courses'] as
+      { products?: (Product & { order?: number })[]; enrolments?: { user: string; product: string }[] } | undefined;
   api.get('/api/student-manager/product/get-recommaneded-product', (ctx) => {
     const { query } = ctx;
     const categories = ([] as string[]).concat(query['productCategories'] ?? []);
     const stream = text(query['stream']) ?? '';
     const packageType = text(query['key']) === 'packageType' ? (text(query['value']) ?? '') : '';
     const course = text(query['course']) ?? '';
+    const withBought = text(query['needBoughtProduct']) === 'true';
+    const descending = text(query['orderBy']) === 'DESC';
+    const seeds = courseSeeds();
+    const enrolled = (id: string) =>
+      hasAccess(state, ctx.userId, id) || !!seeds?.enrolments?.some((e) => e.user === ctx.userId && e.product === id);
+    const courses = [...(seeds?.products ?? [])].sort((a, b) => ((a.order ?? 0) - (b.order ?? 0)) * (descending ? -1 : 1));
+    const all = [...courses, ...products()].filter((p) => withBought || !courses.includes(p) || !enrolled(p.id));
     const result: Record<string, { products: Product[] }> = {};
     for (const category of categories) {
       result[category] = {
-        products: products().filter(
+        products: all.filter(
           (p) =>
             p.category?.id === category &&
             (!stream || p.stream?.id === stream) &&
