@@ -72,7 +72,7 @@ test.describe('signed-in shell', () => {
     const tabs = page.locator('ion-tab-bar ion-tab-button');
     await expect(tabs).toHaveText(['Home', 'Online Classes', 'Test Series', 'Courses']);
     await expect(page.locator('ion-tab-button.tab-selected')).toHaveText('Home');
-    await tabs.getByText('Test Series').click();
+    await tabs.getByText('Courses').click();
     await expect(page.locator('ion-tab-button.tab-selected')).toHaveText('Home');
     await expect(page.locator('page-home')).toBeVisible();
   });

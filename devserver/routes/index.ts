@@ -11,6 +11,7 @@ import { registerHome } from './home';
 import { registerProfile } from './profile';
 import { registerQuiz } from './quiz';
 import { registerReview } from './review';
+import { registerSeries } from './series';
 import { registerStore } from './store';
 import { registerStudent } from './student';
 import { registerTestment } from './testment';
@@ -31,6 +32,7 @@ export const routeModules: readonly RouteModule[] = [
   registerQuiz,
   registerBookmarks,
   registerReview,
+  registerSeries,
   registerStore,
   registerForum,
   registerCourses,

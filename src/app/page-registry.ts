@@ -90,15 +90,42 @@ export const PAGE_ENTRIES: readonly PageEntry[] = [
   { name: 'QuizDailyPage', load: () => import('../pages/quiz-daily/quiz-daily.page').then((m) => m.QuizDailyPage) },
   { name: 'QuizPage', load: () => import('../pages/quiz/quiz.page').then((m) => m.QuizPage) },
   // Test-series hub
-  { name: 'DashboardNewPage' },
-  { name: 'DashboardPage' },
-  { name: 'OtsDashboardPage' },
-  { name: 'MyTestPage' },
-  { name: 'MyResultPage' },
-  { name: 'TestListPage' },
-  { name: 'TestListNewPage' },
-  { name: 'ModalTestDetailPage' },
-  { name: 'NotiTestPage' },
+  {
+    name: 'DashboardNewPage',
+    load: () => import('../pages/dashboard-new/dashboard-new.page').then((m) => m.DashboardNewPage),
+  },
+  {
+    name: 'DashboardPage',
+    load: () => import('../pages/dashboard/dashboard.page').then((m) => m.DashboardPage),
+  },
+  {
+    name: 'OtsDashboardPage',
+    load: () => import('../pages/ots-dashboard/ots-dashboard.page').then((m) => m.OtsDashboardPage),
+  },
+  {
+    name: 'MyTestPage',
+    load: () => import('../pages/my-test/my-test.page').then((m) => m.MyTestPage),
+  },
+  {
+    name: 'MyResultPage',
+    load: () => import('../pages/my-result/my-result.page').then((m) => m.MyResultPage),
+  },
+  {
+    name: 'TestListPage',
+    load: () => import('../pages/test-list/test-list.page').then((m) => m.TestListPage),
+  },
+  {
+    name: 'TestListNewPage',
+    load: () => import('../pages/test-list-new/test-list-new.page').then((m) => m.TestListNewPage),
+  },
+  {
+    name: 'ModalTestDetailPage',
+    load: () => import('../pages/modal-test-detail/modal-test-detail.page').then((m) => m.ModalTestDetailPage),
+  },
+  {
+    name: 'NotiTestPage',
+    load: () => import('../pages/noti-test/noti-test.page').then((m) => m.NotiTestPage),
+  },
   // Question review
   { name: 'SolutionsPage', load: () => import('../pages/solutions/solutions.page').then((m) => m.SolutionsPage) },
   { name: 'BookmarksPage', load: () => import('../pages/bookmarks/bookmarks.page').then((m) => m.BookmarksPage) },
