@@ -75,8 +75,10 @@ describe('AdmissionsOrdersPage', () => {
     ['a failed load', null, 500],
   ])('says "Data Not Available" for %s', async (_, reply, status) => {
     load(reply, status);
-    await settle();
-    expect(fixture.nativeElement.querySelector('.not-avail')?.textContent?.trim()).toBe('Data Not Available');
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(fixture.nativeElement.querySelector('.not-avail')?.textContent?.trim()).toBe('Data Not Available');
+    });
     expect(services.loading.open).toBe(0);
   });
 
