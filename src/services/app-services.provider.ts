@@ -4,7 +4,7 @@ import { Observable, catchError, defer, throwError } from 'rxjs';
 import { settings } from '../settings/settings';
 import { ApiError } from './api-error';
 import { uploadedFileUrl } from './upload-reply';
-import { isReturnUrl, paymentStartUrl } from './payment-hand-off';
+import { isReturnUrl, paymentStartUrl } from './payment-addresses';
 import { Query, seg, toParams } from './query';
 import type {
   AppVersionRecord,

@@ -1,10 +1,9 @@
-import { Injectable, computed, inject, signal } from '@angular/core';
+import { Injectable, Injector, computed, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import type { Nav } from '../navigation/nav.service';
 import { KeyValueStore } from '../platform/key-value';
 import { settings } from '../settings/settings';
 import { AppServicesProvider } from './app-services.provider';
-import { PaymentHandOff } from './payment-hand-off';
 import type { SessionUser, StudentProfile } from './records';
 
 /** The session keys of the key-value store. */
@@ -23,7 +22,7 @@ export class GlobalVarsProvider {
 
   private readonly store = inject(KeyValueStore);
   private readonly api = inject(AppServicesProvider);
-  private readonly payments = inject(PaymentHandOff);
+  private readonly injector = inject(Injector);
 
   /** "global" without a session; null when a restored session had no token. */
   private readonly token = signal<string | null>('global');
@@ -134,6 +133,9 @@ export class GlobalVarsProvider {
    * ignored.
    */
   makePayment(url: string, nav: Pick<Nav, 'push'>): void {
-    void this.payments.start(url, nav, this.BASE_URL);
+    // The hand-off's code is loaded with the first payment, not with the first screen.
+    void import('./payment-hand-off').then(({ PaymentHandOff }) =>
+      this.injector.get(PaymentHandOff).start(url, nav, this.BASE_URL),
+    );
   }
 }

@@ -5,7 +5,7 @@ import { Nav } from '../../navigation/nav.service';
 import { injectNavParams } from '../../navigation/nav-params';
 import { Page } from '../../navigation/page';
 import { InAppBrowser } from '../../platform/in-app-browser';
-import { isReturnUrl } from '../../services/payment-hand-off';
+import { isReturnUrl } from '../../services/payment-addresses';
 import { settings } from '../../settings/settings';
 import { text } from '../../shared/store/store-records';
 

@@ -68,8 +68,8 @@ describe('the two checkouts', () => {
     expect(windows()).toEqual([]);
     put.flush({});
     await paying;
-    await settle();
-    expect(windows()).toHaveLength(1);
+    // The hand-off's code loads with the first payment.
+    await vi.waitFor(() => expect(windows()).toHaveLength(1));
     const start = new URL(windows()[0].url);
     expect(Object.fromEntries(start.searchParams)).toMatchObject({
       storeId: 'st1',
