@@ -138,11 +138,16 @@ export function registerForum(api: Router, state: State): void {
     return populated(found, ctx);
   });
 
+  // A lesson's doubt thread: the doubts asked here and those the course seeds for its lessons, newest first.
   api.get('/api/forum/quesiotn/by-thread/:id', (ctx) => {
-    const list = seeds()
-      .doubts.filter((d) => d.thread === ctx.params['id'])
-      .sort(one(ctx.query['orderBy']) === 'ASC' ? oldestFirst : newestFirst);
-    return list.map((d) => populated(d, ctx));
+    const thread = ctx.params['id'];
+    const asked = seeds()
+      .doubts.filter((d) => d.thread === thread)
+      .map((d) => populated(d, ctx) as Record<string, unknown>);
+    const seeded = state.fixture<{ doubts?: Record<string, unknown>[] }>('courses').doubts ?? [];
+    const list = [...asked, ...seeded.filter((d) => d['thread'] === thread)];
+    const asc = one(ctx.query['orderBy']) === 'ASC';
+    return list.sort((a, b) => String(a['createdAt']).localeCompare(String(b['createdAt'])) * (asc ? 1 : -1));
   });
 
   api.post('/api/forum/question', (ctx) => {

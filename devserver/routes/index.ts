@@ -10,6 +10,7 @@ import { registerForum } from './forum';
 import { registerHome } from './home';
 import { registerProfile } from './profile';
 import { registerQuiz } from './quiz';
+import { registerReports } from './reports';
 import { registerReview } from './review';
 import { registerSeries } from './series';
 import { registerStore } from './store';
@@ -36,4 +37,5 @@ export const routeModules: readonly RouteModule[] = [
   registerStore,
   registerForum,
   registerCourses,
+  registerReports,
 ];

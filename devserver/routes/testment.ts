@@ -1,6 +1,7 @@
 import { HttpError, Router } from '../router';
 import { reply } from '../server';
 import { State } from '../state';
+import { recordResult } from './reports';
 import { mayLoadQset, refusal, seedSeriesTests } from './series';
 
 interface TestRecord {
@@ -155,6 +156,7 @@ export function registerTestment(api: Router, state: State): void {
     }
     if (!answers || typeof answers !== 'object' || Array.isArray(answers)) throw new HttpError(400, 'The answers must be a map');
     attempt.submitted = true;
+    recordResult(state, attempt, answers as Record<string, { answer?: unknown; timeTaken?: unknown }>);
     testment(state).submissions.push({
       attempt: attempt._id,
       theme: params['theme'],

@@ -77,8 +77,12 @@ export async function openByUrl(page: Page, path: string): Promise<void> {
   }, path);
 }
 
-/** Presses the hardware back button. */
+/**
+ * Presses the hardware back button, as a student does once the screen has settled: while a loading overlay is up
+ * (or still fading out) the app swallows the press, so the press waits until no overlay stands.
+ */
 export async function pressBack(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 

@@ -130,15 +130,30 @@ export const PAGE_ENTRIES: readonly PageEntry[] = [
   { name: 'SolutionsPage', load: () => import('../pages/solutions/solutions.page').then((m) => m.SolutionsPage) },
   { name: 'BookmarksPage', load: () => import('../pages/bookmarks/bookmarks.page').then((m) => m.BookmarksPage) },
   // Test reports
-  { name: 'AllResultPage' },
-  { name: 'ResultOverviewPage' },
-  { name: 'SubjectReportPage' },
-  { name: 'TimeReportPage' },
-  { name: 'DifficultyReportPage' },
-  { name: 'ToppersReportPage' },
-  { name: 'LeaderboardPage' },
-  { name: 'OmrResultPage' },
-  { name: 'TestListReportPage' },
+  { name: 'AllResultPage', load: () => import('../pages/all-result/all-result.page').then((m) => m.AllResultPage) },
+  {
+    name: 'ResultOverviewPage',
+    load: () => import('../pages/result-overview/result-overview.page').then((m) => m.ResultOverviewPage),
+  },
+  {
+    name: 'SubjectReportPage',
+    load: () => import('../pages/subject-report/subject-report.page').then((m) => m.SubjectReportPage),
+  },
+  { name: 'TimeReportPage', load: () => import('../pages/time-report/time-report.page').then((m) => m.TimeReportPage) },
+  {
+    name: 'DifficultyReportPage',
+    load: () => import('../pages/difficulty-report/difficulty-report.page').then((m) => m.DifficultyReportPage),
+  },
+  {
+    name: 'ToppersReportPage',
+    load: () => import('../pages/toppers-report/toppers-report.page').then((m) => m.ToppersReportPage),
+  },
+  { name: 'LeaderboardPage', load: () => import('../pages/leaderboard/leaderboard.page').then((m) => m.LeaderboardPage) },
+  { name: 'OmrResultPage', load: () => import('../pages/omr-result/omr-result.page').then((m) => m.OmrResultPage) },
+  {
+    name: 'TestListReportPage',
+    load: () => import('../pages/test-list-report/test-list-report.page').then((m) => m.TestListReportPage),
+  },
   // Video courses and lessons
   {
     name: 'RodidivazAzuv',

@@ -7,6 +7,7 @@ import {
   afterRenderEffect,
   inject,
   input,
+  output,
   signal,
   viewChild,
 } from '@angular/core';
@@ -90,7 +91,9 @@ export function chartConfig(spec: ChartSpec): ChartConfiguration {
 @Component({
   selector: 'vm-chart',
   template: `<div class="chart-box"><canvas #canvas></canvas></div>
-    <p class="chart-readout" aria-live="polite">{{ readout() }}</p>`,
+    @if (!ownReadout()) {
+      <p class="chart-readout" aria-live="polite">{{ readout() }}</p>
+    }`,
   styles: `
     :host {
       display: block;
@@ -113,6 +116,10 @@ export class ChartComponent {
   readonly spec = input<ChartSpec | null>(null);
   /** The label and value last tapped. */
   readonly readout = signal('');
+  /** The position of the bar or slice tapped. */
+  readonly tapped = output<number>();
+  /** Hides the readout line, for hosts that show the tapped value themselves. */
+  readonly ownReadout = input(false);
 
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
   private readonly library = inject(CHART_LIBRARY);
@@ -153,7 +160,9 @@ export class ChartComponent {
       ...config.options,
       onClick: (_event, elements) => {
         const hit = elements[0];
-        if (hit) this.readout.set(`${spec.labels[hit.index] ?? ''}: ${spec.values[hit.index]}`);
+        if (!hit) return;
+        this.readout.set(`${spec.labels[hit.index] ?? ''}: ${spec.values[hit.index]}`);
+        this.tapped.emit(hit.index);
       },
     };
     this.chart = new m.Chart(canvas, config);
