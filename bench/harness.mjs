@@ -110,10 +110,14 @@ export async function bench(measure, ms = 5 * 60_000) {
   try {
     const page = await browser.newPage({ viewport: { width: 400, height: 800 } });
     page.setDefaultTimeout(30_000);
-    await within(ms, (async () => {
-      await signIn(page);
-      await measure(page);
-    })(), 'the benchmark did not finish');
+    await within(
+      ms,
+      (async () => {
+        await signIn(page);
+        await measure(page);
+      })(),
+      'the benchmark did not finish',
+    );
   } finally {
     await browser.close();
     stop();

@@ -13,6 +13,7 @@ import { registerQuiz } from './quiz';
 import { registerReports } from './reports';
 import { registerReview } from './review';
 import { registerSeries } from './series';
+import { registerStore } from './store';
 import { registerStudent } from './student';
 import { registerTestment } from './testment';
 
@@ -33,6 +34,7 @@ export const routeModules: readonly RouteModule[] = [
   registerBookmarks,
   registerReview,
   registerSeries,
+  registerStore,
   registerForum,
   registerCourses,
   registerReports,

@@ -18,6 +18,7 @@ import { BrowserFileDownloader, CapacitorFileDownloader, FileDownloader } from '
 import { BrowserFileOpener, CapacitorFileOpener, FileOpener } from './file-opener';
 import { BrowserFileSystem, CapacitorFileSystem, FileSystem } from './file-system';
 import { ImageViewer, ZoomImageViewer } from './image-viewer';
+import { BrowserInAppBrowser, CapacitorInAppBrowser, InAppBrowser } from './in-app-browser';
 import { BrowserKeyValueStore, CapacitorKeyValueStore, KeyValueStore } from './key-value';
 import { BrowserKeyboard, CapacitorKeyboard, Keyboard } from './keyboard';
 import { BrowserNetworkStatus, CapacitorNetworkStatus, NetworkStatus } from './network';
@@ -68,6 +69,7 @@ const PORTS: readonly [Impl, new () => unknown, new () => unknown][] = [
   [StoreListing, CapacitorStoreListing, BrowserStoreListing],
   [YouTubePlayer, CapacitorYouTubePlayer, BrowserYouTubePlayer],
   [ImageViewer, ZoomImageViewer, ZoomImageViewer],
+  [InAppBrowser, CapacitorInAppBrowser, BrowserInAppBrowser],
   [Camera, CapacitorCamera, BrowserCamera],
 ];
 
