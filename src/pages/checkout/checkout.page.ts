@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -6,8 +6,8 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
+import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Nav } from '../../navigation/nav.service';
@@ -20,6 +20,9 @@ import { BackButtonComponent } from '../../shared/back-button';
 import { amount, difference } from '../../shared/store/amounts';
 import { PaymentChoice } from '../../shared/store/payment-choice';
 import { firstProductTitle, StoreOrder, text } from '../../shared/store/store-records';
+
+defineSelect();
+defineSelectOption();
 
 /**
  * Pays all or part of an existing order: its amounts, its payment options and
@@ -37,11 +40,11 @@ import { firstProductTitle, StoreOrder, text } from '../../shared/store/store-re
     IonFooter,
     IonItem,
     IonLabel,
-    IonSelect,
-    IonSelectOption,
     IonButton,
     BackButtonComponent,
   ],
+  // ion-select as the element itself: the framework's wrapper would tie @angular/forms to the first screen.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './checkout.page.html',
   styleUrl: './checkout.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

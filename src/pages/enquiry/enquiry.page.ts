@@ -1,15 +1,15 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
+import { IonIcon } from '../../shared/icon';
+import { IonInput } from '../../shared/input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
+import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
+import { IonTextarea } from '../../shared/textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { call, checkmark, mail, person } from 'ionicons/icons';
@@ -25,6 +25,9 @@ import { BackButtonComponent } from '../../shared/back-button';
 import { objectItems } from '../../shared/guards';
 import { registerIcons } from '../../shared/icons';
 import { text } from '../../shared/store/store-records';
+
+defineSelect();
+defineSelectOption();
 
 registerIcons({ person, mail, call, checkmark });
 
@@ -70,13 +73,13 @@ export function enquiryBody(
     IonItem,
     IonInput,
     IonIcon,
-    IonSelect,
-    IonSelectOption,
     IonTextarea,
     IonFab,
     IonFabButton,
     BackButtonComponent,
   ],
+  // ion-select as the element itself: the framework's wrapper would tie @angular/forms to the first screen.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './enquiry.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -1,10 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
+import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { firstValueFrom } from 'rxjs';
 import { injectNavParams } from '../../navigation/nav-params';
 import { Page } from '../../navigation/page';
@@ -12,6 +12,9 @@ import { AppServicesProvider } from '../../services/app-services.provider';
 import type { LookupValue, NamedRecord, TitledRecord } from '../../services/records';
 import { settings } from '../../settings/settings';
 import { isRecord, objectItems } from '../../shared/guards';
+
+defineSelect();
+defineSelectOption();
 
 const LOADING = 'loading';
 
@@ -31,7 +34,9 @@ const chosen = (value: string): string => (value === LOADING ? '' : value);
  */
 @Component({
   selector: 'page-modal-filter-program',
-  imports: [IonContent, IonItem, IonLabel, IonSelect, IonSelectOption, IonButton],
+  imports: [IonContent, IonItem, IonLabel, IonButton],
+  // ion-select as the element itself: the framework's wrapper would tie @angular/forms to the first screen.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './modal-filter-program.page.html',
   styles: `
     .buttons {

@@ -1,15 +1,15 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
+import { IonIcon } from '../../shared/icon';
+import { IonInput } from '../../shared/input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
+import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { arrowBack, arrowForward, barcode, grid, list, medal } from 'ionicons/icons';
@@ -28,6 +28,9 @@ import { objectItems } from '../../shared/guards';
 import { registerIcons } from '../../shared/icons';
 import { ProductBatch, StoreProduct, text } from '../../shared/store/store-records';
 import { BatchSeat, canSubmit, modesOf, seatFormOf, seatRegistration, SeatValues } from './seat-form';
+
+defineSelect();
+defineSelectOption();
 
 registerIcons({ 'arrow-back': arrowBack, 'arrow-forward': arrowForward, grid, list, barcode, medal });
 
@@ -48,21 +51,9 @@ function readAsDataUrl(file: Blob): Promise<string> {
  */
 @Component({
   selector: 'page-program-seat-based',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonTitle,
-    IonContent,
-    IonFooter,
-    IonItem,
-    IonLabel,
-    IonSelect,
-    IonSelectOption,
-    IonInput,
-    IonIcon,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonFooter, IonItem, IonLabel, IonInput, IonIcon],
+  // ion-select as the element itself: the framework's wrapper would tie @angular/forms to the first screen.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './program-seat-based.page.html',
   styleUrl: './program-seat-based.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -3,6 +3,7 @@ import { GlobalVarsProvider } from '../../services/global-vars.provider';
 import type { StudentProfile } from '../../services/records';
 import { settings } from '../../settings/settings';
 import { providePushParams } from '../../testing/fake-modal';
+import { nextRequest } from '../../testing/http';
 import { PageServices, setUpPageServices, settle } from '../../testing/page-services';
 import { ProgramSummaryPage } from './program-summary.page';
 
@@ -160,7 +161,8 @@ describe('ProgramSummaryPage', () => {
     expect(put.request.body).toEqual({ majorStream: 'st09', majorCourse: 'co01', session: 'se99' });
     put.flush({ majorStream: 'st09' });
     await settle();
-    services.http.expectOne((r) => r.url === `${API}/api/student-manager/student/me`).flush(FULL_PROFILE);
+    // The refresh goes out once the REST client, fetched on first use, has loaded.
+    (await nextRequest(services.http, (r) => r.url === `${API}/api/student-manager/student/me`)).flush(FULL_PROFILE);
     const order = services.http.expectOne(`${API}/api/cmn/order/place-order`);
     expect(order.request.body.order.stream).toBe('st09');
     expect(order.request.body.order.batch).toBe('');

@@ -1,12 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
+import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { firstValueFrom } from 'rxjs';
@@ -23,6 +23,9 @@ import { isRecord, objectItems } from '../../shared/guards';
 import { amount, isZero } from '../../shared/store/amounts';
 import { batchesOf, isOpenBatch, ProductBatch, StoreOrder, StoreProduct, text } from '../../shared/store/store-records';
 
+defineSelect();
+defineSelectOption();
+
 const idOf = (value: unknown): string => (isRecord(value) ? text(value['id']) : '');
 
 /** A product whose cost is 0 or "0" is enrolled free; any other cost ("0.00" included) is ordered. */
@@ -37,19 +40,9 @@ const isFree = (cost: unknown) => cost === 0 || cost === '0';
  */
 @Component({
   selector: 'page-program-summary',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonTitle,
-    IonContent,
-    IonItem,
-    IonLabel,
-    IonSelect,
-    IonSelectOption,
-    IonButton,
-    BackButtonComponent,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonItem, IonLabel, IonButton, BackButtonComponent],
+  // ion-select as the element itself: the framework's wrapper would tie @angular/forms to the first screen.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './program-summary.page.html',
   styleUrl: './program-summary.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

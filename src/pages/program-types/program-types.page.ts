@@ -1,13 +1,22 @@
-import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, signal, viewChild } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  ElementRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIcon } from '../../shared/icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { alertCircleOutline, close, funnel, menu, play, search } from 'ionicons/icons';
@@ -27,6 +36,8 @@ import { NearViewDirective } from './near-view.directive';
 import { afterNextPaint } from '../../shared/idle';
 import type { StoreProduct } from '../../shared/store/store-records';
 import { text } from '../../shared/store/store-records';
+
+defineSearchbar();
 
 registerIcons({ menu, search, close, play, 'ios-alert-outline': alertCircleOutline, 'ios-funnel': funnel });
 
@@ -121,7 +132,6 @@ const filterField = (filter: CatalogueFilter, key: string) => {
     IonButton,
     IonMenuButton,
     IonTitle,
-    IonSearchbar,
     IonIcon,
     IonContent,
     IonFab,
@@ -129,6 +139,8 @@ const filterField = (filter: CatalogueFilter, key: string) => {
     CatalogueCardView,
     NearViewDirective,
   ],
+  // ion-searchbar as the element itself: the framework's wrapper would tie @angular/forms to the first screen.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './program-types.page.html',
   styleUrl: './program-types.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
