@@ -3,6 +3,7 @@ import type { State } from '../state';
 import { registerAuth } from './auth';
 import { registerBookmarks } from './bookmarks';
 import { registerContent } from './content';
+import { registerCourses } from './courses';
 import { registerFiles } from './files';
 import { registerHome } from './home';
 import { registerQuiz } from './quiz';
@@ -23,4 +24,5 @@ export const routeModules: readonly RouteModule[] = [
   registerQuiz,
   registerBookmarks,
   registerReview,
+  registerCourses,
 ];

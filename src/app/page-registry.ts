@@ -113,18 +113,55 @@ export const PAGE_ENTRIES: readonly PageEntry[] = [
   { name: 'OmrResultPage' },
   { name: 'TestListReportPage' },
   // Video courses and lessons
-  { name: 'RodidivazAzuv' },
-  { name: 'VidezorbDescMyPage' },
-  { name: 'VideozorbDescPage' },
-  { name: 'VideoDescSubjectWisePage' },
-  { name: 'VideoDescSubjectWiseNewPage' },
-  { name: 'VideoLecturePage' },
-  { name: 'VideozorbPlayPage' },
-  { name: 'VideojsPlayerPage' },
-  { name: 'PdfViewerPage' },
-  { name: 'NotesCategoryPage' },
-  { name: 'NotesListPage' },
-  { name: 'NotiLecturePage' },
+  {
+    name: 'RodidivazAzuv',
+    load: () => import('../pages/rodidivaz-azuv/rodidivaz-azuv.page').then((m) => m.RodidivazAzuv),
+  },
+  {
+    name: 'VidezorbDescMyPage',
+    load: () => import('../pages/videzorb-desc-my/videzorb-desc-my.page').then((m) => m.VidezorbDescMyPage),
+  },
+  {
+    name: 'VideozorbDescPage',
+    load: () => import('../pages/videozorb-desc/videozorb-desc.page').then((m) => m.VideozorbDescPage),
+  },
+  {
+    name: 'VideoDescSubjectWisePage',
+    load: () => import('../pages/video-desc-subject-wise/video-desc-subject-wise.page').then((m) => m.VideoDescSubjectWisePage),
+  },
+  {
+    name: 'VideoDescSubjectWiseNewPage',
+    load: () =>
+      import('../pages/video-desc-subject-wise-new/video-desc-subject-wise-new.page').then((m) => m.VideoDescSubjectWiseNewPage),
+  },
+  {
+    name: 'VideoLecturePage',
+    load: () => import('../pages/video-lecture/video-lecture.page').then((m) => m.VideoLecturePage),
+  },
+  {
+    name: 'VideozorbPlayPage',
+    load: () => import('../pages/videozorb-play/videozorb-play.page').then((m) => m.VideozorbPlayPage),
+  },
+  {
+    name: 'VideojsPlayerPage',
+    load: () => import('../pages/videojs-player/videojs-player.page').then((m) => m.VideojsPlayerPage),
+  },
+  {
+    name: 'PdfViewerPage',
+    load: () => import('../pages/pdf-viewer/pdf-viewer.page').then((m) => m.PdfViewerPage),
+  },
+  {
+    name: 'NotesCategoryPage',
+    load: () => import('../pages/notes-category/notes-category.page').then((m) => m.NotesCategoryPage),
+  },
+  {
+    name: 'NotesListPage',
+    load: () => import('../pages/notes-list/notes-list.page').then((m) => m.NotesListPage),
+  },
+  {
+    name: 'NotiLecturePage',
+    load: () => import('../pages/noti-lecture/noti-lecture.page').then((m) => m.NotiLecturePage),
+  },
   // Live classes
   { name: 'LiveClassPage' },
   { name: 'VideojsCustomPlayerPage' },

@@ -29,3 +29,12 @@ export function showsSaving(mrp: unknown, cost: unknown): boolean {
   const c = amount(cost);
   return m !== undefined && c !== undefined && m > c;
 }
+
+const TWO_DECIMALS = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
+/** The discount of a course detail screen: 100 × (mrp − cost) ÷ mrp with two decimals, rounded half up (25.00, 33.33). */
+export function detailPercentage(mrp: unknown, cost: unknown): string {
+  const share = (100 * (Number(mrp) - Number(cost))) / Number(mrp);
+  // The small allowance keeps float noise (x.xx4999…) from rounding down a half.
+  return TWO_DECIMALS.format(share + Math.sign(share) * 1e-9);
+}

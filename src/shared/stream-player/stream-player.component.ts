@@ -1,0 +1,187 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  afterNextRender,
+  input,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
+import type Hls from 'hls.js';
+import { countLive } from '../live-count';
+
+/** One quality of the stream, as the selector offers it. */
+export interface StreamLevel {
+  readonly index: number;
+  readonly label: string;
+}
+
+/**
+ * Plays an HLS stream on a video element through hls.js (loaded on first
+ * use), or natively where only the browser can; with a text watermark in the
+ * top-right corner that never fades, a quality selector ("high" chosen at
+ * first) and an optional start position. Everything is released when the
+ * piece is destroyed.
+ */
+@Component({
+  selector: 'vm-stream-player',
+  template: `
+    <video #video class="stream-video" playsinline [controls]="controls()" [attr.id]="videoId() || null"></video>
+    @if (watermark()) {
+      <div class="watermark">{{ watermark() }}</div>
+    }
+    @if (levels().length > 1) {
+      <select class="quality" aria-label="Quality" [value]="level()" (change)="choose($any($event.target).value)">
+        <option value="-1">Auto</option>
+        @for (l of levels(); track l.index) {
+          <option [value]="l.index">{{ l.label }}</option>
+        }
+      </select>
+    }
+  `,
+  styles: `
+    :host {
+      position: relative;
+      display: block;
+      background: #000;
+    }
+    .stream-video {
+      display: block;
+      width: 100%;
+      height: 100%;
+    }
+    .watermark {
+      position: absolute;
+      top: 8px;
+      right: 12px;
+      color: rgba(255, 255, 255, 0.6);
+      font-size: 13px;
+      pointer-events: none;
+    }
+    .quality {
+      position: absolute;
+      left: 8px;
+      top: 8px;
+      font-size: 12px;
+      background: rgba(0, 0, 0, 0.5);
+      color: #fff;
+      border: 1px solid rgba(255, 255, 255, 0.4);
+      border-radius: 4px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class StreamPlayerComponent implements OnDestroy {
+  /** The playlist's address. */
+  readonly src = input.required<string>();
+  readonly watermark = input('');
+  /** Seconds from the start at which playback begins. */
+  readonly startAt = input(0);
+  readonly controls = input(true);
+  readonly videoId = input('');
+  /** Playback has started (or could not start by itself). */
+  readonly ready = output<void>();
+  /** The stream could not be loaded. */
+  readonly failed = output<string>();
+
+  readonly levels = signal<StreamLevel[]>([]);
+  readonly level = signal(-1);
+
+  private readonly video = viewChild.required<ElementRef<HTMLVideoElement>>('video');
+  private hls?: Hls;
+  private destroyed = false;
+  private counted = false;
+
+  constructor() {
+    afterNextRender(() => void this.start());
+  }
+
+  /** Pauses playback (the screen is covered). */
+  pause(): void {
+    this.video().nativeElement.pause();
+  }
+
+  choose(value: string): void {
+    const index = Number(value);
+    this.level.set(index);
+    if (this.hls) this.hls.currentLevel = index;
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.release();
+  }
+
+  private async start(): Promise<void> {
+    const video = this.video().nativeElement;
+    const src = this.src();
+    countLive('streamPlayers', 1);
+    this.counted = true;
+    const { default: HlsClass } = await import('hls.js');
+    if (this.destroyed) return;
+    if (!HlsClass.isSupported()) {
+      if (video.canPlayType('application/vnd.apple.mpegurl')) {
+        video.src = src;
+        video.addEventListener(
+          'loadedmetadata',
+          () => {
+            if (this.startAt() > 0) video.currentTime = this.startAt();
+            void this.play(video);
+          },
+          { once: true },
+        );
+      } else this.failed.emit('HLS is not supported here');
+      return;
+    }
+    const hls = new HlsClass({ capLevelToPlayerSize: false, startPosition: this.startAt() > 0 ? this.startAt() : -1 });
+    this.hls = hls;
+    hls.on(HlsClass.Events.MANIFEST_PARSED, (_event, data) => {
+      const levels = data.levels.map((l, index) => ({
+        index,
+        label: l.height ? `${l.height}p` : `${Math.round(l.bitrate / 1000)} kbps`,
+      }));
+      this.levels.set(levels);
+      // "high": the best quality first.
+      const high = levels.length - 1;
+      hls.currentLevel = high;
+      this.level.set(high);
+      void this.play(video);
+    });
+    hls.on(HlsClass.Events.ERROR, (_event, data) => {
+      if (!data.fatal) return;
+      console.warn('[stream] fatal error', data.type, data.details);
+      this.failed.emit(String(data.details));
+      this.release();
+    });
+    hls.loadSource(src);
+    hls.attachMedia(video);
+  }
+
+  private async play(video: HTMLVideoElement): Promise<void> {
+    try {
+      await video.play();
+    } catch {
+      // Autoplay with sound may be refused; muted it is allowed.
+      video.muted = true;
+      await video.play().catch((error: unknown) => console.warn('[stream] playback refused', error));
+    }
+    this.ready.emit();
+  }
+
+  private release(): void {
+    if (this.hls) {
+      this.hls.destroy();
+      this.hls = undefined;
+    }
+    const video = this.video().nativeElement;
+    video.pause();
+    video.removeAttribute('src');
+    video.load();
+    if (this.counted) {
+      this.counted = false;
+      countLive('streamPlayers', -1);
+    }
+  }
+}
