@@ -6,6 +6,7 @@ import { registerContent } from './content';
 import { registerCourses } from './courses';
 import { registerFiles } from './files';
 import { registerHome } from './home';
+import { registerLive } from './live';
 import { registerQuiz } from './quiz';
 import { registerReview } from './review';
 import { registerStudent } from './student';
@@ -25,4 +26,5 @@ export const routeModules: readonly RouteModule[] = [
   registerBookmarks,
   registerReview,
   registerCourses,
+  registerLive,
 ];

@@ -7,12 +7,15 @@
  * (or the environment variable VELMORA_SERVER_URL for `npm run build`).
  */
 import type { BuildSettings } from './build-settings';
-import { serverUrlOr } from './build-settings';
+import { realtimeTransportFor, serverUrlOr } from './build-settings';
+
+const serverUrl = serverUrlOr('http://localhost:4310');
 
 export const settings: BuildSettings = {
   production: false,
-  serverUrl: serverUrlOr('http://localhost:4310'),
+  serverUrl,
   pushSenderId: '000000000000',
+  realtimeTransport: realtimeTransportFor(serverUrl),
   realtimeKey: 'stand-in-realtime-key',
   storeListingUrl: 'https://play.google.com/store/apps/details?id=com.velmora.quillpath',
   iosAppId: '0000000000',
