@@ -163,7 +163,7 @@ export const PAGE_ENTRIES: readonly PageEntry[] = [
     load: () => import('../pages/noti-lecture/noti-lecture.page').then((m) => m.NotiLecturePage),
   },
   // Live classes
-  { name: 'LiveClassPage' },
+  { name: 'LiveClassPage', load: () => import('../pages/live-class/live-class.page').then((m) => m.LiveClassPage) },
   { name: 'VideojsCustomPlayerPage' },
   { name: 'OnlineClassPage' },
   { name: 'OnlineClassDetailPage' },
