@@ -50,7 +50,6 @@ interface LiveState {
   down: boolean;
 }
 
-const RELAY_KEY = 'stand-in-realtime-key';
 const HISTORY_LIMIT = 100;
 
 const text = (value: unknown): string | undefined =>
@@ -162,8 +161,7 @@ export function registerLive(api: Router, state: State): void {
 
   const wss = new WebSocketServer({ noServer: true });
   api.upgrade('/__realtime', (req: IncomingMessage, socket, head) => {
-    const key = new URL(req.url ?? '/', 'http://localhost').searchParams.get('key');
-    if (live().down || key !== RELAY_KEY) {
+    if (live().down) {
       socket.destroy();
       return;
     }

@@ -164,7 +164,10 @@ export const PAGE_ENTRIES: readonly PageEntry[] = [
   },
   // Live classes
   { name: 'LiveClassPage', load: () => import('../pages/live-class/live-class.page').then((m) => m.LiveClassPage) },
-  { name: 'VideojsCustomPlayerPage' },
+  {
+    name: 'VideojsCustomPlayerPage',
+    load: () => import('../pages/videojs-custom-player/videojs-custom-player.page').then((m) => m.VideojsCustomPlayerPage),
+  },
   { name: 'OnlineClassPage' },
   { name: 'OnlineClassDetailPage' },
   // Doubt forum

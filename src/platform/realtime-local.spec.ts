@@ -54,7 +54,7 @@ describe('LocalSocketRealtime', () => {
 
   it('sends what was published while connecting once the socket opens, after attaching', async () => {
     const { socket } = await connected();
-    expect(socket.url).toBe('ws://relay/__realtime?key=k%261');
+    expect(socket.url).toBe('ws://relay/__realtime');
     socket.open();
     expect(socket.sent.map((f) => f['t'])).toEqual(['attach', 'pub']);
   });

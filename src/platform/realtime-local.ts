@@ -35,9 +35,9 @@ export class LocalSocketRealtime extends Realtime {
     super();
   }
 
-  connect(options: RealtimeOptions): RealtimeClient {
-    const key = 'key' in options.auth ? options.auth.key : '';
-    return new LocalSocketClient(`${this.address}?key=${encodeURIComponent(key)}`);
+  /** The service's key is Ably's alone: it never goes to the stand-in server. */
+  connect(_options: RealtimeOptions): RealtimeClient {
+    return new LocalSocketClient(this.address);
   }
 }
 

@@ -10,7 +10,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addDays } from 'date-fns';
-import { alertCircle, arrowBack, chevronForward, lockClosed, person, time, videocam } from 'ionicons/icons';
+import { alertCircle, arrowBack, chevronForward, lockClosed, timeOutline, videocam } from 'ionicons/icons';
 import { Nav } from '../../navigation/nav.service';
 import { Loading, Toasts } from '../../navigation/overlays';
 import { Page } from '../../navigation/page';
@@ -27,8 +27,7 @@ registerIcons({
   'arrow-back': arrowBack,
   'chevron-forward': chevronForward,
   'lock-closed': lockClosed,
-  person,
-  time,
+  'time-outline': timeOutline,
   videocam,
 });
 
