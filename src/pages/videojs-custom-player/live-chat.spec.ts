@@ -58,6 +58,19 @@ describe('LiveChat', () => {
     expect(texts()).toEqual(['a']);
   });
 
+  it('draws a flood a frame at a time and the latest messages only, the earlier ones on request', () => {
+    for (let i = 0; i < 130; i++) chat.onNewMsg(msg(`m${i}`));
+    frame();
+    expect(chat.publicChats()).toHaveLength(20);
+    while (flushes.length) frame();
+    expect([chat.publicChats().length, chat.shownChats().length, chat.hiddenCount()]).toEqual([130, 100, 30]);
+    expect(chat.shownChats()[0].text).toBe('m30');
+    chat.showEarlier();
+    chat.onNewMsg(msg('new'));
+    frame();
+    expect([chat.shownChats().length, chat.shownChats()[0].text, chat.hiddenCount()]).toEqual([131, 'm0', 0]);
+  });
+
   it('appends a burst in one redraw and counts unread messages while hidden', () => {
     chat.openSider();
     for (let i = 0; i < 3; i++) chat.onNewMsg(msg(`m${i}`));

@@ -1,4 +1,4 @@
-import { signal } from '@angular/core';
+import { computed, signal } from '@angular/core';
 import { RealtimeHistoryPage } from '../../platform/realtime';
 import { isRecord } from '../../shared/guards';
 
@@ -13,6 +13,13 @@ export interface ChatEntry {
 const keyOf = (data: unknown) => JSON.stringify(data);
 
 /**
+ * A class may write thousands of messages: the panel draws the latest ones,
+ * so that each new burst costs the same however long the chat has grown.
+ */
+export const SHOWN_AT_ONCE = 100;
+const DRAWN_PER_FRAME = 20;
+
+/**
  * The chat of a live room. Messages that arrive in one burst are appended
  * together, once per frame, so a busy class costs one redraw per frame and
  * not one per message. Messages that arrive while the history loads are kept
@@ -23,6 +30,13 @@ export class LiveChat {
   readonly unreadMsgs = signal(0);
   readonly chatAllowed = signal(false);
   readonly showDoubt = signal(true);
+  /** How many of the latest messages are drawn; the earlier ones stay in the list, one tap away. */
+  readonly drawn = signal(SHOWN_AT_ONCE);
+  readonly shownChats = computed(() => {
+    const all = this.publicChats();
+    return all.length > this.drawn() ? all.slice(all.length - this.drawn()) : all;
+  });
+  readonly hiddenCount = computed(() => Math.max(0, this.publicChats().length - this.drawn()));
 
   private nextKey = 1;
   private pending: unknown[] = [];
@@ -65,6 +79,10 @@ export class LiveChat {
     this.schedule(() => this.flush());
   }
 
+  showEarlier(): void {
+    this.drawn.update((n) => n + SHOWN_AT_ONCE);
+  }
+
   openSider(): void {
     this.showDoubt.update((shown) => !shown);
     this.unreadMsgs.set(0);
@@ -73,11 +91,19 @@ export class LiveChat {
   private flush(): void {
     this.flushScheduled = false;
     if (this.pending.length === 0) return;
-    const batch = this.pending;
-    this.pending = [];
+    // At most a frame's worth of cards at once: a flood is drawn over a few frames, each kept short.
+    const batch = this.pending.splice(0, DRAWN_PER_FRAME);
+    if (this.pending.length) {
+      this.flushScheduled = true;
+      this.schedule(() => this.flush());
+    }
     this.received.push(...batch);
     const entries = batch.flatMap((data) => this.entry(data));
-    if (entries.length) this.publicChats.update((list) => [...list, ...entries]);
+    if (entries.length) {
+      // A student reading earlier messages keeps them drawn; otherwise the window slides to the newest.
+      if (this.drawn() > SHOWN_AT_ONCE) this.drawn.update((n) => n + entries.length);
+      this.publicChats.update((list) => [...list, ...entries]);
+    }
     this.changed();
   }
 

@@ -76,7 +76,7 @@ export class VideojsCustomPlayerPage extends Page {
   private readonly ablyService = inject(AblyServiceProvider);
   private readonly customPlayerService = inject(CustomPlayerProvider);
 
-  lesson?: LiveLesson;
+  readonly lesson = signal<LiveLesson | undefined>(undefined);
   videoUrl = '';
   startAt = 0;
   user: SessionUser = {};
@@ -100,8 +100,13 @@ export class VideojsCustomPlayerPage extends Page {
   readonly pollBars = pollBars;
 
   /** The side panel (and the video surface) exist for a lesson whose live part has not finished. */
+  readonly hasPanelState = computed(() => {
+    const live = this.lesson()?.live;
+    return isRecord(live) && live['finished'] !== 1;
+  });
+
   get hasPanel(): boolean {
-    return !!this.lesson?.live && this.lesson.live.finished !== 1;
+    return this.hasPanelState();
   }
 
   private readonly player = viewChild(StreamPlayerComponent);
@@ -121,7 +126,7 @@ export class VideojsCustomPlayerPage extends Page {
       void this.nav.pop();
       return;
     }
-    this.lesson = lesson;
+    this.lesson.set(lesson);
     const userLesson = this.params.get<{ currentTime?: unknown }>('userLesson');
     this.startAt = Number(userLesson?.currentTime) || 0;
     this.videoUrl = this.params.get<string>('videoUrl') ?? '';
@@ -154,7 +159,7 @@ export class VideojsCustomPlayerPage extends Page {
       console.warn('[live] removal mark unreadable', error);
     }
     if (this.left) return;
-    const lesson = this.lesson!;
+    const lesson = this.lesson()!;
     if (mark === `${lesson.id}_${this.user.id}`) {
       this.markRemoved();
       this.ablyService.enterUser(this.member(true));
@@ -280,7 +285,9 @@ export class VideojsCustomPlayerPage extends Page {
   /** The message is addressed to this student by its name, so the mark carries the student's own id. */
   onRemoved(): void {
     this.markRemoved();
-    void this.store.set(REMOVAL_MARK, `${this.lesson?.id}_${this.user.id}`).catch((e: unknown) => console.warn('[live] mark', e));
+    void this.store
+      .set(REMOVAL_MARK, `${this.lesson()?.id}_${this.user.id}`)
+      .catch((e: unknown) => console.warn('[live] mark', e));
   }
 
   private markRemoved(): void {
@@ -300,7 +307,7 @@ export class VideojsCustomPlayerPage extends Page {
   // ---- polls ----
 
   private getRunningPoll(): void {
-    const lessonId = String(this.lesson?.id ?? '');
+    const lessonId = String(this.lesson()?.id ?? '');
     this.subscriptions.add(
       this.customPlayerService.getRunningPoll({ group: lessonPollGroup(lessonId), status: 'Running' }).subscribe({
         next: (reply) => this.left || this.polls.running(reply),
@@ -365,7 +372,7 @@ export class VideojsCustomPlayerPage extends Page {
         srn: u.srn,
         img: u.profileImg,
       }),
-      thread: this.lesson?.id,
+      thread: this.lesson()?.id,
       msg: { text },
     };
     this.ablyService.newMessage(message);
