@@ -168,7 +168,7 @@ export const PAGE_ENTRIES: readonly PageEntry[] = [
     name: 'VideojsCustomPlayerPage',
     load: () => import('../pages/videojs-custom-player/videojs-custom-player.page').then((m) => m.VideojsCustomPlayerPage),
   },
-  { name: 'OnlineClassPage' },
+  { name: 'OnlineClassPage', load: () => import('../pages/online-class/online-class.page').then((m) => m.OnlineClassPage) },
   { name: 'OnlineClassDetailPage' },
   // Doubt forum
   { name: 'DoubtNewPage' },

@@ -21,6 +21,11 @@ export interface BuildSettings {
     readonly conventionalProgramme: string;
     readonly classroomProgramme: string;
   };
+  /** Product-type ids of the server. */
+  readonly productTypes: {
+    /** Video courses whose curricula carry day-wise live lessons. */
+    readonly classroomVideo: string;
+  };
   /** The institute's website (its terms page is "/tandc" under it). */
   readonly websiteUrl: string;
   /** The Vimeo player address to which a video id is appended. */

@@ -23,6 +23,7 @@ export const settings: BuildSettings = {
     conventionalProgramme: '5b267b05851670048a6820a9',
     classroomProgramme: '3030707264637463636c7370',
   },
+  productTypes: { classroomVideo: '5ce3cc24f32253256831ea2f' },
   websiteUrl: 'https://www.velmora.example',
   vimeoPlayerUrl: 'https://player.vimeo.com/video/',
   appVersionInt: 21,
