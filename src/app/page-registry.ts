@@ -169,7 +169,10 @@ export const PAGE_ENTRIES: readonly PageEntry[] = [
     load: () => import('../pages/videojs-custom-player/videojs-custom-player.page').then((m) => m.VideojsCustomPlayerPage),
   },
   { name: 'OnlineClassPage', load: () => import('../pages/online-class/online-class.page').then((m) => m.OnlineClassPage) },
-  { name: 'OnlineClassDetailPage' },
+  {
+    name: 'OnlineClassDetailPage',
+    load: () => import('../pages/online-class-detail/online-class-detail.page').then((m) => m.OnlineClassDetailPage),
+  },
   // Doubt forum
   { name: 'DoubtNewPage' },
   { name: 'DoubtPage' },
