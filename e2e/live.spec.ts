@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { expect, pressBack, signIn, stored, test } from './support/app';
+import { expect, openByUrl, pressBack, signIn, stored, test } from './support/app';
 import { relayDown, Teacher } from './support/live';
 
 test.describe('live classes', () => {
@@ -179,5 +179,33 @@ test.describe('the live room', () => {
     await room.getByRole('button', { name: 'Leave' }).click();
     await page.locator('ion-alert').getByRole('button', { name: 'Leave' }).click();
     await expect(page.locator('page-live-class')).toBeVisible();
+  });
+});
+
+test.describe('the classroom pages', () => {
+  test.beforeEach(async ({ page }) => {
+    await signIn(page);
+  });
+
+  test('a bought course opens its day of live lessons, with what is live now', async ({ page, server }) => {
+    await openByUrl(page, '/online-class');
+    const classroom = page.locator('page-online-class');
+    await classroom.locator('.course-card.purchased', { hasText: 'GATE Mechanical Complete Video Course' }).click();
+    const day = page.locator('page-online-class-detail');
+    const rows = day.locator('.lesson-row');
+    await expect(rows).toHaveCount(3);
+    await expect(rows.filter({ hasText: 'LIVE NOW' })).toHaveCount(2);
+    await expect(day.getByRole('button', { name: 'Buy Now' })).toHaveCount(0);
+    await rows.filter({ hasText: 'Fluid statics' }).click();
+    await expect(page.locator('ion-toast')).toContainText('Class is not live!');
+    const [asked] = await server.requests('/api/course-creator/day-wise-live-lessons/cu-01');
+    expect(asked.query['date']).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+
+    await server.fail('/api/course-creator/day-wise-live-lessons/cu-01', { status: 500, body: { message: 'Lessons are down' } });
+    await day.getByRole('button', { name: 'Next week' }).click();
+    await day.locator('vm-week-strip .cell').first().click();
+    await expect(page.locator('ion-toast').last()).toContainText('Lessons are down');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(rows).toHaveCount(3);
   });
 });

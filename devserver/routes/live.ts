@@ -133,6 +133,26 @@ export function registerLive(api: Router, state: State): void {
     return withOrigin(groups, ctx);
   });
 
+  /** The live lessons of a curriculum on one local day (YYYY-MM-DD), optionally of one subject. */
+  api.get('/api/course-creator/day-wise-live-lessons/:id', (ctx) => {
+    const asked = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text(ctx.query['date']) ?? '');
+    if (!asked) throw new HttpError(400, 'date required as YYYY-MM-DD');
+    const day = Number(asked[1]) * 10000 + Number(asked[2]) * 100 + Number(asked[3]);
+    const subject = text(ctx.query['subject']);
+    const now = Date.now();
+    const lessons = seeds()
+      .groups.flatMap((g) => g.lessons)
+      .filter((l) => l['curriculum'] === ctx.params['id'])
+      .filter((l) => !subject || (l['subject'] as { id?: string } | undefined)?.id === subject)
+      .map((l) => ({ l, start: startOf(l, now) }))
+      .filter(({ start }) => dayNumber(new Date(start)) === day)
+      .map(({ l, start }) => {
+        const { startsInMin: _offset, ...rest } = l;
+        return { ...rest, publishDate: new Date(start).toISOString() };
+      });
+    return withOrigin(lessons, ctx);
+  });
+
   // ---- REST: polls ----------------------------------------------------------------------------------------------
 
   api.get('/api/poller/poll', (ctx) => {

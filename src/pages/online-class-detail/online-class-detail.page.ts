@@ -40,7 +40,7 @@ interface Curriculum {
   subjects?: CurriculumSubject[];
 }
 interface CurriculumSubject {
-  readonly _id?: { readonly id?: string; readonly name?: string };
+  readonly _id?: { readonly id?: string; readonly _id?: string; readonly name?: string };
 }
 interface DayLesson {
   readonly id?: string;
@@ -292,7 +292,8 @@ export class OnlineClassDetailPage extends Page {
 
   private withSubject(query: Record<string, string>): Record<string, string> {
     const index = this.subIndex();
-    const id = index === undefined ? undefined : this.subjects()[index]?._id?.id;
+    const subject = index === undefined ? undefined : this.subjects()[index]?._id;
+    const id = subject?.id ?? subject?._id;
     return id === undefined ? query : { ...query, subject: id };
   }
 }
