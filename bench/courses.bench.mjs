@@ -4,7 +4,9 @@
 //   pdf.js and its worker; the later ones show the document's own cost);
 // - a lesson opened and left 20 times, each time with its HLS stream playing and its PDF drawn: afterwards no video
 //   element, stream player or PDF document may be alive, and the heap (after garbage collection) is compared with
-//   the heap after the first opening, which already holds the code of hls.js and pdf.js.
+//   the heap after the first opening, which already holds the code of hls.js and pdf.js. The heap is given twice:
+//   whole, and from a heap snapshot without the engine's compiled code (which grows as V8 optimises the code run
+//   again and again) and without what the DevTools connection itself records (network replay data).
 // Serves the browser tests' entry of the production build (e2e/harness) with the stand-in server.
 import { API, bench, RATE, stats, throttle, within } from './harness.mjs';
 
@@ -21,9 +23,28 @@ await bench(async (page) => {
       pdfDocuments: window.velmoraLive?.pdfDocuments ?? 0,
     }));
   const heap = async () => {
+    await page.evaluate(() => performance.clearResourceTimings());
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
     return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  /** The heap snapshot's self sizes, leaving out compiled code and the DevTools connection's own records. */
+  const dataHeap = async () => {
+    const chunks = [];
+    const collect = (event) => chunks.push(event.chunk);
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+    const { snapshot, nodes, strings } = JSON.parse(chunks.join(''));
+    const width = snapshot.meta.node_fields.length;
+    const types = snapshot.meta.node_types[0];
+    let size = 0;
+    for (let i = 0; i < nodes.length; i += width) {
+      const name = strings[nodes[i + 1]];
+      if (types[nodes[i]] === 'code' || /NetworkResourcesData|XHRReplayData/.test(name)) continue;
+      size += nodes[i + 3];
+    }
+    return size;
   };
 
   /** Opens the PDF viewer on `url`; resolves with the milliseconds until its first page is drawn. */
@@ -78,8 +99,10 @@ await bench(async (page) => {
     await page.locator('page-video-lecture').waitFor({ state: 'detached' });
   };
 
+  await cdp.send('HeapProfiler.enable');
   await oneLesson();
   const start = await heap();
+  const startData = await dataHeap();
   const startAlive = await alive();
   const rounds = [];
   for (let i = 1; i < ROUNDS; i++) {
@@ -88,8 +111,12 @@ await bench(async (page) => {
     rounds.push(Date.now() - t);
   }
   const end = await heap();
+  const endData = await dataHeap();
   const endAlive = await alive();
   const growth = ((end - start) / start) * 100;
+  const dataGrowth = ((endData - startData) / startData) * 100;
+  const none = endAlive.videos + endAlive.streamPlayers + endAlive.pdfDocuments === 0;
+  const signed = (n) => `${n >= 0 ? '+' : ''}${n.toFixed(1)} %`;
 
   console.log(`video courses, CPU throttled ${RATE}×`);
   console.log(
@@ -99,7 +126,10 @@ await bench(async (page) => {
   console.log(`  lesson opened (stream playing, PDF drawn) and left ${ROUNDS} times: ${stats(rounds)} per round`);
   console.log(`  alive after the first round ${JSON.stringify(startAlive)}, after the last ${JSON.stringify(endAlive)}`);
   console.log(
-    `  heap after GC: ${(start / 1e6).toFixed(2)} MB after the first round, ${(end / 1e6).toFixed(2)} MB after the last (${growth >= 0 ? '+' : ''}${growth.toFixed(1)} %)` +
-      ` [goal: within 10 %: ${Math.abs(growth) <= 10 && endAlive.videos + endAlive.streamPlayers + endAlive.pdfDocuments === 0 ? 'met' : 'NOT met'}]`,
+    `  heap after GC: ${(start / 1e6).toFixed(2)} MB after the first round, ${(end / 1e6).toFixed(2)} MB after the last (${signed(growth)})`,
+  );
+  console.log(
+    `  heap without compiled code: ${(startData / 1e6).toFixed(2)} MB, then ${(endData / 1e6).toFixed(2)} MB (${signed(dataGrowth)})` +
+      ` [goal: nothing alive and within 10 %: ${none && Math.abs(dataGrowth) <= 10 ? 'met' : 'NOT met'}]`,
   );
 });

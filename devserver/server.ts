@@ -128,6 +128,8 @@ export function createApiServer(options: ServerOptions): {
           req.socket.destroy();
           return;
         }
+        // A stalled server: the request is held without a reply until the client gives up.
+        if (rule.stall) return;
         send({ status: rule.status, body: rule.body ?? { message: 'Failed by the test' } });
         return;
       }
@@ -185,7 +187,7 @@ export function reply(status: number, body?: unknown, extra: Omit<Reply, 'status
 
 /**
  * Test controls: POST /__control/reset restores the seeded state;
- * POST /__control/fail {path, method?, status?, body?, times?, drop?} makes the
+ * POST /__control/fail {path, method?, status?, body?, times?, drop?, stall?} makes the
  * next request(s) of that path fail; GET /__control/requests lists what came in.
  * Route modules add their own controls with `{ control: true }`.
  */
@@ -202,6 +204,7 @@ function control(state: State, method: string, path: string, body: unknown): Rep
       body?: unknown;
       times?: number;
       drop?: boolean;
+      stall?: boolean;
     };
     if (!b.path) return { status: 400, body: { message: 'path required' } };
     state.failRules.push({
@@ -211,6 +214,7 @@ function control(state: State, method: string, path: string, body: unknown): Rep
       body: b.body,
       remaining: b.times ?? 1,
       drop: b.drop,
+      stall: b.stall,
     });
     return { status: 200, body: { ok: true } };
   }

@@ -22,6 +22,8 @@ export interface FailRule {
   remaining: number;
   /** Drop the connection instead of answering. */
   readonly drop?: boolean;
+  /** Hold the request without a reply (a stalled server). */
+  readonly stall?: boolean;
 }
 
 export interface LoggedRequest {

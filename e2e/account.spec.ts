@@ -64,6 +64,14 @@ test.describe('account', () => {
     });
 
     await signIn(page, { username: NEW_STUDENT.mobile, password: 'secret12' });
+    // A new student has no course and stream yet: the dashboard asks for both first.
+    const courses = page.locator('page-select-course');
+    await courses.getByRole('option').first().click();
+    await courses.getByRole('button', { name: 'Next' }).click();
+    const streams = page.locator('page-select-stream');
+    await streams.getByRole('option').first().click();
+    await streams.getByRole('button', { name: 'Next' }).click();
+    await expect(streams).toHaveCount(0);
     await page.locator('page-home ion-menu-button').click();
     await expect(page.locator('ion-menu').getByText('Ravi Kumar')).toBeVisible();
     expect(lines.filter((line) => line.includes(otp))).toEqual([]);

@@ -90,3 +90,18 @@ test.describe('information pages', () => {
     expect(await page.evaluate(() => (window as unknown as { opened?: string }).opened)).toBe('https://www.velmora.example');
   });
 });
+
+test('an article that failed to load says so, and "Try Again" shows it', async ({ page, server }) => {
+  await signIn(page);
+  await server.fail('/api/public/data/post/post001', { status: 500 });
+  await page.locator('page-home .article').first().click();
+  const article = page.locator('page-blog');
+  await expect(article.locator('vm-load-error')).toContainText('The article could not be loaded.');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await article.getByRole('button', { name: 'Try Again' }).click();
+  await expect(article.locator('.blog-heading')).toHaveText('How to plan the last 60 days before GATE');
+  await expect(article.locator('vm-load-error')).toHaveCount(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await pressBack(page);
+  await expect(page.locator('page-home')).toBeVisible();
+});

@@ -42,6 +42,9 @@ test.describe('video courses', () => {
     const video = lesson.locator('vm-stream-player video');
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 20_000 }).toBeGreaterThan(0.5);
     await expect(lesson.locator('vm-stream-player .watermark')).toHaveText('demo.student');
+    // Qualities offered, the best chosen first.
+    await expect(lesson.locator('vm-stream-player select option')).toHaveText(['Auto', '90p', '180p']);
+    await expect(lesson.locator('vm-stream-player select')).toHaveValue('1');
     await expect.poll(async () => (await server.requests('/api/course-creator/userlesson')).length).toBe(1);
     await expect(lesson.locator('.video-entry')).toHaveCount(3);
     await expect(lesson.locator('.video-entry').nth(1)).toContainText('Video-2');
@@ -80,11 +83,17 @@ test.describe('video courses', () => {
       expect.objectContaining({ chosenOption: 'Just right', response: '', feedbackQs: 'fq-02' }),
     ]);
 
+    // The doubts asked on the lesson.
+    await lesson.getByRole('button', { name: 'Q&A' }).click();
+    await expect(lesson.locator('.doubt-card .doubt-author')).toHaveText(['You', 'Rohit Mehta']);
+
     // The lesson quiz opens in the quiz window.
     await lesson.getByRole('button', { name: 'Quiz' }).click();
     await lesson.getByRole('button', { name: 'Attempt Now' }).click();
     await expect(page.locator('page-quiz')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await pressBack(page);
+    await expect(page.locator('page-quiz')).toHaveCount(0);
     await expect(lesson).toBeVisible();
 
     // Leaving releases the stream player.
@@ -209,5 +218,39 @@ test.describe('video courses', () => {
     await expect(page.locator('page-pdf-viewer')).toHaveCount(0);
     await expect(noti).toBeVisible();
     await expect.poll(async () => (await server.requests('/api/course-creator/userlesson')).length).toBe(1);
+  });
+
+  test('a lesson opened by push plays its SD stream from where the student left it, in the stream player', async ({ page }) => {
+    await pushTap(page, {
+      page: 'NotiLecturePage',
+      actionData: { lessonId: 'ls-101', productId: 'pr-vid-02' },
+      openDirect: 'true',
+    });
+    const noti = page.locator('page-noti-lecture');
+    await noti.locator('.card', { hasText: 'Standard Defination' }).click();
+    const player = page.locator('page-videojs-player');
+    const video = player.locator('video#videoPlayer');
+    // The saved position is 4 s; the stream plays on from there.
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 20_000 }).toBeGreaterThan(4.2);
+    await expect(player.locator('.watermark')).toHaveText('demo.student');
+    await pressBack(page);
+    await expect(player).toHaveCount(0);
+    await expect
+      .poll(() => page.evaluate(() => (window as { velmoraLive?: Record<string, number> }).velmoraLive?.['streamPlayers']))
+      .toBe(0);
+
+    await noti.locator('.card', { hasText: 'Read the text' }).click();
+    await expect(page.locator('page-videozorb-play ion-title')).toHaveText('Homework');
+    await pressBack(page);
+    await expect(page.locator('page-videozorb-play')).toHaveCount(0);
+  });
+
+  test('the older course description opened by a page name shows the course and its units', async ({ page }) => {
+    await pushTap(page, { page: 'VideozorbDescPage', actionData: { vid: 'pr-vid-03' }, openDirect: 'true' });
+    const desc = page.locator('page-videozorb-desc');
+    await expect(desc.locator('.subject-chooser')).toContainText('Dynamics');
+    await expect(desc.locator('.percent')).toHaveText('25.00% Off');
+    await expect(desc.locator('.unit-card h4')).toHaveText(['Kinematics']);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 });

@@ -93,7 +93,7 @@ test.describe('home dashboard', () => {
     await expect(page.locator('page-home')).toBeVisible();
   });
 
-  test('the bell and a slide open the notice board; a card whose page is not built opens nothing', async ({ page }) => {
+  test('the bell and a slide open the notice board; a shortcut card opens its page', async ({ page }) => {
     await signIn(page);
     const home = page.locator('page-home');
     await home.getByRole('button', { name: 'Notice Board' }).click();
@@ -109,18 +109,21 @@ test.describe('home dashboard', () => {
     await pressBack(page);
     await expect(page.locator('page-notifications')).toHaveCount(0);
 
-    await home.locator('.card', { hasText: 'Discussion' }).click();
-    await page.waitForTimeout(300);
-    await expect(home).toBeVisible();
-    await expect(page).toHaveURL(/\/menu\/home-tab\/home$/);
+    await home.locator('.card', { hasText: 'Notes' }).click();
+    await expect(page.locator('page-notes-category')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await pressBack(page);
+    await expect(page.locator('page-notes-category')).toHaveCount(0);
   });
 
   test('a push tap opens its page directly, or the notice board', async ({ page }) => {
     await signIn(page);
-    await pushTap(page, { openDirect: 'true', page: 'ModalNetworkInformationPage', actionData: { any: 'thing' } });
-    await expect(page).toHaveURL(/\/modal-network-information\/\d+$/);
+    await pushTap(page, { openDirect: 'true', page: 'NotificationsPage', actionData: { any: 'thing' } });
+    await expect(page).toHaveURL(/\/notifications\/\d+$/);
+    await expect(page.locator('page-notifications .notice')).toHaveCount(10);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await pressBack(page);
-    await expect(page.locator('page-home')).toBeVisible();
+    await expect(page.locator('page-notifications')).toHaveCount(0);
 
     await pushTap(page, { page: 'ModalNetworkInformationPage' });
     await expect(page.locator('page-notifications .notice')).toHaveCount(10);
@@ -140,11 +143,25 @@ test.describe('home dashboard', () => {
     await expectInstructionsOfPracticeTest(page);
   });
 
-  test('a push tap naming the instructions page opens the test it carries', async ({ page }) => {
-    await signIn(page);
-    await pushTap(page, { openDirect: 'true', page: 'TestInstructionsPage', actionData: { test: launchOf('tp01') } });
-    await expectInstructionsOfPracticeTest(page);
-  });
+  for (const [what, data] of [
+    ['the instructions of a test', { page: 'TestInstructionsPage', actionData: { test: launchOf('tp01') } }],
+    [
+      'the update prompt (a page that cannot be left)',
+      { page: 'ModalUpdateAvailablePage', actionData: { data: { vNumber: 99, canSkip: false } } },
+    ],
+    ['the login page', { page: 'LoginPage' }],
+  ] as const) {
+    test(`a push tap naming ${what} opens the notice board instead`, async ({ page }) => {
+      await signIn(page);
+      await pushTap(page, { openDirect: 'true', ...data });
+      await expect(page.locator('page-notifications .notice')).toHaveCount(10);
+      await expect(page.locator('page-test-instructions, page-modal-update-available, page-login')).toHaveCount(0);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await pressBack(page);
+      await expect(page.locator('page-notifications')).toHaveCount(0);
+      await expect(page.locator('page-home')).toBeVisible();
+    });
+  }
 });
 
 /** The instructions page of the seeded practice test: the general ones, then the test's own text. */

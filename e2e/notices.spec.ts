@@ -78,3 +78,27 @@ test.describe('notice board', () => {
     expect(await server.requests('/files/timetable%20december.pdf')).toHaveLength(1);
   });
 });
+
+test('a notice board that failed to load says so, and "Try Again" shows what comes, null items left out', async ({
+  page,
+  server,
+}) => {
+  await signIn(page);
+  await server.fail(BOARD, { status: 500 });
+  await page.locator('page-home').getByRole('button', { name: 'Notice Board' }).click();
+  const board = page.locator('page-notifications');
+  await expect(board.locator('vm-load-error')).toContainText('The notices could not be loaded.');
+  await expect(board.getByText('No Notices')).toHaveCount(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+
+  const notice = {
+    subject: 'Back again',
+    createdAt: '2026-12-01T10:00:00Z',
+    campaign: { msg: { heading: 'Fixed', contentType: 'text' } },
+  };
+  await server.fail(BOARD, { status: 200, body: [null, notice, 7] });
+  await board.getByRole('button', { name: 'Try Again' }).click();
+  await expect(board.locator('.notice')).toHaveCount(1);
+  await expect(board.locator('.notice-heading')).toHaveText('Fixed');
+  await expect(board.locator('vm-load-error')).toHaveCount(0);
+});

@@ -12,6 +12,32 @@ test.describe('signed-in shell', () => {
     expect(await server.requests('/api/student-manager/student/me')).toHaveLength(before.length);
   });
 
+  test('a stored session without its profile opens the login page and is cleared', async ({ page }) => {
+    await signIn(page);
+    await page.evaluate(() => localStorage.removeItem('velmora:profile'));
+    await page.reload();
+    await expect(page.getByText('Login to continue')).toBeVisible();
+    await expect(page.locator('ion-menu')).toHaveCount(0);
+    expect(Object.keys(await stored(page)).filter((key) => ['isLoggedIn', 'authToken', 'user', 'profile'].includes(key))).toEqual(
+      [],
+    );
+  });
+
+  test('Home asks for its recommended tests again each time it shows again, also after a page over the menu', async ({
+    page,
+    server,
+  }) => {
+    const RECOMMENDED = '/api/student/testment/dashboard/recommendedtests';
+    await signIn(page);
+    await expect.poll(async () => (await server.requests(RECOMMENDED)).length).toBe(1);
+    await page.locator('page-home').getByRole('button', { name: 'Notice Board' }).click();
+    await expect(page.locator('page-notifications .notice')).toHaveCount(10);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await pressBack(page);
+    await expect(page.locator('page-notifications')).toHaveCount(0);
+    await expect.poll(async () => (await server.requests(RECOMMENDED)).length).toBe(2);
+  });
+
   test('the menu shows the profile and the version, and logout empties the store', async ({ page }) => {
     await signIn(page);
     await page.locator('page-home ion-menu-button').click();
@@ -46,7 +72,7 @@ test.describe('signed-in shell', () => {
     const tabs = page.locator('ion-tab-bar ion-tab-button');
     await expect(tabs).toHaveText(['Home', 'Online Classes', 'Test Series', 'Courses']);
     await expect(page.locator('ion-tab-button.tab-selected')).toHaveText('Home');
-    await tabs.getByText('Test Series').click();
+    await tabs.getByText('Courses').click();
     await expect(page.locator('ion-tab-button.tab-selected')).toHaveText('Home');
     await expect(page.locator('page-home')).toBeVisible();
   });
@@ -81,5 +107,14 @@ test.describe('signed-in shell', () => {
     await expect(notice).toBeVisible();
     await context.setOffline(false);
     await expect(notice).toBeHidden();
+  });
+
+  test('the offline notice shows when the network goes as soon as Home stands after a start', async ({ page, context }) => {
+    await signIn(page);
+    await page.reload();
+    await expect(page.locator('page-home')).toBeVisible();
+    await context.setOffline(true);
+    await expect(page.locator('ion-toast.toast-back').getByText('You are offline!')).toBeVisible();
+    await context.setOffline(false);
   });
 });

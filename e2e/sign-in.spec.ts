@@ -43,3 +43,18 @@ test.describe('sign-in', () => {
     });
   });
 });
+
+test('a sign-in that the server never answers takes its overlay down after 30 s and says so', async ({ page, server }) => {
+  await page.goto('/');
+  await server.fail('/api/auth/signin', { stall: true });
+  await page.getByPlaceholder('Username/Mobile').locator('input').fill(DEMO.username);
+  await page.getByPlaceholder('Password').locator('input').fill(DEMO.password);
+  await page.getByRole('button', { name: 'Log in' }).click();
+  await expect(page.locator('ion-loading')).toBeVisible();
+  await expect(page.locator('ion-toast.toast-back')).toContainText('Something went wrong!', { timeout: 45_000 });
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  expect(await stored(page)).toEqual({});
+  // The next try goes through.
+  await page.getByRole('button', { name: 'Log in' }).click();
+  await expect(page.locator('page-home')).toBeVisible();
+});

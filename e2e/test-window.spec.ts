@@ -147,7 +147,7 @@ test.describe('test window', () => {
     await alert.getByRole('button', { name: 'Submit' }).click();
     await expect(page.locator('page-test')).toHaveCount(0);
     await expect(page.locator('page-home')).toBeVisible();
-    expect(await published(page)).toEqual([{ submitType: 'submit', index: 2 }]);
+    expect(await published(page)).toEqual([{ submitType: 'submit', index: 2, userTsId: 'uot-tp01' }]);
     const [submit] = await server.requests(submitPath('uot-tp01'));
     expect(submit.contentType).toMatch(/^text\/plain/);
     const sent = submit.body as Record<string, Saved>;
@@ -236,7 +236,7 @@ test.describe('test window', () => {
     await w.button('SubmitTest').click();
     await page.locator('ion-alert').getByRole('button', { name: 'Submit' }).click();
     await expect(page.locator('page-test')).toHaveCount(0);
-    expect(await published(page)).toEqual([{ submitType: 'submit', index: 2 }]);
+    expect(await published(page)).toEqual([{ submitType: 'submit', index: 2, userTsId: 'uot-tl01' }]);
     expect(await page.evaluate((key) => localStorage.getItem(key), liveKey('tl01'))).toBeNull();
     const sent = (await server.requests(submitPath('uot-tl01'))).at(-1)!.body as Record<string, Saved>;
     expect(sent['sq-l102'].answer).toBe('A,C');

@@ -248,14 +248,6 @@ export function registerCourses(api: Router, state: State): void {
     return withOrigin({ ...summary(l), haveAccess: mayOpen(ctx.userId, l, p) }, ctx);
   });
 
-  api.get('/api/forum/quesiotn/by-thread/:thread', ({ params, query }) => {
-    const thread = params['thread'];
-    const asc = text(query['orderBy']) === 'ASC';
-    return seeds()
-      .doubts.filter((d) => d.thread === thread)
-      .sort((a, b) => (String(a['createdAt']) < String(b['createdAt']) ? 1 : -1) * (asc ? -1 : 1));
-  });
-
   api.get('/api/cmn/feedback', ({ query }) => (text(query['feedbackFor']) === 'COURSE_LESSON' ? seeds().feedbackQuestions : []));
 
   api.get('/api/cmn/feedbackresponse', ({ query, userId }) => {

@@ -10,6 +10,8 @@ const MAX_BYTES = 20 * 1024 * 1024;
 const SHOWN_TYPES = /^(image\/(jpeg|png|gif|webp)|application\/pdf|audio\/mpeg)$/;
 
 interface StoredFile {
+  /** The student who uploaded it. */
+  readonly owner?: string;
   readonly name: string;
   readonly type: string;
   readonly bytes: Buffer;
@@ -50,11 +52,11 @@ function readUpload(headers: IncomingHttpHeaders, raw: Buffer): Promise<{ name: 
  * `fmFile`) → {url}; the stored file is served at that url.
  */
 export function registerFiles(api: Router, state: State): void {
-  api.post('/api/filemanager/filem/upload', async ({ headers, raw }) => {
+  api.post('/api/filemanager/filem/upload', async ({ headers, raw, userId }) => {
     const file = await readUpload(headers, raw);
     const id = state.newId('f');
     const name = file.name || 'file';
-    uploads(state).set(id, { name, type: file.type, bytes: file.bytes });
+    uploads(state).set(id, { owner: userId, name, type: file.type, bytes: file.bytes });
     return { url: `http://${headers.host}/uploads/${id}/${encodeURIComponent(name)}` };
   });
 

@@ -1,6 +1,7 @@
 import { HttpError, Router, type Ctx } from '../router';
 import { reply } from '../server';
 import { State } from '../state';
+import { applyProfileFields, classSchedule } from './profile';
 import { ownProfile, profiles } from './student';
 
 interface ScheduleSeed {
@@ -96,6 +97,7 @@ export function registerHome(api: Router, state: State): void {
         const start = new Date(today.getFullYear(), today.getMonth(), today.getDate() + day, h, m);
         return { ...event, start: start.toISOString() };
       })
+      .concat(classSchedule(state, params['batchId']))
       .filter((e) => new Date(e.start) >= from && new Date(e.start) < to);
   });
 
@@ -130,6 +132,7 @@ export function registerHome(api: Router, state: State): void {
       if (typeof fcmToken !== 'string' || !fcmToken) throw new HttpError(400, 'fcmToken must be a text');
       record['fcmToken'] = fcmToken;
     }
+    applyProfileFields(state, record, body);
     return record;
   });
 

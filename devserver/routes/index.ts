@@ -3,12 +3,17 @@ import type { State } from '../state';
 import { registerAuth } from './auth';
 import { registerBookmarks } from './bookmarks';
 import { registerContent } from './content';
+import { registerConventionalExams } from './conventional-exams';
 import { registerCourses } from './courses';
 import { registerFiles } from './files';
+import { registerForum } from './forum';
 import { registerHome } from './home';
 import { registerLive } from './live';
+import { registerProfile } from './profile';
 import { registerQuiz } from './quiz';
+import { registerReports } from './reports';
 import { registerReview } from './review';
+import { registerSeries } from './series';
 import { registerStudent } from './student';
 import { registerTestment } from './testment';
 
@@ -21,10 +26,16 @@ export const routeModules: readonly RouteModule[] = [
   registerFiles,
   registerContent,
   registerTestment,
+  // Before the home group: its student-record path would take "address" for a record id.
+  registerProfile,
   registerHome,
+  registerConventionalExams,
   registerQuiz,
   registerBookmarks,
   registerReview,
+  registerSeries,
+  registerForum,
   registerCourses,
   registerLive,
+  registerReports,
 ];

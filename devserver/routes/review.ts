@@ -46,33 +46,47 @@ export function isRight(qType: string | undefined, answer: string, key: string):
   }
 }
 
-/** The solution review of submitted tests, passages and question feedback. */
+/**
+ * The questions of one section of a submitted test with the student's answers merged in and marked: the
+ * solution review's and the question-wise report's reply.
+ */
+export function answeredSection(
+  state: State,
+  userId: string | undefined,
+  query: Readonly<Record<string, string | string[]>>,
+  qset: string,
+): unknown[] {
+  if (query['user'] !== userId) throw new HttpError(403, 'You can only see your own solutions');
+  const data = state.fixture<Testment>('testment');
+  const attempt = data.attempts.find(
+    (a) => a.user === userId && a.test === query['test'] && a.testSeries === query['testSeries'],
+  );
+  const test = data.tests.find((t) => t._id === query['test']);
+  if (!attempt || !test) throw new HttpError(404, 'Attempt not found');
+  if (!test.sections?.some((s) => s.qset === qset)) throw new HttpError(404, 'No such section in this test');
+  const submitted = state.store<Submitted>('testment', () => ({ submissions: [] }) as unknown as Submitted);
+  const submission = submitted.submissions.find((s) => s.attempt === attempt._id);
+  if (!submission) throw new HttpError(403, 'The test has not been submitted');
+  return (data.qsets[qset]?.question ?? []).map((entry) => {
+    const response = submission.answers[entry._id] ?? {};
+    const answer = typeof response.answer === 'string' ? response.answer : '';
+    return {
+      ...entry,
+      answer,
+      status: response.status ?? '',
+      timeTaken: response.timeTaken ?? 0,
+      isCorrect: isRight(entry.question.qType, answer, String(entry.question.ans ?? '')),
+    };
+  });
+}
+
+/** The solution review of submitted tests and the passages of their questions. */
 export function registerReview(api: Router, state: State): void {
   const data = () => state.fixture<Testment>('testment');
-  const submitted = () => state.store<Submitted>('testment', () => ({ submissions: [] }) as unknown as Submitted);
 
-  api.get('/api/testment/report/solution/question/:qset', ({ params, query, userId }) => {
-    if (query['user'] !== userId) throw new HttpError(403, 'You can only see your own solutions');
-    const attempt = data().attempts.find(
-      (a) => a.user === userId && a.test === query['test'] && a.testSeries === query['testSeries'],
-    );
-    const test = data().tests.find((t) => t._id === query['test']);
-    if (!attempt || !test) throw new HttpError(404, 'Attempt not found');
-    if (!test.sections?.some((s) => s.qset === params['qset'])) throw new HttpError(404, 'No such section in this test');
-    const submission = submitted().submissions.find((s) => s.attempt === attempt._id);
-    if (!submission) throw new HttpError(403, 'The test has not been submitted');
-    return (data().qsets[params['qset']]?.question ?? []).map((entry) => {
-      const response = submission.answers[entry._id] ?? {};
-      const answer = typeof response.answer === 'string' ? response.answer : '';
-      return {
-        ...entry,
-        answer,
-        status: response.status ?? '',
-        timeTaken: response.timeTaken ?? 0,
-        isCorrect: isRight(entry.question.qType, answer, String(entry.question.ans ?? '')),
-      };
-    });
-  });
+  api.get('/api/testment/report/solution/question/:qset', ({ params, query, userId }) =>
+    answeredSection(state, userId, query, params['qset']),
+  );
 
   api.get('/api/qbank/passage/:id', ({ params }) => {
     for (const set of Object.values(data().qsets)) {
@@ -82,17 +96,5 @@ export function registerReview(api: Router, state: State): void {
       }
     }
     throw new HttpError(404, 'Passage not found');
-  });
-
-  api.get('/api/testment/tmfeedbacksubjects', ({ query }) =>
-    state.fixture<{ id: string; title: string; type: string }[]>('feedback-subjects').filter((s) => s.type === query['type']),
-  );
-  api.post('/api/testment/tmfeedbackqs', ({ body, userId }) => {
-    const feedback = (body ?? {}) as Record<string, unknown>;
-    if (feedback['user'] !== userId) throw new HttpError(403, 'You can only send your own feedback');
-    if (!feedback['subject'] || !feedback['query']) throw new HttpError(400, 'subject and query required');
-    const stored = { ...feedback, id: state.newId('fb') };
-    state.store<unknown[]>('feedback', () => []).push(stored);
-    return stored;
   });
 }

@@ -1,6 +1,8 @@
 import { HttpError, Router } from '../router';
 import { reply } from '../server';
 import { State } from '../state';
+import { recordResult } from './reports';
+import { mayLoadQset, refusal, seedSeriesTests } from './series';
 
 interface TestRecord {
   _id: string;
@@ -71,6 +73,7 @@ function longSection(lang: string): unknown[] {
 }
 
 function fixture(state: State): Fixture {
+  seedSeriesTests(state);
   const data = state.fixture<Fixture>('testment');
   if (!data.tests.some((t) => t._id === 'tb01')) {
     data.tests.push({
@@ -103,8 +106,10 @@ function own(userId: string | undefined, named: unknown): void {
  * own attempts, test instructions and the recommended tests that open them.
  */
 export function registerTestment(api: Router, state: State): void {
-  api.get('/api/student/testment/testwindow/qsetqs/:variant/:qset', ({ params }) => {
+  api.get('/api/student/testment/testwindow/qsetqs/:variant/:qset', ({ params, userId }) => {
     if (params['variant'] !== 'question' && params['variant'] !== 'variantQuestion') throw new HttpError(400, 'Unknown variant');
+    if (!mayLoadQset(state, params['qset'], userId))
+      throw new HttpError(403, 'No test of yours that is open uses these questions');
     return fixture(state).qsets[params['qset']]?.[params['variant']] ?? [];
   });
 
@@ -140,6 +145,8 @@ export function registerTestment(api: Router, state: State): void {
     if (!attempt) throw new HttpError(404, 'Attempt not found');
     if (attempt.user !== userId) throw new HttpError(403, 'This attempt is not yours');
     if (attempt.submitted) return reply(400, { message: 'Test already submitted' });
+    const refused = refusal(state, attempt._id, userId);
+    if (refused) return reply(403, { message: refused });
     if (!String(headers['content-type'] ?? '').startsWith('text/plain')) throw new HttpError(415, 'Expected the answers as text');
     let answers: unknown;
     try {
@@ -149,6 +156,7 @@ export function registerTestment(api: Router, state: State): void {
     }
     if (!answers || typeof answers !== 'object' || Array.isArray(answers)) throw new HttpError(400, 'The answers must be a map');
     attempt.submitted = true;
+    recordResult(state, attempt, answers as Record<string, { answer?: unknown; timeTaken?: unknown }>);
     testment(state).submissions.push({
       attempt: attempt._id,
       theme: params['theme'],
@@ -171,7 +179,10 @@ export function registerTestment(api: Router, state: State): void {
     const data = fixture(state);
     const top = Number(query['top']) || 3;
     return data.attempts
-      .filter((a) => a.user === userId && !a.submitted)
+      .filter(
+        (a) =>
+          a.user === userId && !a.submitted && !refusal(state, a._id, userId) && !(a as { isAttempted?: boolean }).isAttempted,
+      )
       .slice(0, top)
       .map((a) => ({ _id: a._id, testSeries: a.testSeries, test: data.tests.find((t) => t._id === a.test) }));
   });

@@ -8,5 +8,12 @@ import { Events } from '../../src/navigation/bus';
 import { Nav } from '../../src/navigation/nav.service';
 
 bootstrapApplication(MyApp, AppModule)
-  .then((app) => Object.assign(window, { appNav: app.injector.get(Nav), appEvents: app.injector.get(Events) }))
+  .then((app) =>
+    Object.assign(window, {
+      appNav: app.injector.get(Nav),
+      appEvents: app.injector.get(Events),
+      // The charts alive in the page (the benchmark checks that redraws leave none behind).
+      appCharts: () => import('chart.js').then((m) => Object.keys(m.Chart.instances).length),
+    }),
+  )
   .catch((err: unknown) => console.error(err));

@@ -28,6 +28,8 @@ export class Server {
       body?: unknown;
       times?: number;
       drop?: boolean;
+      /** Never answers: the request hangs until the app gives up on it. */
+      stall?: boolean;
     } = {},
   ) {
     await fetch(`${API}/__control/fail`, {
@@ -75,8 +77,12 @@ export async function openByUrl(page: Page, path: string): Promise<void> {
   }, path);
 }
 
-/** Presses the hardware back button. */
+/**
+ * Presses the hardware back button, as a student does once the screen has settled: while a loading overlay is up
+ * (or still fading out) the app swallows the press, so the press waits until no overlay stands.
+ */
 export async function pressBack(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 
@@ -146,13 +152,50 @@ export async function watchExits(page: Page): Promise<() => Promise<number>> {
   return () => page.evaluate(() => (window as unknown as { exits: number }).exits);
 }
 
-/** Every test starts from the seeded state of the stand-in server, whether it asks for the controls or not. */
-export const test = base.extend<{ server: Server }>({
+/** The Content-Security-Policy violations of a test's page (every frame); none is allowed unless a test takes them. */
+export interface CspWatch {
+  /** The violations so far, which the test then expects; they no longer fail it. */
+  take(): string[];
+}
+
+/**
+ * Every test starts from the seeded state of the stand-in server, whether it asks for the controls or not,
+ * and fails when anything the app does is blocked by its Content-Security-Policy.
+ */
+export const test = base.extend<{ server: Server; csp: CspWatch }>({
   server: [
     async ({}, use) => {
       const server = new Server();
       await server.reset();
       await use(server);
+    },
+    { auto: true },
+  ],
+  csp: [
+    async ({ page }, use) => {
+      let violations: string[] = [];
+      await page.exposeFunction('__vmCspViolation', (violation: string) => violations.push(violation));
+      await page.addInitScript(() =>
+        document.addEventListener('securitypolicyviolation', (e) =>
+          (window as unknown as { __vmCspViolation(v: string): void }).__vmCspViolation(
+            `${e.effectiveDirective} blocked ${e.blockedURI || 'inline'} (${e.sourceFile || location.href}:${e.lineNumber})`,
+          ),
+        ),
+      );
+      await use({
+        take: () => {
+          const taken = violations;
+          violations = [];
+          return taken;
+        },
+      });
+      // Chromium reports an inline handler as soon as script parses it, also into the sanitiser's inert
+      // document, where it could never run; a handler in a document the app serves is reported from it.
+      const parsedByScript = /^script-src-attr blocked inline \(\S+\.js:/;
+      expect(
+        violations.filter((v) => !parsedByScript.test(v)),
+        'blocked by the Content-Security-Policy',
+      ).toEqual([]);
     },
     { auto: true },
   ],

@@ -1,4 +1,4 @@
-import { provideHttpClient, withInterceptorsFromDi, HTTP_INTERCEPTORS } from '@angular/common/http';
+import { provideHttpClient, withInterceptors, withInterceptorsFromDi, HTTP_INTERCEPTORS } from '@angular/common/http';
 import {
   ApplicationConfig,
   provideAppInitializer,
@@ -12,9 +12,12 @@ import { initialize } from '@ionic/core/components';
 import type { IonicConfig } from '@ionic/core/components';
 import { PAGE_ENTRIES_TOKEN } from '../navigation/page-registry.service';
 import { buildRoutes } from '../navigation/routes';
+import { SERVER_PAGES_TOKEN } from '../navigation/server-pages';
 import { providePlatform } from '../platform/provide-platform';
+import { requestTimeoutInterceptor } from '../services/request-timeout';
 import { TokenInterceptor } from '../services/token.interceptor';
 import { PAGE_ENTRIES } from './page-registry';
+import { SERVER_PAGES } from './server-pages';
 
 /** Framework settings: Material look, no back-button text, no swipe-back, our own back-button handling. */
 export const IONIC_CONFIG: IonicConfig = {
@@ -45,7 +48,9 @@ export const AppModule: ApplicationConfig = {
     provideRouter(buildRoutes(PAGE_ENTRIES, homePage), withDisabledInitialNavigation()),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: PAGE_ENTRIES_TOKEN, useValue: PAGE_ENTRIES },
-    provideHttpClient(withInterceptorsFromDi()),
+    { provide: SERVER_PAGES_TOKEN, useValue: SERVER_PAGES },
+    // The time-out wraps the whole chain, so that a request that never answers fails whatever stage holds it.
+    provideHttpClient(withInterceptors([requestTimeoutInterceptor]), withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true },
     providePlatform(),
   ],

@@ -29,14 +29,33 @@ describe('start-up', () => {
     ['nothing', undefined, 'LoginPage'],
   ])('with %s as the sign-in flag opens %s and hides the splash', async (_what, flag, root) => {
     if (flag !== undefined) fake.store.data.set('isLoggedIn', flag);
+    for (const [key, value] of Object.entries({ authToken: 't', user: { id: 'u1' }, profile: { id: 's1' } }))
+      fake.store.data.set(key, value);
     await app.navigateTo();
     expect(nav.ops()).toEqual([`setRoot:${root}`]);
     expect(fake.splash.hidden).toBe(1);
   });
 
+  it.each([
+    ['no token', { user: { id: 'u1' }, profile: { id: 's1' } }],
+    ['an empty token', { authToken: '', user: { id: 'u1' }, profile: { id: 's1' } }],
+    ['no user', { authToken: 't', profile: { id: 's1' } }],
+    ['no profile', { authToken: 't', user: { id: 'u1' } }],
+    ['a profile that is no record', { authToken: 't', user: { id: 'u1' }, profile: 'x' }],
+  ])('opens the login page for a stored session with %s, and clears it', async (_what, keys) => {
+    fake.store.data.set('isLoggedIn', 'true');
+    for (const [key, value] of Object.entries(keys)) fake.store.data.set(key, value);
+    await app.navigateTo();
+    expect(nav.ops()).toEqual(['setRoot:LoginPage']);
+    expect([...fake.store.data.keys()]).toEqual([]);
+    expect(TestBed.inject(GlobalVarsProvider).getProfile()).toBeNull();
+  });
+
   it('opens the menu only once all three session keys have been read', async () => {
     fake.store.data.set('isLoggedIn', 'true');
     fake.store.data.set('authToken', 't');
+    fake.store.data.set('user', { id: 'u1' });
+    fake.store.data.set('profile', { id: 's1' });
     fake.store.holdReads = true;
     const routed = app.navigateTo();
     await Promise.resolve();

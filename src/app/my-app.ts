@@ -6,7 +6,8 @@ import { KeyValueStore } from '../platform/key-value';
 import { OtaUpdate } from '../platform/ota-update';
 import { PlatformReady } from '../platform/ready';
 import { OrientationLock, SplashScreen, StatusBar } from '../platform/system-ui';
-import { GlobalVarsProvider } from '../services/global-vars.provider';
+import { GlobalVarsProvider, SESSION_KEYS } from '../services/global-vars.provider';
+import { isRecord } from '../shared/guards';
 import { NetworkInformationProvider } from '../services/network-information.provider';
 import { BackButtonPolicy } from './back-button-policy';
 
@@ -66,11 +67,31 @@ export class MyApp {
     }
     let root = 'LoginPage';
     if (flag === 'true') {
-      if (await this.session.setMyGlobalVar()) root = 'MenuPage';
-      else this.session.clearGlobalVar();
+      if ((await this.session.setMyGlobalVar()) && this.sessionComplete()) root = 'MenuPage';
+      else await this.dropSession();
     }
     void this.nav.setRoot(root);
     void this.splash.hide().catch((e: unknown) => console.warn('[start] splash', e));
+  }
+
+  /** A stored session opens the menu only with its token, its user and its profile. */
+  private sessionComplete(): boolean {
+    const token = this.session.getMyGlobalVar();
+    return (
+      typeof token === 'string' &&
+      token !== '' &&
+      token !== 'global' &&
+      isRecord(this.session.getUserData()) &&
+      isRecord(this.session.getProfile())
+    );
+  }
+
+  /** Forgets a session that cannot be restored, in memory and on the phone, so that the next start asks for a sign-in too. */
+  private async dropSession(): Promise<void> {
+    this.session.clearGlobalVar();
+    const removed = await Promise.allSettled(SESSION_KEYS.map((key) => this.store.remove(key)));
+    for (const failure of removed.filter((r) => r.status === 'rejected'))
+      console.error('[start] could not remove a session key', failure.reason);
   }
 
   registerBackButton(): void {

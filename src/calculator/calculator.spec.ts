@@ -144,9 +144,10 @@ describe('Calculator', () => {
     ])('%s gives %s with the line %s', shows);
 
     it.each([
-      ['2 × ( 3 + 4 =', '14', '2*(3+4)'],
-      ['1 + ( ( 2 + 3 =', '6', '1+((2+3))'],
-    ])('"=" closes open groups: %s gives %s with the line %s', shows);
+      ['2 × ( 3 + 4 =', '14', '2*(3+4'],
+      ['1 + ( ( 2 + 3 =', '6', '1+((2+3'],
+      ['( 2 + 3 ) × ( 4 =', '20', '(2+3)*(4'],
+    ])('"=" closes open groups in the computation but adds no ")" to the line: %s gives %s with the line %s', shows);
 
     it.each([
       ['2 + 3 ) × 4 =', '14', '2+3*4'],
@@ -156,7 +157,9 @@ describe('Calculator', () => {
     it.each([
       // No implied multiplication: the number before "(" is dropped, and the line drops it too.
       ['5 ( 2 + 3 ) =', '5', '(2+3)'],
-      ['( 2 ) ( 3 ) =', '3', '(3)'],
+      // "(" adds "(" alone: a closed group already on the line stays in front of it.
+      ['( 2 ) ( 3 ) =', '3', '(2)(3)'],
+      ['1 + ( 2 ) ( 3 + 4 ) =', '8', '1+(2)(3+4)'],
       ['2 + 9 √ ( 1 ) =', '3', '2+(1)'],
       // A number keyed after ")" takes the group's place, before an operator and before "=" alike.
       ['( 2 + 3 ) 4 × 2 =', '8', '4*2'],

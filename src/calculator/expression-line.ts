@@ -2,7 +2,8 @@
  * The expression line above the entry: the expression as it is computed.
  * Numbers appear as they stood in the entry once an operator, ")" or "="
  * takes them; a function result or a closed group appears at once, and a
- * number keyed in its place takes its text off again.
+ * number keyed in its place takes its text off again. "=" closes the open
+ * groups in the computation, not on the line.
  */
 
 export interface LineState {
@@ -46,7 +47,12 @@ export class ExpressionLine {
     this.show();
   }
 
+  /**
+   * "(" adds "(" alone: a number in the entry does not appear, a closed group already shown stays in
+   * front of it ((2)(3)).
+   */
   open(): void {
+    if (this.group && this.operand !== null) this.committed += this.operand;
     this.committed += this.exponent ? '+(' : '(';
     this.exponent = false;
     this.opens.push(this.committed.length - 1);
@@ -91,9 +97,9 @@ export class ExpressionLine {
     this.show();
   }
 
-  /** "=": the whole expression, with the groups that "=" closes. */
+  /** "=": the whole expression as keyed; groups still open stay open on the line (2*(3+4). */
   equals(entry: string): void {
-    const text = this.committed + this.sealed(this.operand ?? entry) + ')'.repeat(this.opens.length);
+    const text = this.committed + this.sealed(this.operand ?? entry);
     this.clear();
     this.text = text;
     this.finished = true;

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import type { IonTabs } from '@ionic/angular/ion-tabs';
 import { Nav } from './nav.service';
 import { PAGE_ENTRIES_TOKEN } from './page-registry.service';
 
@@ -63,5 +64,42 @@ describe('Nav.setRoot', () => {
     ctrl.getActiveView = () => ctrl.views[0];
     await nav.setRoot('MenuPage');
     expect([seenAtNavigation, ctrl.views[0].destroyed]).toEqual([['/menu', '/select-stream/4'], false]);
+  });
+});
+
+describe('Nav.selectTab', () => {
+  let nav: Nav;
+  let selected: string[];
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: NavController, useValue: {} },
+        { provide: Router, useValue: {} },
+        {
+          provide: PAGE_ENTRIES_TOKEN,
+          useValue: [{ name: 'DashboardNewPage', load: async () => class {} }, { name: 'ProgramTypesPage' }],
+        },
+      ],
+    });
+    nav = TestBed.inject(Nav);
+    selected = [];
+  });
+
+  const attach = () => nav.attachTabs({ select: async (tab: string) => void selected.push(tab) } as unknown as IonTabs);
+
+  it.each([
+    [0, true, ['home']],
+    [2, true, ['dashboard-new']],
+    [3, false, []],
+    [7, false, []],
+  ])('selects tab %i when its root page can show: %s', (index, done, tabs) => {
+    attach();
+    expect(nav.selectTab(index)).toBe(done);
+    expect(selected).toEqual(tabs);
+  });
+
+  it('selects nothing without a tab container', () => {
+    expect(nav.selectTab(0)).toBe(false);
   });
 });

@@ -7,7 +7,7 @@ import type { ModalController } from '@ionic/angular/modal-controller';
 import { ModalRef } from './modal-ref';
 import { MODAL_PARAMS, NavParams, ParamMap, ParamStore } from './nav-params';
 import { PageRegistry } from './page-registry.service';
-import { TAB_ROOTS, TabRoot } from './tabs';
+import { TAB_ROOTS, TabRoot, tabCanShow } from './tabs';
 
 export interface PushOptions {
   /** Push inside the selected bottom tab instead of over the menu and tabs. */
@@ -186,7 +186,7 @@ export class Nav {
   /** Selects a bottom tab by its index; false when there is no tab container or no such tab. */
   selectTab(index: number): boolean {
     const tab: TabRoot | undefined = TAB_ROOTS[index];
-    if (!this.tabs || !tab || !this.registry.isOpenable(tab.root)) return false;
+    if (!this.tabs || !tab || !tabCanShow(tab, (name) => this.registry.isOpenable(name))) return false;
     void this.tabs.select(tab.tab);
     return true;
   }

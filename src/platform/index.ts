@@ -1,4 +1,5 @@
 export * from './back-button';
+export * from './camera';
 export * from './immersive';
 export * from './device-info';
 export * from './key-value';
@@ -11,6 +12,7 @@ export * from './ready';
 export * from './share';
 export * from './system-browser';
 export * from './system-ui';
+export * from './file-chooser';
 export * from './file-downloader';
 export * from './file-opener';
 export * from './file-system';

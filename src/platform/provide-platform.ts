@@ -1,8 +1,10 @@
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideEnvironmentInitializer, Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { BrowserHardwareBack, CapacitorHardwareBack, HardwareBack } from './back-button';
+import { BrowserCamera, Camera, CapacitorCamera } from './camera';
 import { BrowserImmersiveMode, CapacitorImmersiveMode, ImmersiveMode } from './immersive';
 import { BrowserDeviceInfo, CapacitorDeviceInfo, DeviceInfo } from './device-info';
+import { BrowserFileChooser, CapacitorFileChooser, FileChooser } from './file-chooser';
 import { BrowserFileDownloader, CapacitorFileDownloader, FileDownloader } from './file-downloader';
 import { BrowserFileOpener, CapacitorFileOpener, FileOpener } from './file-opener';
 import { BrowserFileSystem, CapacitorFileSystem, FileSystem } from './file-system';
@@ -51,11 +53,13 @@ const PORTS: readonly [Impl, new () => unknown, new () => unknown][] = [
   [FileSystem, CapacitorFileSystem, BrowserFileSystem],
   [FileDownloader, CapacitorFileDownloader, BrowserFileDownloader],
   [FileOpener, CapacitorFileOpener, BrowserFileOpener],
+  [FileChooser, CapacitorFileChooser, BrowserFileChooser],
   [RuntimePermissions, CapacitorRuntimePermissions, BrowserRuntimePermissions],
   [SystemBrowser, CapacitorSystemBrowser, BrowserSystemBrowser],
   [StoreListing, CapacitorStoreListing, BrowserStoreListing],
   [YouTubePlayer, CapacitorYouTubePlayer, BrowserYouTubePlayer],
   [ImageViewer, ZoomImageViewer, ZoomImageViewer],
+  [Camera, CapacitorCamera, BrowserCamera],
 ];
 
 /** The device services: the phone's plugins in the app, browser stand-ins elsewhere. */

@@ -60,6 +60,13 @@ describe('DownloadFileProvider', () => {
     expect(fake.opener.opened).toEqual([{ path: 'Download/a b.pdf', mimeType: 'application/pdf' }]);
   });
 
+  it('names a file by its path without the query or fragment', async () => {
+    await downloads.checkFile('https://cdn.example/papers/set 1.pdf?sig=abc/def#page=2', 'sheet');
+    expect(fake.downloader.requests).toEqual([
+      { url: 'https://cdn.example/papers/set%201.pdf?sig=abc/def#page=2', path: 'Download/set 1.pdf' },
+    ]);
+  });
+
   it('opens a file already in the folder at once, also for another URL with the same last segment', async () => {
     fake.files.files.add('Download/talk.mp3');
     const result = await downloads.checkFile('https://other.example/x/talk.mp3', 'audio');
@@ -69,16 +76,23 @@ describe('DownloadFileProvider', () => {
     expect([fake.downloader.requests, toasts.shown, fake.permissions.requests]).toEqual([[], [], []]);
   });
 
-  it.each([['https://cdn.example/papers/'], ['https://cdn.example/papers/.'], ['https://cdn.example/..']])(
-    'fails %s, which names no file, instead of opening the folder',
-    async (url) => {
-      fake.files.files.add('Download/');
-      await expect(downloads.checkFile(url, 'qPaper')).rejects.toEqual({
-        error: { msg: 'Unable to download the file!!', dType: 'qPaper' },
-      });
-      expect([fake.opener.opened, fake.downloader.requests]).toEqual([[], []]);
-    },
-  );
+  it.each([
+    ['https://cdn.example/papers/'],
+    ['https://cdn.example/papers/.'],
+    ['https://cdn.example/..'],
+    ['file:///etc/passwd'],
+    ['content://com.android.providers/secret.pdf'],
+    ['javascript:alert(1)//a.pdf'],
+    ['https://cdn.example/papers/.hidden.pdf'],
+    ['https://cdn.example/papers/a:b.pdf'],
+    ['https://cdn.example/papers/%2e%2e%2fsecret'],
+  ])('fails %s, which names no web file under a safe name, instead of fetching or opening it', async (url) => {
+    fake.files.files.add('Download/');
+    await expect(downloads.checkFile(url, 'qPaper')).rejects.toEqual({
+      error: { msg: 'Unable to download the file!!', dType: 'qPaper' },
+    });
+    expect([fake.opener.opened, fake.downloader.requests]).toEqual([[], []]);
+  });
 
   it('shows no overlay for a tagged download and hands the tag back on failure', async () => {
     fake.downloader.failing.add('https://cdn.example/a.pdf');
@@ -129,5 +143,30 @@ describe('DownloadFileProvider', () => {
       { path: 'Download/talk.mp3', mimeType: 'audio/mpeg' },
       { path: 'Download/paper.pdf', mimeType: 'application/pdf' },
     ]);
+  });
+
+  describe('two documents of one file name', () => {
+    const som = 'https://cdn.example/som/solution.pdf';
+    const fm = 'https://cdn.example/fm/solution.pdf';
+
+    it('keeps each in its own file, and each opens its own copy afterwards', async () => {
+      await Promise.all([downloads.checkFile(som, 'sol'), downloads.checkFile(fm, 'sol')]);
+      const [first, second] = fake.downloader.requests.map((r) => r.path);
+      expect(first).toBe('Download/solution.pdf');
+      expect(second).toMatch(/^Download\/solution-[0-9a-z]+\.pdf$/);
+
+      fake.opener.opened.length = 0;
+      expect(await downloads.checkFile(fm, 'sol')).toEqual({ downloaded: 'sol', alreadyAvailable: 'sol' });
+      expect(await downloads.checkFile(som, 'sol')).toEqual({ downloaded: 'sol', alreadyAvailable: 'sol' });
+      expect(fake.opener.opened.map((o) => o.path)).toEqual([second, first]);
+      expect(fake.downloader.requests).toHaveLength(2);
+    });
+
+    it('remembers whose file is whose across restarts of the app', async () => {
+      await downloads.checkFile(som, 'sol');
+      const restarted = TestBed.runInInjectionContext(() => new DownloadFileProvider());
+      await restarted.checkFile(fm, 'sol');
+      expect(fake.downloader.requests.map((r) => r.path)[1]).toMatch(/^Download\/solution-/);
+    });
   });
 });

@@ -3,7 +3,9 @@ import { Loading, Toasts } from '../navigation/overlays';
 import { FileDownloader } from '../platform/file-downloader';
 import { FileOpener } from '../platform/file-opener';
 import { FileSystem } from '../platform/file-system';
+import { KeyValueStore } from '../platform/key-value';
 import { RuntimePermissions } from '../platform/permissions';
+import { isWebAddress } from '../platform/system-browser';
 
 export type DownloadErrorText = 'Permission Denied' | 'Something went wrong!!' | 'Unable to download the file!!';
 
@@ -31,9 +33,34 @@ export function fileNameOf(url: string): string {
   return url.slice(Math.max(url.lastIndexOf('/'), url.lastIndexOf('\\')) + 1);
 }
 
+/**
+ * The characters a downloaded file's name may hold: letters and digits of any script, spaces and
+ * `. _ - ( ) + , %`, starting with a letter, a digit, "_" or "("; nothing that can leave the Download
+ * folder or confuse the file system (no "/", "\\", ":", leading dot, control character).
+ */
+const SAFE_FILE_NAME = /^[\p{L}\p{N}_(][\p{L}\p{N}\p{M} ._()+,%-]*$/u;
+
+/** The name under which the file of an http(s) `url` is saved, or undefined when it is not a safe one. */
+export function downloadNameOf(url: string): string | undefined {
+  const name = fileNameOf(url.split(/[?#]/)[0]);
+  return SAFE_FILE_NAME.test(name) && name.length <= 255 ? name : undefined;
+}
+
 /** "audio/mpeg" for a name whose last dot-separated piece is exactly "mp3", else "application/pdf". */
 export function mimeTypeOf(fileName: string): string {
   return fileName.split('.').pop() === 'mp3' ? 'audio/mpeg' : 'application/pdf';
+}
+
+/** The store key of the record of which URL each file of the Download folder came from. */
+export const DOWNLOAD_ORIGINS_KEY = 'downloadOrigins';
+
+/** `name` with a short mark of `url` before its extension: "solution-1k3x9a.pdf". */
+export function markedName(name: string, url: string): string {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < url.length; i++) hash = Math.imul(hash ^ url.charCodeAt(i), 0x01000193) >>> 0;
+  const dot = name.lastIndexOf('.');
+  const [stem, ext] = dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ''];
+  return `${stem}-${hash.toString(36)}${ext}`;
 }
 
 /**
@@ -62,6 +89,9 @@ export class DownloadFileProvider {
   private readonly opener = inject(FileOpener);
   private readonly toasts = inject(Toasts);
   private readonly loading = inject(Loading);
+  private readonly store = inject(KeyValueStore);
+  /** Target path → the URL its file came from; loaded once, claimed in memory before any wait. */
+  private origins?: Promise<Record<string, string>>;
 
   /**
    * Opens the file of `url`, downloading it first when it is not in the
@@ -70,15 +100,38 @@ export class DownloadFileProvider {
    */
   async checkFile(url: string, tag?: unknown): Promise<DownloadDone> {
     console.log('download link::', url);
-    const name = fileNameOf(String(url ?? ''));
-    // A URL ending in "/" (or naming "." or "..") names the folder itself, not a file in it.
-    if (name === '' || name === '.' || name === '..') throw this.failure('Unable to download the file!!', tag);
-    const download: Download = { url, tag, target: `Download/${name}`, type: mimeTypeOf(name) };
+    // Only files of the web, under a name that stays inside the Download folder (a URL ending in "/", or
+    // naming "." or "..", names the folder itself).
+    const name = isWebAddress(url) ? downloadNameOf(url) : undefined;
+    if (!name) throw this.failure('Unable to download the file!!', tag);
+    const download: Download = { url, tag, target: await this.targetOf(url, name), type: mimeTypeOf(name) };
     if (await this.files.exists(download.target).catch(() => false)) {
       this.openFile(download);
       return { downloaded: tag, alreadyAvailable: tag };
     }
     return this.downloadDocs(download);
+  }
+
+  /**
+   * Where the file of `url` lives: the Download folder under its own name,
+   * unless another URL's file already holds that name; then under the name
+   * marked with this URL, so that two documents of one name never open each
+   * other's copy. A file of that name whose origin is unknown (downloaded
+   * before origins were kept) is taken as this URL's.
+   */
+  private async targetOf(url: string, name: string): Promise<string> {
+    this.origins ??= this.store
+      .get<Record<string, string>>(DOWNLOAD_ORIGINS_KEY)
+      .then((stored) => (stored && typeof stored === 'object' && !Array.isArray(stored) ? { ...stored } : {}))
+      .catch(() => ({}));
+    const origins = await this.origins;
+    const plain = `Download/${name}`;
+    const target = origins[plain] === undefined || origins[plain] === url ? plain : `Download/${markedName(name, url)}`;
+    if (origins[target] !== url) {
+      origins[target] = url;
+      this.store.set(DOWNLOAD_ORIGINS_KEY, origins).catch((error: unknown) => console.error('[download] origins', error));
+    }
+    return target;
   }
 
   private async downloadDocs(download: Download): Promise<DownloadDone> {

@@ -3,6 +3,8 @@ import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Events } from '../navigation/bus';
 import { PAGE_ENTRIES_TOKEN } from '../navigation/page-registry.service';
+import { SERVER_PAGES_TOKEN } from '../navigation/server-pages';
+import { SERVER_PAGES } from '../app/server-pages';
 import { createFakePlatform, FakePlatform, provideFakePlatform } from '../platform/testing/fakes';
 import { FakePushHandle } from '../platform/testing/fake-push';
 import { settings } from '../settings/settings';
@@ -30,12 +32,14 @@ describe('HandlePushProvider', () => {
       providers: [
         provideFakePlatform(fake),
         provideAppHttpTesting(),
+        { provide: SERVER_PAGES_TOKEN, useValue: SERVER_PAGES },
         {
           provide: PAGE_ENTRIES_TOKEN,
           useValue: [
             { name: 'NotiTestPage', load: built },
             { name: 'NotificationsPage', load: built },
             { name: 'NotiLecturePage' },
+            { name: 'ModalUpdateAvailablePage', load: built },
           ],
         },
       ],
@@ -82,6 +86,20 @@ describe('HandlePushProvider', () => {
     ['no data', { openDirect: 'true', page: 'NotiTestPage' }, 300, 'NotiTestPage', {}],
     ['data that is not a map', { openDirect: 'true', page: 'NotiTestPage', actionData: ['t1'] }, 300, 'NotiTestPage', {}],
     ['an unknown page', { openDirect: 'true', page: 'EvilPage', actionData: { x: 1 } }, 300, 'NotificationsPage', undefined],
+    [
+      'a built page that server data may not open',
+      { openDirect: 'true', page: 'ModalUpdateAvailablePage', actionData: { data: { canSkip: false } } },
+      300,
+      'NotificationsPage',
+      undefined,
+    ],
+    [
+      'parameters the page does not read',
+      { openDirect: 'true', page: 'NotiTestPage', actionData: { testId: 't1', redirect: 'LoginPage' } },
+      300,
+      'NotiTestPage',
+      { testId: 't1' },
+    ],
     ['a registered page not built yet', { openDirect: 'true', page: 'NotiLecturePage' }, 300, 'NotificationsPage', undefined],
     ['no openDirect', { page: 'NotiTestPage', actionData: { testId: 't1' } }, 100, 'NotificationsPage', undefined],
     ['openDirect "false"', { openDirect: 'false', page: 'NotiTestPage' }, 100, 'NotificationsPage', undefined],

@@ -5,7 +5,6 @@ import { PageRegistry } from '../navigation/page-registry.service';
 import { KeyValueStore } from '../platform/key-value';
 import { PushHandle, PushNotice, PushOptions, PushService } from '../platform/push';
 import { settings } from '../settings/settings';
-import { actionParams } from '../shared/page-action';
 import { AppServicesProvider } from './app-services.provider';
 import { GlobalVarsProvider } from './global-vars.provider';
 
@@ -93,17 +92,18 @@ export class HandlePushProvider {
   }
 
   /**
-   * With `openDirect` "true" the named page opens after 300 ms with its
-   * `actionData` (when a plain map); a page that is not registered and built
-   * opens the notice board instead, as does every other notification, after
-   * 100 ms.
+   * With `openDirect` "true" the named page opens after 300 ms with the
+   * parameters of its `actionData` that it reads; a page that server data may
+   * not open (or that is not built) opens the notice board instead, as does
+   * every other notification, after 100 ms.
    */
   private onNotification(notice: PushNotice): void {
     console.log('Received a notification', notice);
     const data = notice.additionalData;
     if (data['openDirect'] === 'true') {
       setTimeout(() => {
-        if (this.registry.isOpenable(data['page'])) void this.nav?.push(data['page'] as string, actionParams(data));
+        const target = this.registry.serverPage(data['page'], data['actionData']);
+        if (target) void this.nav?.push(target.name, target.params);
         else {
           console.warn('[push] not an openable page:', data['page']);
           void this.nav?.push('NotificationsPage');

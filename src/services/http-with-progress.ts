@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, filter, map, tap, throwError } from 'rxjs';
 import { settings } from '../settings/settings';
 import { ApiError } from './api-error';
+import { REQUEST_TIMEOUT_MS, failAfter } from './request-timeout';
 
 /** The server's one upload endpoint: a multipart form with the file in the part `fmFile`. */
 export const UPLOAD_PATH = '/api/filemanager/filem/upload';
@@ -32,6 +33,8 @@ export class HttpWithProgress {
       responseType: 'text',
     });
     return this.http.request(request).pipe(
+      // A slow upload goes on as long as its body moves; a stalled one fails.
+      failAfter(REQUEST_TIMEOUT_MS, this.UPLOAD_URL, true),
       tap((event) => {
         if (event.type === HttpEventType.UploadProgress && event.total) {
           onProgress?.(Math.min(100, Math.round((100 * event.loaded) / event.total)));

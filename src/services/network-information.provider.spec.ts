@@ -18,7 +18,12 @@ describe('offline notice', () => {
 
   afterEach(() => vi.useRealTimers());
 
-  const settle = () => vi.advanceTimersByTimeAsync(2500);
+  const settle = () => vi.advanceTimersByTimeAsync(0);
+
+  it("has the notice's code in hand from the start, before any disconnection", async () => {
+    await settle();
+    expect(toasts.preloaded).toBe(1);
+  });
 
   it('shows one lasting notice for two disconnections in a row', async () => {
     fake.network.goOffline();
@@ -27,6 +32,22 @@ describe('offline notice', () => {
     expect(toasts.shown).toEqual([
       { message: 'You are offline!', options: { duration: 0, position: 'top', error: true }, dismissed: false },
     ]);
+  });
+
+  it('fetches the code again when the network comes back after a fetch it cut short', async () => {
+    TestBed.resetTestingModule();
+    toasts = new FakeToasts();
+    toasts.failingPreloads = 1;
+    TestBed.configureTestingModule({ providers: [provideFakePlatform(fake), { provide: Toasts, useValue: toasts }] });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    TestBed.inject(NetworkInformationProvider).initializeNetworkEvents();
+    await settle();
+    fake.network.goOnline();
+    await settle();
+    expect(toasts.preloaded).toBe(2);
+    fake.network.goOnline();
+    await settle();
+    expect(toasts.preloaded).toBe(2);
   });
 
   it('does nothing on a connection without a disconnection before it', async () => {

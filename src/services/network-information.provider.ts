@@ -7,8 +7,6 @@ export enum ConnectionStatus {
   Offline = 1,
 }
 
-const PRELOAD_DELAY_MS = 2000;
-
 /** Shows one offline notice while the phone has no network. */
 @Injectable({ providedIn: 'root' })
 export class NetworkInformationProvider {
@@ -18,14 +16,16 @@ export class NetworkInformationProvider {
   private notice?: ShownToast;
   /** Showing and dismissing run in turn, so a quick offline/online pair ends dismissed. */
   private queue: Promise<unknown> = Promise.resolve();
+  /** Whether the notice's code is in hand: it has to show without a network. */
+  private ready = false;
 
   constructor() {
     console.log('Hello NetworkInformationProvider Provider');
   }
 
   initializeNetworkEvents(): void {
-    // The notice has to appear without a network: its code is loaded once the first screen stands.
-    this.queue = new Promise<void>((resolve) => setTimeout(resolve, PRELOAD_DELAY_MS)).then(() => this.toasts.preload());
+    // The notice has to appear without a network: its code is fetched at once, while there is one.
+    this.loadNotice();
     this.network.onDisconnect(() => {
       if (this.previousStatus === ConnectionStatus.Online) {
         console.log('network disconnected');
@@ -40,6 +40,8 @@ export class NetworkInformationProvider {
       this.previousStatus = ConnectionStatus.Offline;
     });
     this.network.onConnect(() => {
+      // A fetch that the network cut short is tried again as soon as the network is back.
+      if (!this.ready) this.loadNotice();
       if (this.previousStatus === ConnectionStatus.Offline) {
         console.log('network connected');
         this.run(async () => {
@@ -48,6 +50,13 @@ export class NetworkInformationProvider {
         });
       }
       this.previousStatus = ConnectionStatus.Online;
+    });
+  }
+
+  private loadNotice(): void {
+    this.run(async () => {
+      await this.toasts.preload();
+      this.ready = true;
     });
   }
 

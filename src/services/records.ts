@@ -271,6 +271,9 @@ export interface ForumQuestion {
   readonly attachments?: readonly unknown[];
   readonly votes?: unknown;
   readonly totalReplies?: number;
+  readonly createdAt?: string;
+  /** For a doubt asked from a lesson, the lesson's id. */
+  readonly thread?: string;
   readonly [field: string]: unknown;
 }
 

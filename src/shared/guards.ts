@@ -11,3 +11,8 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 export function objectItems<T extends object = Record<string, unknown>>(value: unknown): T[] {
   return Array.isArray(value) ? (value.filter(isRecord) as unknown as T[]) : [];
 }
+
+/** The texts of a list read from the server (an article's `tags`, say); anything that is not a list gives none. */
+export function textItems(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
+}

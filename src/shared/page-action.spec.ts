@@ -1,31 +1,17 @@
-import { actionParams, isPlainObject, openPageAction } from './page-action';
+import { openPageAction } from './page-action';
 
 describe('server page actions', () => {
-  const registry = { isOpenable: (name: unknown) => name === 'NotiTestPage' };
+  const registry = {
+    serverPage: (name: unknown, data: unknown) => (name === 'NotiTestPage' ? { name, params: { seen: data } } : undefined),
+  };
 
-  it.each([
-    ['a map', { testId: 't1' }, true],
-    ['a list', ['t1'], false],
-    ['a text', '{"testId":"t1"}', false],
-    ['null', null, false],
-    ['a date', new Date(), false],
-  ])('treats %s as parameters: %s', (_what, value, expected) => {
-    expect(isPlainObject(value)).toBe(expected);
-    expect(actionParams({ actionData: value })).toEqual(expected ? value : {});
-  });
-
-  it('opens only a registered, built page, with plain-map parameters only', async () => {
+  it('opens only what the registry allows from server data, with the parameters it hands back', async () => {
     const pushed: unknown[] = [];
     const nav = { push: async (name: string, params?: unknown) => (pushed.push([name, params]), true) };
-    expect(await openPageAction(nav, registry, { page: 'NotiTestPage', actionData: { testId: 't1' } })).toBe(true);
-    expect(await openPageAction(nav, registry, { page: 'NotiTestPage', actionData: 'x' })).toBe(true);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    expect(await openPageAction(nav, registry, { page: 'EvilPage', actionData: {} })).toBe(false);
-    expect(await openPageAction(nav, registry, { page: { toString: () => 'NotiTestPage' } })).toBe(false);
+    expect(await openPageAction(nav, registry, { page: 'NotiTestPage', actionData: { testId: 't1' } })).toBe(true);
+    expect(await openPageAction(nav, registry, { page: 'LoginPage', actionData: {} })).toBe(false);
     expect(await openPageAction(nav, registry, undefined)).toBe(false);
-    expect(pushed).toEqual([
-      ['NotiTestPage', { testId: 't1' }],
-      ['NotiTestPage', {}],
-    ]);
+    expect(pushed).toEqual([['NotiTestPage', { seen: { testId: 't1' } }]]);
   });
 });

@@ -1,5 +1,4 @@
 import type { Nav } from '../navigation/nav.service';
-import type { ParamMap } from '../navigation/nav-params';
 import type { PageRegistry } from '../navigation/page-registry.service';
 import { isWebAddress, SystemBrowser } from '../platform/system-browser';
 
@@ -16,32 +15,22 @@ export interface PageAction {
   readonly url?: unknown;
 }
 
-/** True for a plain map of named values (not a list, a text or a class instance). */
-export function isPlainObject(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null) return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
-
-/** The parameters of a server's page action: its `actionData` when that is a plain map, else none. */
-export function actionParams(action: PageAction): ParamMap {
-  return isPlainObject(action.actionData) ? action.actionData : {};
-}
-
 /**
- * Pushes the page an action names onto the root navigator, but only a page
- * that is registered and built; false when nothing was opened.
+ * Pushes the page an action names onto the root navigator, but only a built
+ * page that server data may open, with the parameters it reads; false when
+ * nothing was opened.
  */
 export async function openPageAction(
   nav: Pick<Nav, 'push'>,
-  registry: Pick<PageRegistry, 'isOpenable'>,
+  registry: Pick<PageRegistry, 'serverPage'>,
   action: PageAction | null | undefined,
 ): Promise<boolean> {
-  if (!action || !registry.isOpenable(action.page)) {
-    if (action?.page !== undefined) console.warn('[page action] not an openable page:', action.page);
+  const target = action ? registry.serverPage(action.page, action.actionData) : undefined;
+  if (!target) {
+    if (action?.page !== undefined) console.warn('[page action] not a page to open from server data:', action.page);
     return false;
   }
-  return nav.push(action.page as string, actionParams(action));
+  return nav.push(target.name, target.params);
 }
 
 /** Opens a link from the server in the system browser, but only an http(s) address. */

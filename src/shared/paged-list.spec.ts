@@ -1,16 +1,21 @@
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { PagedList } from './paged-list';
 
+interface Item {
+  readonly id: string;
+}
+const [a, b, c]: Item[] = [{ id: 'a' }, { id: 'b' }, { id: 'c' }];
+
 describe('PagedList', () => {
   let replies: Map<number, Subject<unknown>>;
   let asked: number[];
-  let list: PagedList<string>;
+  let list: PagedList<Item>;
 
   beforeEach(() => {
     vi.useFakeTimers();
     replies = new Map();
     asked = [];
-    list = new PagedList<string>((page) => {
+    list = new PagedList<Item>((page) => {
       asked.push(page);
       const reply = new Subject<unknown>();
       replies.set(page, reply);
@@ -28,7 +33,7 @@ describe('PagedList', () => {
 
   it('appends later pages after the delay and completes the loader once the request is sent', async () => {
     const first = list.first();
-    answer(1, ['a', 'b']);
+    answer(1, [a, b]);
     await first;
     const sent = vi.fn();
     const next = list.next(sent);
@@ -36,14 +41,14 @@ describe('PagedList', () => {
     expect(asked).toEqual([1]);
     await vi.advanceTimersByTimeAsync(1);
     expect([asked, sent.mock.calls.length]).toEqual([[1, 2], 1]);
-    answer(2, ['c']);
-    expect(await next).toEqual({ page: 2, items: ['c'] });
-    expect(list.items()).toEqual(['a', 'b', 'c']);
+    answer(2, [c]);
+    expect(await next).toEqual({ page: 2, items: [c] });
+    expect(list.items()).toEqual([a, b, c]);
   });
 
   it('ignores the list end while a page is awaited, completing its loader at once', async () => {
     const first = list.first();
-    answer(1, ['a']);
+    answer(1, [a]);
     await first;
     const next = list.next(() => undefined);
     const again = vi.fn();
@@ -51,7 +56,7 @@ describe('PagedList', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(await list.next(again)).toBeUndefined();
     expect([asked, again.mock.calls.length]).toEqual([[1, 2], 2]);
-    answer(2, ['b']);
+    answer(2, [b]);
     await next;
     void list.next(() => undefined);
     await vi.advanceTimersByTimeAsync(1000);
@@ -63,7 +68,7 @@ describe('PagedList', () => {
     ['a failed', (page: number) => fail(page)],
   ])('asks for %s page again the next time', async (_what, settle) => {
     const first = list.first();
-    answer(1, ['a']);
+    answer(1, [a]);
     await first;
     const next = list.next(() => undefined);
     await vi.advanceTimersByTimeAsync(1000);
@@ -72,24 +77,35 @@ describe('PagedList', () => {
     void list.next(() => undefined);
     await vi.advanceTimersByTimeAsync(1000);
     expect(asked).toEqual([1, 2, 2]);
-    expect(list.items()).toEqual(['a']);
+    expect(list.items()).toEqual([a]);
   });
 
   it('asks for a failed first page again at the list end', async () => {
     const first = list.first();
     fail(1);
-    expect(await first).toEqual({ page: 1, failed: true });
+    expect(await first).toEqual({ page: 1, failed: true, error: expect.anything() });
     const next = list.next(() => undefined);
     await vi.advanceTimersByTimeAsync(1000);
-    answer(1, ['a']);
-    expect(await next).toEqual({ page: 1, items: ['a'] });
+    answer(1, [a]);
+    expect(await next).toEqual({ page: 1, items: [a] });
     expect(asked).toEqual([1, 1]);
   });
 
+  it('keeps only the object items of every page', async () => {
+    const first = list.first();
+    answer(1, [a, null, 'x', [b], 7]);
+    expect(await first).toEqual({ page: 1, items: [a] });
+    const next = list.next(() => undefined);
+    await vi.advanceTimersByTimeAsync(1000);
+    answer(2, [null, c]);
+    await next;
+    expect(list.items()).toEqual([a, c]);
+  });
+
   it('reads a reply that is not a list as an empty page', async () => {
-    const plain = new PagedList<string>(() => of({ message: 'odd' }));
+    const plain = new PagedList<Item>(() => of({ message: 'odd' }));
     expect(await plain.first()).toEqual({ page: 1, items: [] });
-    const broken = new PagedList<string>(() => throwError(() => new Error('x')));
+    const broken = new PagedList<Item>(() => throwError(() => new Error('x')));
     expect(await broken.first()).toMatchObject({ failed: true });
   });
 });

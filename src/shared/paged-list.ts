@@ -1,21 +1,23 @@
 import { signal } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
+import { objectItems } from './guards';
 
 /** Milliseconds between the end of a list coming into view and the request of its next page. */
 export const NEXT_PAGE_DELAY_MS = 1000;
 
 /** What became of a page request. */
 export type PageOutcome<T> =
-  { readonly page: number; readonly items: readonly T[] } | { readonly page: number; readonly failed: true };
+  | { readonly page: number; readonly items: readonly T[] }
+  | { readonly page: number; readonly failed: true; readonly error?: unknown };
 
 /**
  * A list the server sends page by page. `page` is the number of the last
  * page asked for; a page that comes back empty or fails is taken off again,
  * so the next time the end of the list comes into view asks for it anew.
  * While a next page is being waited for or on its way, the end of the list
- * coming into view again is ignored.
+ * coming into view again is ignored. Only the object items of a page are kept.
  */
-export class PagedList<T> {
+export class PagedList<T extends object> {
   readonly items = signal<readonly T[]>([]);
   page = 1;
   private busy = false;
@@ -27,13 +29,13 @@ export class PagedList<T> {
     this.busy = true;
     this.page = 1;
     try {
-      const items = toList<T>(await firstValueFrom(this.fetch(1)));
+      const items = objectItems<T>(await firstValueFrom(this.fetch(1)));
       this.items.set(items);
       return { page: 1, items };
-    } catch {
+    } catch (error) {
       // The first page is asked for again next time.
       this.page = 0;
-      return { page: 1, failed: true };
+      return { page: 1, failed: true, error };
     } finally {
       this.busy = false;
     }
@@ -57,20 +59,16 @@ export class PagedList<T> {
       const reply = firstValueFrom(this.fetch(page));
       sent();
       try {
-        const items = toList<T>(await reply);
+        const items = objectItems<T>(await reply);
         if (!items.length) this.page--;
         this.items.update((all) => [...all, ...items]);
         return { page, items };
-      } catch {
+      } catch (error) {
         this.page--;
-        return { page, failed: true };
+        return { page, failed: true, error };
       }
     } finally {
       this.busy = false;
     }
   }
-}
-
-function toList<T>(reply: unknown): T[] {
-  return Array.isArray(reply) ? (reply as T[]) : [];
 }

@@ -1,5 +1,6 @@
 import { ModalRef } from '../navigation/modal-ref';
 import type { ParamMap } from '../navigation/nav-params';
+import { TAB_ROOTS } from '../navigation/tabs';
 import { FakeModalHost } from './fake-modal';
 
 /** A scriptable stand-in for `Nav`: records what pages asked for. */
@@ -9,6 +10,8 @@ export class FakeNav {
   stack: string[] = [];
   /** The selected tab's root page while the tab container shows. */
   tabRoot: string | undefined = 'HomePage';
+  /** The tab roots that can show (the built-in home page, and the tab pages a test says are built). */
+  builtTabRoots = new Set(['HomePage']);
   modal?: ModalRef;
   /** Modals opened by the page under test; a test closes one through its host. */
   readonly modals: { name: string; params?: ParamMap; ref: ModalRef; host: FakeModalHost }[] = [];
@@ -57,8 +60,12 @@ export class FakeNav {
   attachRoot(): void {}
   attachTabs(): void {}
   detachTabs(): void {}
+  /** As the real one: only while the tab container shows, and only a tab whose root page can show. */
   selectTab(index: number): boolean {
     this.calls.push({ op: 'selectTab', params: { index } });
+    const tab = TAB_ROOTS[index];
+    if (this.selectedTabRoot() === undefined || !tab || !this.builtTabRoots.has(tab.root)) return false;
+    this.tabRoot = tab.root;
     return true;
   }
   topModal(): ModalRef | undefined {

@@ -21,7 +21,16 @@ export class FakeToasts {
   create(message: string, options: ToastOptions = {}): Promise<ShownToast> {
     return this.show(message, options);
   }
-  async preload(): Promise<void> {}
+  /** Loads of the toast code, and how many of the next ones fail (as a fetch without a network does). */
+  preloaded = 0;
+  failingPreloads = 0;
+  async preload(): Promise<void> {
+    this.preloaded++;
+    if (this.failingPreloads > 0) {
+      this.failingPreloads--;
+      throw new Error('Failed to fetch dynamically imported module');
+    }
+  }
   messages(): string[] {
     return this.shown.map((t) => t.message);
   }

@@ -1,10 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Nav } from '../navigation/nav.service';
 import { Alerts, Loading, Toasts } from '../navigation/overlays';
 import { createFakePlatform, FakePlatform, provideFakePlatform } from '../platform/testing/fakes';
+import { requestTimeoutInterceptor } from '../services/request-timeout';
 import { FakeNav } from './fake-nav';
 import { FakeAlerts, FakeLoading, FakeToasts } from './fake-overlays';
 
@@ -33,7 +34,8 @@ export function setUpPageServices(
   TestBed.configureTestingModule({
     providers: [
       provideFakePlatform(platform),
-      provideHttpClient(),
+      // The app's request time-out, so that a page's handling of a stalled server can be tested.
+      provideHttpClient(withInterceptors([requestTimeoutInterceptor])),
       provideHttpClientTesting(),
       { provide: Nav, useValue: nav },
       { provide: Toasts, useValue: toasts },

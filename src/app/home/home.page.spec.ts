@@ -4,6 +4,8 @@ import { TestBed } from '@angular/core/testing';
 import { Nav } from '../../navigation/nav.service';
 import { Loading, Toasts } from '../../navigation/overlays';
 import { PAGE_ENTRIES_TOKEN } from '../../navigation/page-registry.service';
+import { SERVER_PAGES_TOKEN } from '../../navigation/server-pages';
+import { SERVER_PAGES } from '../server-pages';
 import { createFakePlatform, FakePlatform, provideFakePlatform } from '../../platform/testing/fakes';
 import { GlobalVarsProvider } from '../../services/global-vars.provider';
 import type { StudentProfile } from '../../services/records';
@@ -56,7 +58,11 @@ describe('HomePage', () => {
         { provide: Nav, useValue: nav },
         { provide: Toasts, useValue: toasts },
         { provide: Loading, useValue: loading },
-        { provide: PAGE_ENTRIES_TOKEN, useValue: [{ name: 'NotiTestPage', load: built }, { name: 'DashboardNewPage' }] },
+        { provide: SERVER_PAGES_TOKEN, useValue: SERVER_PAGES },
+        {
+          provide: PAGE_ENTRIES_TOKEN,
+          useValue: [{ name: 'NotiTestPage', load: built }, { name: 'DashboardNewPage' }, { name: 'LoginPage', load: built }],
+        },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -172,6 +178,38 @@ describe('HomePage', () => {
     });
   });
 
+  it('draws every section around the null and odd items of its reply', async () => {
+    session.setProfile({ ...PROFILE, batches: [null, { batch: { id: 'b1' } }] as StudentProfile['batches'] });
+    const fixture = TestBed.createComponent(HomePage);
+    fixture.componentInstance.ionViewWillEnter();
+    await settle();
+    one(PATHS.slider).flush({ slides: [null, { imgUrl: '/files/s1.png' }] });
+    one(PATHS.schedule('b1')).flush([null, { subject: { name: 'Thermodynamics' }, start: '2026-12-26T09:00:00Z' }]);
+    one(PATHS.tests).flush([null, { _id: 'a1', test: { title: 'Mock 1' } }]);
+    one(PATHS.recommends).flush([null, { title: 'GATE Series', cost: 100 }]);
+    one(PATHS.free).flush([null, { title: 'Free lesson' }]);
+    one(PATHS.posts).flush([
+      null,
+      { id: 'p1', title: 'Study plan', tags: 'not a list' },
+      { id: 'p2', title: 'Tips', tags: [null, 'GATE'] },
+    ]);
+    one(PATHS.popup).flush([null]);
+    one(PATHS.version).flush(null);
+    await settle();
+    fixture.detectChanges();
+    const page = fixture.componentInstance;
+    expect(
+      [page.slides(), page.schedule(), page.upcomingTests(), page.recommends(), page.freeLessons()].map((l) => l.length),
+    ).toEqual([1, 1, 1, 1, 1]);
+    const text = (fixture.nativeElement as HTMLElement).textContent ?? '';
+    for (const shown of ['Thermodynamics', 'Mock 1', 'Free lesson', 'Study plan', 'Tips', 'GATE Series'])
+      expect(text).toContain(shown);
+    expect([...(fixture.nativeElement as HTMLElement).querySelectorAll('.article-tags .tag')].map((t) => t.textContent)).toEqual([
+      'GATE',
+    ]);
+    expect(opened()).toEqual([]);
+  });
+
   it('reloads the recommended tests on every appearance, replacing the list', async () => {
     const page = await build();
     one(PATHS.tests).flush([{ _id: 'a1' }, { _id: 'a2' }]);
@@ -230,6 +268,7 @@ describe('HomePage', () => {
       ['a page without data', { page: 'NotiTestPage' }, ['NotiTestPage', {}], []],
       ['a page not built yet', { page: 'DashboardNewPage', actionData: { from: 'home' } }, undefined, []],
       ['an unregistered page', { page: 'EvilPage' }, undefined, []],
+      ['a built page that server data may not open', { page: 'LoginPage' }, undefined, []],
       ['an http(s) link', { url: 'https://velmora.example/open-day' }, undefined, ['https://velmora.example/open-day']],
       ['a script link', { url: 'javascript:alert(1)' }, undefined, []],
       ['no action', undefined, undefined, []],

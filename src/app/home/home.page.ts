@@ -34,6 +34,7 @@ import type {
 } from '../../services/records';
 import { settings } from '../../settings/settings';
 import { localDate } from '../../shared/dates';
+import { objectItems, textItems } from '../../shared/guards';
 import { registerIcons } from '../../shared/icons';
 import { openPageAction, openServerLink, PageAction } from '../../shared/page-action';
 import { SwiperDirective } from '../../shared/swiper.directive';
@@ -147,7 +148,6 @@ const SLIDER_OPTIONS: SwiperOptions = {
   speed: 100,
 };
 
-const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 const filled = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 /** The signed-in student's dashboard: the Home tab's root, with the checks that start a session. */
@@ -208,6 +208,7 @@ export class HomePage extends Page {
   readonly recommendOptions: SwiperOptions = { slidesPerView: 2.5, spaceBetween: 10 };
   readonly localDate = localDate;
   readonly getPercentage = getPercentage;
+  readonly tagsOf = (post: Article) => textItems(post.tags);
 
   /** The start sequence: each step starts its work and goes on without waiting. */
   override viewDidLoad(): void {
@@ -264,7 +265,7 @@ export class HomePage extends Page {
       this.popup = null;
     }
     this.api.getPopUp().subscribe({
-      next: (popups) => this.createPopup(list<ServerPopup>(popups)),
+      next: (popups) => this.createPopup(objectItems<ServerPopup>(popups)),
       error: (error: unknown) => console.log('[home] pop-up request failed', error),
     });
   }
@@ -294,7 +295,7 @@ export class HomePage extends Page {
     this.api.getPosts(1, 3).subscribe({
       next: (posts) => {
         void overlay.dismiss();
-        this.news.set(list<Article>(posts));
+        this.news.set(objectItems<Article>(posts));
       },
       error: () => void overlay.dismiss(),
     });
@@ -303,7 +304,7 @@ export class HomePage extends Page {
   getSlider(): void {
     this.api.getSlider().subscribe({
       next: (reply) => {
-        this.slides.set(list<Slide>(reply?.slides));
+        this.slides.set(objectItems<Slide>(reply?.slides));
         this.showSliderSpinner.set(false);
         this.slider.set(true);
       },
@@ -315,13 +316,13 @@ export class HomePage extends Page {
   getFreeLessons(): void {
     const query = { course: this.user?.majorCourse?.id ?? '', stream: this.user?.majorStream?.id ?? '' };
     this.api.getFreeLessons(query).subscribe({
-      next: (lessons) => this.freeLessons.set(list<FreeLesson>(lessons)),
+      next: (lessons) => this.freeLessons.set(objectItems<FreeLesson>(lessons)),
       error: () => undefined,
     });
   }
 
   async getTodaySchedule(): Promise<void> {
-    const batches = list<{ batch?: Batch }>(this.user?.batches);
+    const batches = objectItems<{ batch?: Batch }>(this.user?.batches);
     if (!batches.length) return;
     let stored: Batch | null = null;
     try {
@@ -338,7 +339,7 @@ export class HomePage extends Page {
     const to = format(addDays(today, 1), 'yyyy/MM/dd');
     this.api.loadSchedule(String(batch.id), from, to).subscribe({
       next: (events) => {
-        this.schedule.set(list<ScheduleEvent>(events));
+        this.schedule.set(objectItems<ScheduleEvent>(events));
         this.showScheduleSpinner.set(false);
       },
       error: (error: unknown) => {
@@ -353,14 +354,14 @@ export class HomePage extends Page {
     const user = this.user?.user;
     if (!filled(user)) return;
     this.api.getUpcomingTests(3, String(user)).subscribe({
-      next: (tests) => this.upcomingTests.set(list<TestAttempt>(tests)),
+      next: (tests) => this.upcomingTests.set(objectItems<TestAttempt>(tests)),
       error: () => undefined,
     });
   }
 
   getRecommendation(): void {
     this.api.getDashboardRecommends().subscribe({
-      next: (products) => this.recommends.set(list<CatalogueProduct>(products)),
+      next: (products) => this.recommends.set(objectItems<CatalogueProduct>(products)),
       error: () => undefined,
     });
   }
@@ -399,8 +400,8 @@ export class HomePage extends Page {
   }
 
   onClickFreeCourse(lessonContent: FreeLesson['lessonContent']): void {
-    const block = list<LessonContentBlock>(lessonContent?.blocks)[0];
-    if (!block || typeof block !== 'object') return;
+    const block = objectItems<LessonContentBlock>(lessonContent?.blocks)[0];
+    if (!block) return;
     const vContent = block.source === 'vimeo' ? { ...block, content: settings.vimeoPlayerUrl + (block.content ?? '') } : block;
     void this.nav.push('VideozorbPlayPage', { vContent });
   }

@@ -45,6 +45,7 @@ describe('BlogListPage', () => {
     fixture.detectChanges();
     return Array.from(fixture.nativeElement.querySelectorAll('ion-card.blog-card') as NodeListOf<HTMLElement>);
   };
+  const error = () => (fixture.detectChanges(), fixture.nativeElement.querySelector('vm-load-error')?.textContent?.trim());
   const notice = () => (fixture.detectChanges(), fixture.nativeElement.querySelector('.no-blogs')?.textContent?.trim());
 
   beforeEach(async () => {
@@ -108,19 +109,30 @@ describe('BlogListPage', () => {
     answer(2, []);
   });
 
-  it('asks again for a failed first page, and drops the notice once its articles arrive', async () => {
+  it('shows a failed first page as an error, asks for it again, and drops the error once its articles arrive', async () => {
     answer(1, null, 500);
     await vi.advanceTimersByTimeAsync(0);
-    expect(notice()).toBe('No Blogs Available');
+    expect(notice()).toBeUndefined();
+    expect(error()).toContain('The articles could not be loaded.');
     expect(services.loading.open).toBe(0);
     expect(services.toasts.shown).toEqual([]);
 
     await reachEnd();
     answer(1, page(1));
-    expect(notice()).toBeUndefined();
+    expect([notice(), error()]).toEqual([undefined, undefined]);
     expect(cards()).toHaveLength(10);
     await reachEnd();
     answer(2, []);
+  });
+
+  it('"Try Again" asks for a failed first page under the overlay', async () => {
+    answer(1, null, 500);
+    await vi.advanceTimersByTimeAsync(0);
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('vm-load-error button')!.click();
+    expect(services.loading.open).toBe(1);
+    answer(1, [article(1)]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([cards().length, error(), services.loading.open]).toEqual([1, undefined, 0]);
   });
 
   it('asks again for a later page that failed or came back as no list, keeping the pages in order', async () => {

@@ -19,8 +19,9 @@ import { AppServicesProvider } from '../../services/app-services.provider';
 import type { Article } from '../../services/records';
 import { BackButtonComponent } from '../../shared/back-button';
 import { localDate, MEDIUM_DATE_TIME } from '../../shared/dates';
-import { isRecord } from '../../shared/guards';
+import { objectItems, textItems } from '../../shared/guards';
 import { registerIcons } from '../../shared/icons';
+import { LoadErrorComponent } from '../../shared/load-error.component';
 
 registerIcons({ 'ios-alert-outline': alertCircleOutline });
 
@@ -29,7 +30,7 @@ export const NEXT_PAGE_DELAY_MS = 1000;
 
 /** The articles of a reply, or null for a reply that is no list. */
 function articlesOf(reply: unknown): Article[] | null {
-  return Array.isArray(reply) ? reply.filter(isRecord) : null;
+  return Array.isArray(reply) ? objectItems<Article>(reply) : null;
 }
 
 /**
@@ -51,6 +52,7 @@ function articlesOf(reply: unknown): Article[] | null {
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     BackButtonComponent,
+    LoadErrorComponent,
   ],
   templateUrl: './blog-list.page.html',
   styleUrl: './blog-list.page.scss',
@@ -70,8 +72,11 @@ export class BlogListPage extends Page {
   /** Pages whose request failed, asked for again before any new page. */
   private readonly failed = new Set<number>();
   private readonly firstAnswered = signal(false);
-  /** True when the first request brought no article or failed, while none has arrived since. */
-  readonly blogsNotAvail = computed(() => this.firstAnswered() && this.blogs().length === 0);
+  /** Set while the first page has failed and no article has arrived since. */
+  private readonly firstFailed = signal(false);
+  readonly loadFailed = computed(() => this.firstFailed() && this.blogs().length === 0);
+  /** True when the first request brought no article, while none has arrived since. */
+  readonly blogsNotAvail = computed(() => this.firstAnswered() && !this.firstFailed() && this.blogs().length === 0);
 
   override viewDidLoad(): void {
     console.log('ionViewDidLoad BlogListPage');
@@ -81,13 +86,17 @@ export class BlogListPage extends Page {
   /** The first page, under the loading overlay. */
   async getPosts(): Promise<void> {
     const overlay = this.loading.show();
+    const page = this.failed.has(1) ? 1 : this.page;
+    this.firstFailed.set(false);
     try {
-      const articles = articlesOf(await firstValueFrom(this.api.getPosts(this.page, PAGE_SIZE)));
+      const articles = articlesOf(await firstValueFrom(this.api.getPosts(page, PAGE_SIZE)));
       if (!articles) throw new Error('the reply is no list');
-      this.keep(this.page, articles);
+      this.failed.delete(page);
+      this.keep(page, articles);
     } catch (error) {
       console.log('[blogs] the first page failed', error);
-      this.failed.add(this.page);
+      this.failed.add(page);
+      this.firstFailed.set(true);
     } finally {
       this.firstAnswered.set(true);
       await overlay.dismiss();
@@ -108,7 +117,7 @@ export class BlogListPage extends Page {
   }
 
   tagsOf(article: Article): string[] {
-    return Array.isArray(article.tags) ? article.tags.filter((t): t is string => typeof t === 'string') : [];
+    return textItems(article.tags);
   }
 
   updated(article: Article): string {

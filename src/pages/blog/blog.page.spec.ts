@@ -35,9 +35,9 @@ describe('BlogPage', () => {
     fixture.detectChanges();
   }
 
-  const find = (selector: string) => (
+  const find = <E extends HTMLElement = HTMLElement>(selector: string) => (
     fixture.detectChanges(),
-    fixture.nativeElement.querySelector(selector) as HTMLElement | null
+    fixture.nativeElement.querySelector(selector) as E | null
   );
 
   afterEach(() => {
@@ -73,13 +73,20 @@ describe('BlogPage', () => {
     expect(find('.blog-tags')!.textContent!.trim()).toBe('News');
   });
 
-  it('stays empty and silent when the load fails, and asks nothing without a post id', async () => {
+  it.each([
+    ['fails', { message: 'Post not found' }, 404],
+    ['comes as no article', null, 200],
+  ])('says so with "Try Again" when the load %s, and asks nothing without a post id', async (_what, reply, status) => {
     open();
-    http.expectOne(POST).flush({ message: 'Post not found' }, { status: 404, statusText: 'Not Found' });
+    http.expectOne(POST).flush(reply, { status, statusText: 'x' });
     await settle();
     expect(services.loading.open).toBe(0);
-    expect(services.toasts.shown).toEqual([]);
-    expect(find('.blog-heading')!.textContent).toBe('');
+    expect(find('vm-load-error')!.textContent).toContain('The article could not be loaded.');
+    find<HTMLButtonElement>('vm-load-error button')!.click();
+    http.expectOne(POST).flush({ title: 'Time management' });
+    await settle();
+    expect(find('vm-load-error')).toBeNull();
+    expect(find('.blog-heading')!.textContent).toBe('Time management');
 
     TestBed.resetTestingModule();
     open({});

@@ -16,9 +16,10 @@ import { AppServicesProvider } from '../../services/app-services.provider';
 import type { Article } from '../../services/records';
 import { BackButtonComponent } from '../../shared/back-button';
 import { localDate } from '../../shared/dates';
-import { isRecord } from '../../shared/guards';
+import { isRecord, textItems } from '../../shared/guards';
 import { HtmlDirective } from '../../shared/html.directive';
 import { registerIcons } from '../../shared/icons';
+import { LoadErrorComponent } from '../../shared/load-error.component';
 
 registerIcons({ 'ios-cube-outline': cubeOutline });
 
@@ -36,7 +37,18 @@ export function headerOpacity(scrollTop: number, height: number): number {
 /** One article: picture, tags, date, title and its text; the header fades in as the text scrolls. */
 @Component({
   selector: 'page-blog',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonBadge, IonIcon, BackButtonComponent, HtmlDirective],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    IonBadge,
+    IonIcon,
+    BackButtonComponent,
+    HtmlDirective,
+    LoadErrorComponent,
+  ],
   templateUrl: './blog.page.html',
   styleUrl: './blog.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -48,10 +60,9 @@ export class BlogPage extends Page {
 
   readonly blogId = injectNavParams().get('postId');
   readonly blog = signal<Article>({});
-  readonly tags = computed(() => {
-    const tags = this.blog().tags;
-    return Array.isArray(tags) ? tags.filter((t): t is string => typeof t === 'string') : [];
-  });
+  readonly tags = computed(() => textItems(this.blog().tags));
+  /** Set when the article could not be loaded (or came as no article): shown as such, with a way to ask again. */
+  readonly failed = signal(false);
   readonly updated = computed(() => localDate(this.blog().updatedAt, 'dd MMM, yyyy'));
 
   override viewDidLoad(): void {
@@ -62,11 +73,14 @@ export class BlogPage extends Page {
   async getPost(): Promise<void> {
     if (typeof this.blogId !== 'string' && typeof this.blogId !== 'number') return;
     const overlay = this.loading.show();
+    this.failed.set(false);
     try {
       const reply: unknown = await firstValueFrom(this.api.getPostDetail(String(this.blogId)));
-      if (isRecord(reply)) this.blog.set(reply);
+      if (!isRecord(reply)) throw new Error('the reply is no article');
+      this.blog.set(reply);
     } catch (error) {
       console.log('[blog] the article could not be loaded', error);
+      this.failed.set(true);
     } finally {
       await overlay.dismiss();
     }

@@ -48,11 +48,23 @@ describe('HomeTabPage', () => {
     expect(nav.calls.filter((c) => c.op === 'selectTab')).toHaveLength(2);
   });
 
+  it('brings the Home tab forward from another tab; a tab whose page is not built stays unselected', () => {
+    const page = build();
+    nav.stack = ['MenuPage'];
+    nav.tabRoot = 'DashboardNewPage';
+    const events = TestBed.inject(Events);
+    events.publish('selectTab', 3);
+    expect(nav.selectedTabRoot()).toBe('DashboardNewPage');
+    events.publish('selectTab', 0);
+    expect(nav.selectedTabRoot()).toBe('HomePage');
+    page.ngOnDestroy();
+  });
+
   it('keeps a tab whose page is not built from opening', () => {
     const page = build();
     const event = new Event('ionTabButtonClick');
     const stop = vi.spyOn(event, 'stopPropagation');
-    page.guardTab(event, page.tabs[2]);
+    page.guardTab(event, page.tabs[3]);
     expect(stop).toHaveBeenCalled();
   });
 });

@@ -3,12 +3,13 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import type { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { Events } from '../../navigation/bus';
 import { Nav } from '../../navigation/nav.service';
-import { Page } from '../../navigation/page';
+import { Page, ViewLifecycle, activePageOf } from '../../navigation/page';
 import { PageRegistry } from '../../navigation/page-registry.service';
-import { TAB_ROOTS } from '../../navigation/tabs';
+import { TAB_ROOTS, tabCanShow } from '../../navigation/tabs';
 
 export interface TabButton {
   readonly title: string;
@@ -49,9 +50,14 @@ export class HomeTabPage extends Page implements OnDestroy {
     });
   }
 
+  /** The page the selected tab shows. */
+  protected override innerPage(): ViewLifecycle | undefined {
+    return activePageOf((this.tabsRef() as { outlet?: IonRouterOutlet }).outlet);
+  }
+
   /** A tab whose root page is not built yet stays in the bar and opens nothing. */
   guardTab(event: Event, tab: TabButton): void {
-    if (tab.root === 'HomePage' || this.registry.isOpenable(tab.root)) return;
+    if (tabCanShow(tab, (name) => this.registry.isOpenable(name))) return;
     event.stopPropagation();
     console.warn(`[tabs] page not available: ${tab.root}`);
   }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -24,7 +24,7 @@ import {
 } from 'ionicons/icons';
 import { Events } from '../../navigation/bus';
 import { Nav } from '../../navigation/nav.service';
-import { Page } from '../../navigation/page';
+import { Page, ViewLifecycle, activePageOf } from '../../navigation/page';
 import { KeyValueStore } from '../../platform/key-value';
 import { RatingPrompt } from '../../platform/rating';
 import { ShareSheet } from '../../platform/share';
@@ -89,6 +89,7 @@ export class MenuPage extends Page {
   private readonly store = inject(KeyValueStore);
   private readonly rating = inject(RatingPrompt);
   private readonly shareSheet = inject(ShareSheet);
+  private readonly content = viewChild(IonRouterOutlet);
 
   readonly pages = MENU_PAGES;
   readonly rootPage = 'HomeTabPage';
@@ -96,6 +97,11 @@ export class MenuPage extends Page {
   readonly profile = computed(() => this.session.profileChanges());
   readonly fullName = computed(() => `${this.profile()?.firstName ?? ''} ${this.profile()?.lastName ?? ''}`);
   readonly picture = computed(() => this.profile()?.personalImg || 'assets/imgs/male.png');
+
+  /** The page the menu's content shows (the tab container). */
+  protected override innerPage(): ViewLifecycle | undefined {
+    return activePageOf(this.content());
+  }
 
   override viewDidLoad(): void {
     console.log('ionViewDidLoad MenuPage');

@@ -17,6 +17,8 @@ describe('ModalUpdateAvailablePage', () => {
   it.each([
     ['canSkip false', { vNumber: 22, canSkip: false }],
     ['no canSkip', { vNumber: 22 }],
+    ['canSkip "false" as text', { vNumber: 22, canSkip: 'false' }],
+    ['canSkip 1', { vNumber: 22, canSkip: 1 }],
     ['no record', undefined],
   ])('with %s offers no skip and refuses every dismissal', async (_what, data) => {
     const { page, host } = open(data);

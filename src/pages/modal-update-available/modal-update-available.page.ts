@@ -20,7 +20,8 @@ export class ModalUpdateAvailablePage extends Page {
   private readonly store = inject(StoreListing);
 
   readonly data = injectNavParams().get<AppVersionRecord>('data');
-  readonly canSkip = !!this.data?.canSkip;
+  /** Only a real `true` lets the student skip: a forced update stays forced whatever else the server sends. */
+  readonly canSkip = this.data?.canSkip === true;
 
   override viewDidLoad(): void {
     console.log('ionViewDidLoad ModalUpdateAvailablePage');

@@ -21,7 +21,9 @@ describe('NotesCategoryPage', () => {
     const fixture = TestBed.createComponent(NotesCategoryPage);
     fixture.componentInstance.ionViewWillEnter();
     const subjects = [1, 2, 3, 4].map((n) => ({ _id: { _id: `sb-${n}`, name: `Subject ${n}` }, totalLesson: n }));
-    services.http.expectOne(`${settings.serverUrl}/api/course-creator/curriculum/${NOTES_CURRICULUM}/subjects`).flush([...subjects, 7]);
+    services.http
+      .expectOne(`${settings.serverUrl}/api/course-creator/curriculum/${NOTES_CURRICULUM}/subjects`)
+      .flush([...subjects, 7]);
     await settle();
     fixture.detectChanges();
     const rows = [...fixture.nativeElement.querySelectorAll('.notes-row')] as HTMLElement[];

@@ -4,6 +4,8 @@ import { TestBed } from '@angular/core/testing';
 import { Nav } from '../../navigation/nav.service';
 import { Loading } from '../../navigation/overlays';
 import { PAGE_ENTRIES_TOKEN } from '../../navigation/page-registry.service';
+import { SERVER_PAGES_TOKEN } from '../../navigation/server-pages';
+import { SERVER_PAGES } from '../../app/server-pages';
 import { createFakePlatform, FakePlatform, provideFakePlatform } from '../../platform/testing/fakes';
 import { DownloadFileProvider } from '../../services/download-file.provider';
 import { settings } from '../../settings/settings';
@@ -36,7 +38,11 @@ describe('NotificationsPage', () => {
         { provide: Nav, useValue: nav },
         { provide: Loading, useValue: loading },
         { provide: DownloadFileProvider, useValue: downloads },
-        { provide: PAGE_ENTRIES_TOKEN, useValue: [{ name: 'NotiTestPage', load: built }, { name: 'NotiLecturePage' }] },
+        { provide: SERVER_PAGES_TOKEN, useValue: SERVER_PAGES },
+        {
+          provide: PAGE_ENTRIES_TOKEN,
+          useValue: [{ name: 'NotiTestPage', load: built }, { name: 'NotiLecturePage' }, { name: 'MenuPage', load: built }],
+        },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -73,12 +79,28 @@ describe('NotificationsPage', () => {
     expect([page.notis().length, page.notiNotAvail(), loading.open, loading.shown]).toEqual([10, false, 0, 1]);
   });
 
-  it.each([
-    ['is empty', [], 200],
-    ['fails', { message: 'down' }, 500],
-  ])('shows "No Notices" when the first page %s', async (_what, reply, status) => {
-    await open(reply, status);
-    expect([page.notis(), page.notiNotAvail(), loading.open]).toEqual([[], true, 0]);
+  it('shows "No Notices" when the first page is empty', async () => {
+    await open([]);
+    expect([page.notis(), page.notiNotAvail(), page.loadFailed(), loading.open]).toEqual([[], true, false, 0]);
+  });
+
+  it('shows a failed first page as an error with "Try Again", never as "No Notices"', async () => {
+    const fixture = TestBed.createComponent(NotificationsPage);
+    page = fixture.componentInstance;
+    await open({ message: 'down' }, 500);
+    expect([page.notiNotAvail(), page.loadFailed(), loading.open]).toEqual([false, true, 0]);
+    fixture.detectChanges();
+    const board = fixture.nativeElement as HTMLElement;
+    expect(board.querySelector('.no-notices')).toBeNull();
+    const retry = board.querySelector<HTMLButtonElement>('vm-load-error button')!;
+    expect(retry.textContent).toBe('Try Again');
+    retry.click();
+    expect(loading.open).toBe(1);
+    const req = http.expectOne((r) => r.url === BOARD);
+    expect(req.request.params.get('page')).toBe('1');
+    req.flush(notices(2));
+    await settle();
+    expect([page.notis().length, page.notiNotAvail(), page.loadFailed(), loading.open]).toEqual([2, false, false, 0]);
   });
 
   it('appends the next page a second after the list end shows, completing the loader once sent', async () => {
@@ -130,6 +152,7 @@ describe('NotificationsPage', () => {
       ['an in-app page without data', { contentType: 'inapp', inapp: { page: 'NotiTestPage' } }, [['NotiTestPage', {}]]],
       ['an in-app page not built yet', { contentType: 'inapp', inapp: { page: 'NotiLecturePage' } }, []],
       ['an in-app name outside the registry', { contentType: 'inapp', inapp: { page: 'EvilPage' } }, []],
+      ['an in-app page that server data may not open', { contentType: 'inapp', inapp: { page: 'MenuPage' } }, []],
       [
         'an HTML notice',
         { contentType: 'html', heading: 'Holiday', html: '<p>Closed</p>' },

@@ -21,6 +21,7 @@ import { DownloadFileProvider } from '../../services/download-file.provider';
 import { RenderPageProvider } from '../../services/render-page.provider';
 import { localDate } from '../../shared/dates';
 import { registerIcons } from '../../shared/icons';
+import { LoadErrorComponent } from '../../shared/load-error.component';
 import { openPageAction, openServerLink, PageAction } from '../../shared/page-action';
 import { PagedList } from '../../shared/paged-list';
 
@@ -61,6 +62,7 @@ const text = (value: unknown): value is string => typeof value === 'string' && v
     IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    LoadErrorComponent,
   ],
   templateUrl: './notifications.page.html',
   styleUrl: './notifications.page.scss',
@@ -81,6 +83,8 @@ export class NotificationsPage extends Page {
   readonly list = new PagedList<Notice>((page) => this.api.getUserNoticeBoard({ limit: 10, page, type: 'NOTICEBOARD' }));
   readonly notis = this.list.items;
   readonly notiNotAvail = signal(false);
+  /** Set while the first page has failed and none has come since: an error, not an empty board. */
+  readonly loadFailed = signal(false);
   readonly localDate = localDate;
 
   get page(): number {
@@ -94,16 +98,22 @@ export class NotificationsPage extends Page {
 
   async getNotifications(): Promise<void> {
     const overlay = this.loading.show();
+    this.loadFailed.set(false);
     const outcome = await this.list.first();
     await overlay.dismiss();
-    this.notiNotAvail.set('failed' in outcome || !outcome.items.length);
+    const failed = 'failed' in outcome;
+    this.loadFailed.set(failed);
+    this.notiNotAvail.set(!failed && !outcome.items.length);
   }
 
   async doInfinite(event: Event): Promise<void> {
     const loader = event.target as { complete?: () => void } | null;
     const outcome = await this.list.next(() => void loader?.complete?.());
     // A first page that failed and came on a later try decides "No Notices" after all.
-    if (outcome && outcome.page === 1 && !('failed' in outcome)) this.notiNotAvail.set(!outcome.items.length);
+    if (outcome && outcome.page === 1 && !('failed' in outcome)) {
+      this.loadFailed.set(false);
+      this.notiNotAvail.set(!outcome.items.length);
+    }
   }
 
   back(): void {

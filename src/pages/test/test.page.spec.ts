@@ -501,7 +501,7 @@ describe('TestPage', () => {
       submit.flush({});
       await settle();
       expect(nav.stack).toEqual(['MenuPage']);
-      expect(published).toEqual([{ submitType: 'submit', index: 4 }]);
+      expect(published).toEqual([{ submitType: 'submit', index: 4, userTsId: 'att1' }]);
       expect(fake.store.data.has('u1ts1t1')).toBe(false);
       expect(fake.store.data.get('liveAnswerKeys')).toEqual([]);
       expect(loading.open).toBe(0);
@@ -562,7 +562,7 @@ describe('TestPage', () => {
       expect(JSON.parse(again.request.body as string)['a1']).toMatchObject({ answer: 'A', status: 'answered' });
       again.flush({});
       await settle();
-      expect(published).toEqual([{ submitType: 'submit', index: 4 }]);
+      expect(published).toEqual([{ submitType: 'submit', index: 4, userTsId: 'att1' }]);
     });
 
     it('at the time-out closes an exit confirmation still being opened before the notice shows', async () => {

@@ -47,6 +47,7 @@ import { QuestionPaletteComponent } from '../../shared/question/question-palette
 import { HtmlDirective } from '../../shared/html.directive';
 import { sanitizeHtml, warmSanitizer } from '../../shared/sanitize';
 import { afterNextPaint, idle, whenIdle } from '../../shared/idle';
+import { SUBMIT_TOPIC, type SubmitNotice } from '../../shared/test-series/submit-notice';
 import { PracticeSaves } from './practice-saves';
 import { TestClock } from './test-clock';
 
@@ -872,7 +873,8 @@ export class TestPage extends Page implements OnDestroy {
   private publishSubmitted(): void {
     if (this.published) return;
     this.published = true;
-    this.events.publish('submitType', { submitType: 'submit', index: this.index });
+    const notice: SubmitNotice = { submitType: 'submit', index: this.index, userTsId: this.userOnlintTestId };
+    this.events.publish(SUBMIT_TOPIC, notice);
   }
 
   // Full screen

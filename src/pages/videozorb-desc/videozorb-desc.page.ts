@@ -34,6 +34,11 @@ interface SubjectEntry {
   readonly _id?: { readonly curriculum?: unknown; readonly subject?: { readonly _id?: unknown; readonly name?: unknown } };
 }
 
+function courseOf(vid: unknown): Record<string, unknown> {
+  if (isRecord(vid)) return vid;
+  return typeof vid === 'string' || typeof vid === 'number' ? { id: String(vid) } : {};
+}
+
 /** Sorted by subject name as plain text, code unit by code unit (capitals first). */
 export function bySubjectName(a: SubjectEntry, b: SubjectEntry): number {
   const x = text(a._id?.subject?.name);
@@ -72,9 +77,8 @@ export class VideozorbDescPage extends Page {
   private readonly sheets = inject(ActionSheets);
   private readonly params = injectNavParams();
 
-  readonly vid = signal<Record<string, unknown>>(
-    isRecord(this.params.get('vid')) ? this.params.get<Record<string, unknown>>('vid')! : {},
-  );
+  /** The course: the record it was opened with, or just its id (server data names the course by id). */
+  readonly vid = signal<Record<string, unknown>>(courseOf(this.params.get('vid')));
   readonly subjects = signal<SubjectEntry[]>([]);
   readonly chosen = signal(0);
   readonly units = signal<LessonUnit[]>([]);

@@ -1,6 +1,8 @@
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 import { HardwareBack } from '../back-button';
+import { Camera } from '../camera';
 import { DeviceInfo } from '../device-info';
+import { FileChooser } from '../file-chooser';
 import { FileDownloader } from '../file-downloader';
 import { FileOpener } from '../file-opener';
 import { FileSystem } from '../file-system';
@@ -18,8 +20,10 @@ import { StoreListing } from '../store-listing';
 import { SystemBrowser } from '../system-browser';
 import { OrientationLock, SplashScreen, StatusBar } from '../system-ui';
 import { YouTubePlayer } from '../youtube-player';
+import { FakeCamera } from './fake-camera';
 import { FakeDeviceInfo } from './device-info';
 import { FakeFileDownloader, FakeFileOpener, FakeFileSystem, FakeRuntimePermissions } from './fake-downloads';
+import { FakeFileChooser } from './fake-file-chooser';
 import { FakeImageViewer } from './fake-image-viewer';
 import { FakeStoreListing, FakeYouTubePlayer } from './fake-launchers';
 import { FakePushService } from './fake-push';
@@ -221,6 +225,8 @@ export interface FakePlatform {
   storeListing: FakeStoreListing;
   youtube: FakeYouTubePlayer;
   imageViewer: FakeImageViewer;
+  camera: FakeCamera;
+  chooser: FakeFileChooser;
 }
 
 export function createFakePlatform(options: { holdReady?: boolean } = {}): FakePlatform {
@@ -234,6 +240,8 @@ export function createFakePlatform(options: { holdReady?: boolean } = {}): FakeP
     storeListing: new FakeStoreListing(),
     youtube: new FakeYouTubePlayer(),
     imageViewer: new FakeImageViewer(),
+    camera: new FakeCamera(),
+    chooser: new FakeFileChooser(),
     store: new FakeKeyValueStore(),
     network: new FakeNetworkStatus(),
     back: new FakeHardwareBack(),
@@ -273,5 +281,7 @@ export function provideFakePlatform(fake: FakePlatform = createFakePlatform()): 
     { provide: StoreListing, useValue: fake.storeListing },
     { provide: YouTubePlayer, useValue: fake.youtube },
     { provide: ImageViewer, useValue: fake.imageViewer },
+    { provide: Camera, useValue: fake.camera },
+    { provide: FileChooser, useValue: fake.chooser },
   ]);
 }

@@ -42,10 +42,10 @@ export interface StreamLevel {
       <div class="watermark">{{ watermark() }}</div>
     }
     @if (qualitySelect() && levels().length > 1) {
-      <select class="quality" aria-label="Quality" [value]="level()" (change)="choose($any($event.target).value)">
-        <option value="-1">Auto</option>
+      <select class="quality" aria-label="Quality" (change)="choose($any($event.target).value)">
+        <option value="-1" [selected]="level() === -1">Auto</option>
         @for (l of levels(); track l.index) {
-          <option [value]="l.index">{{ l.label }}</option>
+          <option [value]="l.index" [selected]="level() === l.index">{{ l.label }}</option>
         }
       </select>
     }

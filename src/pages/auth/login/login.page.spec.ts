@@ -61,6 +61,41 @@ describe('LoginPage', () => {
     expect(loading.open).toBe(0);
   });
 
+  it("keeps only the known fields of the reply's user, never a password or a one-time password", async () => {
+    fill('demo', 'pw');
+    const done = page.login();
+    const user = {
+      id: 'u1',
+      username: 'demo',
+      firstName: 'Asha',
+      mainBatch: { name: 'B1' },
+      password: '$2b$10$hash',
+      otp: '4321',
+    };
+    http.expectOne(SIGNIN).flush({ user, token: 'tok' });
+    await settle();
+    http.expectOne((r) => r.url === PROFILE).flush({ id: 's1' });
+    await done;
+    const kept = { id: 'u1', username: 'demo', firstName: 'Asha', mainBatch: { name: 'B1' } };
+    expect(fake.store.data.get('user')).toEqual(kept);
+    expect(TestBed.inject(GlobalVarsProvider).getUserData()).toEqual(kept);
+  });
+
+  it('takes the overlay down and says so when the sign-in gets no reply within 30 s', async () => {
+    vi.useFakeTimers();
+    try {
+      fill('demo', 'pw');
+      const done = page.login();
+      http.expectOne(SIGNIN);
+      await vi.advanceTimersByTimeAsync(30_000);
+      await done;
+      expect([loading.open, toasts.messages()]).toEqual([0, ['Something went wrong!']]);
+      expect(fake.store.data.size).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('stores the session, fetches the profile with the new token and opens the menu', async () => {
     fill('9876543210', 'pw');
     const done = page.login();

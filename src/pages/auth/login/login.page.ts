@@ -11,6 +11,7 @@ import { Page } from '../../../navigation/page';
 import { KeyboardFlag } from '../../../shared/keyboard-flag';
 import { KeyValueStore } from '../../../platform/key-value';
 import { errorMessage } from '../../../services/api-error';
+import { sessionUserOf } from '../../../services/session-user';
 import type { SessionUser } from '../../../services/records';
 import { AppServicesProvider } from '../../../services/app-services.provider';
 import { GlobalVarsProvider, SESSION_KEYS } from '../../../services/global-vars.provider';
@@ -88,7 +89,7 @@ export class LoginPage extends Page {
       const token = reply?.token;
       if (!user || typeof user !== 'object' || Array.isArray(user) || typeof token !== 'string' || !token)
         throw new Error('incomplete sign-in reply');
-      await this.startSession(user, token);
+      await this.startSession(sessionUserOf(user), token);
     } catch (error) {
       await overlay.dismiss();
       void this.toasts.error(errorMessage(error, FALLBACK));

@@ -1,0 +1,148 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
+import { BackButtonComponent } from '../../shared/back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { swapHorizontal } from 'ionicons/icons';
+import { Nav } from '../../navigation/nav.service';
+import { Loading } from '../../navigation/overlays';
+import { Page } from '../../navigation/page';
+import { KeyValueStore } from '../../platform/key-value';
+import { AppServicesProvider } from '../../services/app-services.provider';
+import { GlobalVarsProvider } from '../../services/global-vars.provider';
+import type { Batch } from '../../services/records';
+import { BATCH_KEY, batchId, defaultBatch } from '../../shared/batch';
+import { attendanceRange, dayKey } from '../../shared/calendar/calendar-dates';
+import { CalendarComponent } from '../../shared/calendar/calendar.component';
+import { isRecord } from '../../shared/guards';
+import { registerIcons } from '../../shared/icons';
+import { outcome } from '../../shared/outcome';
+import type { BatchChoice } from '../modal-batch/modal-batch.page';
+import { AttendanceEvent, attendanceEvents, byDay } from './attendance-events';
+
+registerIcons({ 'swap-horizontal': swapHorizontal });
+
+const total = (value: unknown): string => {
+  const n = Number(value);
+  return value !== null && value !== '' && Number.isFinite(n) && n !== 0 ? String(value) : '0';
+};
+
+/** The student's attendance in one batch, month by month, with the batch's totals. */
+@Component({
+  selector: 'page-attendance',
+  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, IonIcon, CalendarComponent],
+  templateUrl: './attendance.page.html',
+  styleUrls: ['./attendance.page.scss', '../../shared/calendar/day-panel.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AttendancePage extends Page {
+  private readonly api = inject(AppServicesProvider);
+  private readonly session = inject(GlobalVarsProvider);
+  private readonly store = inject(KeyValueStore);
+  private readonly loading = inject(Loading);
+  private readonly nav = inject(Nav);
+
+  private readonly content = viewChild(IonContent);
+  private readonly user = this.session.getProfile();
+  readonly defaultBatch = signal<Batch | undefined>(undefined);
+  readonly title = signal('');
+  readonly attendanceSummary = signal<unknown[]>([]);
+  readonly events = signal<readonly AttendanceEvent[]>([]);
+  readonly days = computed(() => byDay(this.events()));
+  readonly selected = signal(dayKey(new Date()));
+  readonly selectedEvents = computed(() => this.days().get(this.selected()) ?? []);
+  /** What failed to load last, shown with a retry; empty while nothing has failed. */
+  readonly failed = signal<'' | 'month' | 'totals'>('');
+
+  readonly totals = computed(() => {
+    const first = this.attendanceSummary()[0];
+    const summary = isRecord(first) ? first : {};
+    return [
+      { label: 'Leave', value: total(summary['totalLeaveAbsent']), color: '#d4902a' },
+      { label: 'Present', value: total(summary['totalCount']), color: '#008000' },
+      { label: 'Absent', value: total(summary['totalDirectAbsent']), color: '#ff0000' },
+    ];
+  });
+
+  /** Each month load counts up; a reply of an older load is dropped. */
+  private monthLoad = 0;
+  private totalsLoad = 0;
+
+  override async viewDidLoad(): Promise<void> {
+    let stored: unknown = null;
+    try {
+      stored = await this.store.get(BATCH_KEY);
+    } catch (error) {
+      console.error('[attendance] could not read the default batch', error);
+    }
+    const batch = defaultBatch(stored, this.user?.batches);
+    this.defaultBatch.set(batch);
+    const id = batchId(batch);
+    if (!id) return;
+    void this.loadAttendanceSummary(id);
+    if (this.title()) this.onTitleChanged(this.title());
+  }
+
+  onTitleChanged(title: string): void {
+    this.title.set(title);
+    const range = attendanceRange(title);
+    const id = batchId(this.defaultBatch());
+    if (range && id) void this.loadAttendance(range.from, range.to, id);
+  }
+
+  async loadAttendance(from: string, to: string, id: string): Promise<void> {
+    const load = ++this.monthLoad;
+    const overlay = this.loading.show();
+    const reply = await outcome(this.api.loadAttendance(from, to, id));
+    await overlay.dismiss();
+    if (load !== this.monthLoad) return;
+    if (!reply.ok) {
+      console.error('[attendance] month failed', reply.error);
+      this.failed.set('month');
+      return;
+    }
+    if (this.failed() === 'month') this.failed.set('');
+    this.events.set(attendanceEvents(reply.value));
+  }
+
+  async loadAttendanceSummary(id: string): Promise<void> {
+    const load = ++this.totalsLoad;
+    const overlay = this.loading.show();
+    const reply = await outcome(this.api.loadAttendanceSummary(id));
+    await overlay.dismiss();
+    if (load !== this.totalsLoad) return;
+    if (!reply.ok) {
+      console.error('[attendance] totals failed', reply.error);
+      this.failed.set('totals');
+      return;
+    }
+    if (this.failed() === 'totals') this.failed.set('');
+    this.attendanceSummary.set(Array.isArray(reply.value) ? [...reply.value] : []);
+  }
+
+  retry(): void {
+    const id = batchId(this.defaultBatch());
+    if (!id) return;
+    if (this.failed() === 'totals') void this.loadAttendanceSummary(id);
+    this.onTitleChanged(this.title());
+  }
+
+  onDateClick(): void {
+    void this.content()?.scrollToPoint(0, 185, 400);
+  }
+
+  async onSwitchClick(): Promise<void> {
+    const choice = await this.nav.openModal<BatchChoice>('ModalBatchPage', {
+      batches: this.user?.batches ?? [],
+      batchId: this.defaultBatch()?.id,
+    }).result;
+    if (!choice?.batch) return;
+    this.defaultBatch.set(choice.batch);
+    this.onTitleChanged(this.title());
+    const id = batchId(choice.batch);
+    if (id) void this.loadAttendanceSummary(id);
+  }
+}

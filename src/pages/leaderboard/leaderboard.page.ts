@@ -1,0 +1,187 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { arrowBack } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { Nav } from '../../navigation/nav.service';
+import { Loading } from '../../navigation/overlays';
+import { Page } from '../../navigation/page';
+import { AppServicesProvider } from '../../services/app-services.provider';
+import { GlobalVarsProvider } from '../../services/global-vars.provider';
+import { TimerProvider } from '../../services/timer.provider';
+import { objectItems } from '../../shared/guards';
+import { registerIcons } from '../../shared/icons';
+import { numberOf, twoDecimals } from '../../shared/numbers';
+import { NEXT_PAGE_DELAY_MS, PagedList } from '../../shared/paged-list';
+import { injectReportContext, rankText, shown } from '../../shared/reports/report-params';
+
+registerIcons({ 'arrow-back': arrowBack });
+
+/** One participant of the leaderboard. */
+export interface Participant {
+  readonly rank?: unknown;
+  readonly percentage?: unknown;
+  readonly stdScore?: unknown;
+  readonly correctQs?: unknown;
+  readonly inCorrectQs?: unknown;
+  readonly unAttemptedQs?: unknown;
+  readonly totalTimeTaken?: unknown;
+  readonly user?: {
+    readonly id?: unknown;
+    readonly firstName?: string;
+    readonly lastName?: string;
+    readonly srn?: string;
+    readonly profileImg?: string;
+  } | null;
+}
+
+/** What a participant's card shows. */
+interface ParticipantCard {
+  readonly rank: string;
+  readonly mine: boolean;
+  readonly picture: string;
+  readonly name: string;
+  readonly srn: string;
+  readonly percent: string;
+  readonly score: string;
+  readonly correct: string;
+  readonly incorrect: string;
+  readonly unattempted: string;
+  readonly time: string;
+}
+
+const GENDER_PICTURES: Readonly<Record<string, string>> = {
+  M: 'assets/imgs/male.png',
+  F: 'assets/imgs/female.png',
+  O: 'assets/imgs/gallery.png',
+};
+
+const picture = (url: unknown): string | undefined => (typeof url === 'string' && url && url !== 'NA' ? url : undefined);
+const percent = (value: unknown) => {
+  const text = twoDecimals(value);
+  return text ? `${text}%` : '';
+};
+
+/**
+ * The ranked participants of one test under the student's own rank, picture, percent and name. Online tests
+ * come ten at a time as the student scrolls, one page request at a time, a failed page asked for again; a class
+ * test's whole list comes at once and is fetched again at the end of the list.
+ */
+@Component({
+  selector: 'page-leaderboard',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+  ],
+  templateUrl: './leaderboard.page.html',
+  styleUrl: './leaderboard.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LeaderboardPage extends Page {
+  private readonly api = inject(AppServicesProvider);
+  private readonly nav = inject(Nav);
+  private readonly loading = inject(Loading);
+  private readonly timer = inject(TimerProvider);
+  readonly context = injectReportContext();
+  readonly online = this.context.type === 'online';
+  readonly profile = inject(GlobalVarsProvider).getProfile();
+  readonly ownPicture =
+    picture(this.profile?.['personalImg']) ?? GENDER_PICTURES[String(this.profile?.['gender'] ?? '')] ?? undefined;
+  readonly ownRank = rankText(this.context.record.rank);
+  readonly ownPercent = percent(this.context.record.percentage);
+
+  readonly pages = new PagedList<Participant>((page) =>
+    this.api.getOnlineParticipants({ test: this.context.testId, testSeries: this.context.testSeries, page, limit: 10 }),
+  );
+  private readonly whole = signal<readonly Participant[]>([]);
+  readonly list = this.online ? this.pages.items : this.whole;
+  /** Each participant's card, made once per entry, so that a page appended draws only its own cards. */
+  private readonly cards = new WeakMap<Participant, ParticipantCard>();
+  readonly rows = computed(() => this.list().map((entry) => this.cardOf(entry)));
+  /** The position of the open card, or -1. */
+  readonly expanded = signal(-1);
+  private refetching = false;
+
+  override viewDidLoad(): void {
+    if (this.context.type !== 'online' && this.context.type !== 'classtest') return;
+    void this.first();
+  }
+
+  private async first(): Promise<void> {
+    const overlay = this.loading.show();
+    if (this.online) await this.pages.first();
+    else await this.loadWhole();
+    await overlay.dismiss();
+  }
+
+  private async loadWhole(): Promise<void> {
+    try {
+      this.whole.set(objectItems<Participant>(await firstValueFrom(this.api.getParticipants(this.context.testId))));
+    } catch {
+      // The list stays as it was.
+    }
+  }
+
+  async doInfinite(event: Event): Promise<void> {
+    const loader = event.target as { complete?: () => void } | null;
+    if (this.online) {
+      await this.pages.next(() => void loader?.complete?.());
+      return;
+    }
+    if (this.refetching) {
+      void loader?.complete?.();
+      return;
+    }
+    this.refetching = true;
+    await new Promise((resolve) => setTimeout(resolve, NEXT_PAGE_DELAY_MS));
+    const reload = this.loadWhole();
+    void loader?.complete?.();
+    await reload;
+    this.refetching = false;
+  }
+
+  toggle(index: number): void {
+    this.expanded.update((open) => (open === index ? -1 : index));
+  }
+
+  private cardOf(entry: Participant): ParticipantCard {
+    let card = this.cards.get(entry);
+    if (!card) {
+      const unattempted = numberOf(entry.unAttemptedQs);
+      const time = numberOf(entry.totalTimeTaken);
+      card = {
+        rank: shown(entry.rank),
+        mine: entry.user?.id !== undefined && String(entry.user.id) === this.context.userId,
+        picture: picture(entry.user?.profileImg) ?? 'assets/imgs/male.png',
+        name: `${entry.user?.firstName ?? ''} ${entry.user?.lastName ?? ''}`,
+        srn: entry.user?.srn ?? '',
+        percent: percent(entry.percentage),
+        score: shown(entry.stdScore),
+        correct: shown(entry.correctQs),
+        incorrect: shown(entry.inCorrectQs),
+        unattempted: unattempted !== undefined && unattempted >= 0 ? String(entry.unAttemptedQs) : 'NA',
+        time: !time ? 'NA' : this.timer.getSecondsAsDigitalClock(time, 'hours'),
+      };
+      this.cards.set(entry, card);
+    }
+    return card;
+  }
+
+  back(): void {
+    void this.nav.pop();
+  }
+}

@@ -1,0 +1,51 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Page } from '../../navigation/page';
+import { HubDashboard } from '../../shared/test-series/hub-dashboard';
+import { EmptyNoticeView, OverallReportCardView, SeriesSummaryCardView } from '../../shared/test-series/views';
+
+/** The older results page: the chart of the last five results and one card per series; reloads on every entry. */
+@Component({
+  selector: 'page-my-result',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    EmptyNoticeView,
+    OverallReportCardView,
+    SeriesSummaryCardView,
+  ],
+  providers: [HubDashboard],
+  template: `<ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start"><ion-menu-button /></ion-buttons>
+        <ion-title>Report</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      @if (data.testNotAvailable1()) {
+        <vm-empty-notice text="Data Not Found" />
+      } @else if (data.overallResult().length) {
+        <vm-overall-report-card [results]="data.overallResult()" />
+      }
+      @for (summary of data.testSeries(); track summary._id ?? $index) {
+        <vm-series-summary-card [summary]="summary" (open)="data.loadPage(summary._id)" />
+      }
+    </ion-content>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MyResultPage extends Page {
+  readonly data = inject(HubDashboard);
+
+  override viewWillEnter(): void {
+    this.data.load(true);
+  }
+}

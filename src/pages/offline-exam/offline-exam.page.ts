@@ -1,0 +1,82 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal, viewChild } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { arrowBack } from 'ionicons/icons';
+import { Nav } from '../../navigation/nav.service';
+import { Page } from '../../navigation/page';
+import type { OfflineExamTest } from '../../shared/exams/conventional-exam';
+import { registerIcons } from '../../shared/icons';
+import { ExamNoticeComponent, OfflineAccordionComponent } from '../exam-new/exam-lists.component';
+import { ExamLists } from '../exam-new/exam-lists.service';
+import { EXAM_TABS } from '../exam/exam-tabs';
+
+registerIcons({ 'arrow-back': arrowBack });
+
+/** A sideways move this long (px) to the right selects the online tab. */
+const SWIPE = 60;
+
+/** The older offline exam list, a tab of the exam tabs (or a page of its own). */
+@Component({
+  selector: 'page-offline-exam',
+  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonIcon, ExamNoticeComponent, OfflineAccordionComponent],
+  providers: [ExamLists],
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start">
+          <button type="button" class="header-back" aria-label="Back" (click)="onClickCancel()">
+            <ion-icon name="arrow-back" />
+          </button>
+        </ion-buttons>
+        <ion-title>Conventional Exam</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content (pointerdown)="swipeStart($event)" (pointerup)="swipeEnd($event)">
+      @if (lists.offline.notice(); as notice) {
+        <vm-exam-notice [text]="notice" />
+      }
+      <vm-offline-accordion [exams]="lists.offline.items()" [(showItem)]="showItem" (opened)="loadPage($event)" />
+    </ion-content>
+  `,
+  styleUrl: '../exam/exam-tab.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class OfflineExamPage extends Page implements OnInit {
+  private readonly nav = inject(Nav);
+  private readonly tabs = inject(EXAM_TABS, { optional: true });
+  private readonly content = viewChild(IonContent);
+  readonly lists = inject(ExamLists);
+  readonly showItem = signal<string | null>(null);
+  private from?: { x: number; y: number };
+
+  ngOnInit(): void {
+    void this.lists.loadOffline();
+  }
+
+  override viewDidEnter(): void {
+    void this.content()?.scrollToTop(0);
+  }
+
+  loadPage(test: OfflineExamTest): void {
+    void this.nav.push('OfflineExamReportPage', { data: test });
+  }
+
+  onClickCancel(): void {
+    void this.nav.pop();
+  }
+
+  swipeStart(event: PointerEvent): void {
+    this.from = { x: event.clientX, y: event.clientY };
+  }
+
+  swipeEnd(event: PointerEvent): void {
+    const from = this.from;
+    this.from = undefined;
+    const dx = from ? event.clientX - from.x : 0;
+    if (from && dx >= SWIPE && dx > 2 * Math.abs(event.clientY - from.y)) this.tabs?.select(0);
+  }
+}

@@ -1,0 +1,181 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { alertCircleOutline, arrowBack } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { Nav } from '../../navigation/nav.service';
+import { Loading } from '../../navigation/overlays';
+import { Page } from '../../navigation/page';
+import { AppServicesProvider } from '../../services/app-services.provider';
+import { GlobalVarsProvider } from '../../services/global-vars.provider';
+import { ChartComponent, ChartSpec } from '../../shared/chart/chart.component';
+import { objectItems } from '../../shared/guards';
+import { registerIcons } from '../../shared/icons';
+import { numberOf, twoDecimals, wholeNumber } from '../../shared/numbers';
+
+registerIcons({ 'arrow-back': arrowBack, 'ios-alert-outline': alertCircleOutline });
+
+export const BAR_COLORS = [
+  'rgba(255, 99, 132, 1)',
+  'rgba(54, 162, 235, 1)',
+  'rgba(255, 206, 86, 1)',
+  'rgba(75, 192, 192, 1)',
+  'rgba(153, 102, 255, 1)',
+  'rgba(255, 159, 64, 1)',
+  'rgba(255, 130, 54, 1)',
+  'rgba(153, 162, 155, 1)',
+];
+
+interface ClassSeriesSummary {
+  readonly _id?: string;
+  readonly testSeries?: { readonly title?: string; readonly totalTest?: unknown } | null;
+  readonly attemptedTests?: unknown;
+  readonly totalCorrectSum?: unknown;
+  readonly totalInCorrectSum?: unknown;
+  readonly totalPercentageSum?: unknown;
+  readonly totalRankSum?: unknown;
+}
+
+/** A figure of a series card: its text and the colour of its band (none for a value that is no number). */
+export interface BandedFigure {
+  readonly text: string;
+  readonly color?: string;
+}
+
+export function band(value: number): string | undefined {
+  if (!Number.isFinite(value)) return undefined;
+  return value < 50 ? '#ff0000' : value < 75 ? '#d4902a' : '#008000';
+}
+
+/** The averages of a class-test series card. */
+export function seriesFigures(s: ClassSeriesSummary): { accuracy: BandedFigure; score: BandedFigure; rank: BandedFigure } {
+  const correct = numberOf(s.totalCorrectSum) ?? NaN;
+  const incorrect = numberOf(s.totalInCorrectSum) ?? NaN;
+  const attempted = numberOf(s.attemptedTests) ?? NaN;
+  const accuracy = (correct / (correct + incorrect)) * 100;
+  const score = (numberOf(s.totalPercentageSum) ?? NaN) / attempted;
+  const rank = (numberOf(s.totalRankSum) ?? NaN) / attempted;
+  const pct = (v: number) => (Number.isFinite(v) ? `${twoDecimals(v)}%` : '');
+  return {
+    accuracy: { text: pct(accuracy), color: band(accuracy) },
+    score: { text: pct(score), color: band(score) },
+    rank: { text: Number.isFinite(rank) ? wholeNumber(rank) : '', color: band(rank) },
+  };
+}
+
+/** The recent class-test results as bars, the reply's first entry rightmost. */
+export function recentChart(recent: readonly { test?: { title?: string } | null; percentage?: unknown }[]): ChartSpec {
+  const bars = [...recent].reverse();
+  return {
+    type: 'bar',
+    labels: bars.map((r) => r.test?.title ?? ''),
+    values: bars.map((r) => numberOf(r.percentage) ?? 0),
+    colors: bars.map((_, i) => BAR_COLORS[i] ?? 'rgba(0, 0, 0, 0.1)'),
+    max: 100,
+  };
+}
+
+/** The student's class tests: the recent results as bars and one card per class-test series. */
+@Component({
+  selector: 'page-omr-result',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon, ChartComponent],
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start">
+          <ion-button aria-label="Back" (click)="back()"><ion-icon slot="icon-only" name="arrow-back" /></ion-button>
+        </ion-buttons>
+        <ion-title>Class Test Result</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      @if (noTests()) {
+        <div class="align-test-not-avail">
+          <ion-icon name="ios-alert-outline" />
+          <p>Test Not Available</p>
+        </div>
+      } @else {
+        <section class="overall">
+          <h4>Overall Report</h4>
+          <vm-chart [spec]="chart()" />
+        </section>
+      }
+      @for (s of series(); track $index) {
+        @let f = figures(s);
+        <button type="button" class="report-row" (click)="open(s)">
+          <div class="row-head">
+            <span class="ellipsis">{{ s.testSeries?.title }}</span>
+            <span
+              >{{ s.attemptedTests }}<small class="grey">/{{ s.testSeries?.totalTest ?? '' }}</small></span
+            >
+          </div>
+          <div class="figure-strip">
+            <span
+              ><small>Avg. Accuracy</small><strong [style.color]="f.accuracy.color">{{ f.accuracy.text }}</strong></span
+            >
+            <span
+              ><small>Avg. Score</small><strong [style.color]="f.score.color">{{ f.score.text }}</strong></span
+            >
+            <span
+              ><small>Avg. Rank</small><strong [style.color]="f.rank.color">{{ f.rank.text }}</strong></span
+            >
+          </div>
+        </button>
+      }
+    </ion-content>
+  `,
+  styleUrl: '../../shared/reports/reports.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class OmrResultPage extends Page {
+  private readonly api = inject(AppServicesProvider);
+  private readonly nav = inject(Nav);
+  private readonly loading = inject(Loading);
+  private readonly userId = String(inject(GlobalVarsProvider).getUserData()?.id ?? '');
+
+  readonly series = signal<readonly ClassSeriesSummary[]>([]);
+  readonly chart = signal<ChartSpec | null>(null);
+  readonly noTests = signal(false);
+  readonly figures = seriesFigures;
+
+  override viewDidLoad(): void {
+    void this.loadSeries();
+    void this.loadRecent();
+  }
+
+  private async loadSeries(): Promise<void> {
+    const overlay = this.loading.show();
+    try {
+      this.series.set(objectItems<ClassSeriesSummary>(await firstValueFrom(this.api.loadClassTestSeries(this.userId))));
+    } catch {
+      // No series cards, no message.
+    } finally {
+      await overlay.dismiss();
+    }
+  }
+
+  private async loadRecent(): Promise<void> {
+    try {
+      const recent = objectItems<{ test?: { title?: string }; percentage?: unknown }>(
+        await firstValueFrom(this.api.getRecentlyAttempted(this.userId)),
+      );
+      this.chart.set(recentChart(recent));
+      this.noTests.set(!recent.length);
+    } catch {
+      this.noTests.set(true);
+    }
+  }
+
+  open(s: ClassSeriesSummary): void {
+    if (s._id) void this.nav.push('TestListReportPage', { type: 'classtest', tSeriesId: s._id });
+  }
+
+  back(): void {
+    void this.nav.pop();
+  }
+}

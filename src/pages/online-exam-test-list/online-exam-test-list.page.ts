@@ -1,0 +1,43 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { checkmarkCircleOutline } from 'ionicons/icons';
+import { Nav } from '../../navigation/nav.service';
+import { injectNavParams } from '../../navigation/nav-params';
+import { Page } from '../../navigation/page';
+import { BackButtonComponent } from '../../shared/back-button';
+import { localDate } from '../../shared/dates';
+import { hasScore, OnlineExamResponse, OnlineExamSeries, shown } from '../../shared/exams/conventional-exam';
+import { isRecord } from '../../shared/guards';
+import { registerIcons } from '../../shared/icons';
+
+registerIcons({ 'checkmark-circle-outline': checkmarkCircleOutline });
+
+/** The written tests of one online series; a tap opens a test's record. */
+@Component({
+  selector: 'page-online-exam-test-list',
+  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonIcon, BackButtonComponent],
+  templateUrl: './online-exam-test-list.page.html',
+  styleUrl: './online-exam-test-list.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class OnlineExamTestListPage extends Page {
+  private readonly nav = inject(Nav);
+  private readonly ts = injectNavParams().get<OnlineExamSeries>('ts');
+  /** The hub's own list and objects, not copies. */
+  readonly tests: OnlineExamResponse[] = Array.isArray(this.ts?.tests) ? this.ts.tests.filter(isRecord) : [];
+  readonly localDate = localDate;
+  readonly shown = shown;
+
+  score(record: OnlineExamResponse): string {
+    return hasScore(record.score) ? shown(record.score) : 'NA';
+  }
+
+  onTestClick(record: OnlineExamResponse): void {
+    void this.nav.push('OnlineExamReportPage', { data: record });
+  }
+}

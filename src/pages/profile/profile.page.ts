@@ -1,0 +1,209 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { BackButtonComponent } from '../../shared/back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import {
+  barcodeOutline,
+  calendarOutline,
+  callOutline,
+  camera,
+  clipboardOutline,
+  createOutline,
+  femaleOutline,
+  gridOutline,
+  homeOutline,
+  keyOutline,
+  locationOutline,
+  mailOutline,
+  maleOutline,
+  personOutline,
+  school,
+  transgenderOutline,
+} from 'ionicons/icons';
+import { Events } from '../../navigation/bus';
+import { Nav } from '../../navigation/nav.service';
+import { Loading, Toasts } from '../../navigation/overlays';
+import { Page } from '../../navigation/page';
+import { FileChooser } from '../../platform/file-chooser';
+import { ImageViewer } from '../../platform/image-viewer';
+import { KeyValueStore } from '../../platform/key-value';
+import { AppServicesProvider } from '../../services/app-services.provider';
+import { BlobImageProvider } from '../../services/blob-image.provider';
+import { GlobalVarsProvider } from '../../services/global-vars.provider';
+import { HttpWithProgress } from '../../services/http-with-progress';
+import type { StudentProfile } from '../../services/records';
+import { isRecord } from '../../shared/guards';
+import { registerIcons } from '../../shared/icons';
+import { outcome } from '../../shared/outcome';
+import { ProgressRingComponent } from '../../shared/progress-ring/progress-ring.component';
+import { addressLine, fullName, genderIcon, orNA, placeholderPicture, shown } from './profile-rows';
+
+registerIcons({
+  person: personOutline,
+  'person-outline': personOutline,
+  'call-outline': callOutline,
+  'male-outline': maleOutline,
+  'female-outline': femaleOutline,
+  'transgender-outline': transgenderOutline,
+  'calendar-outline': calendarOutline,
+  'mail-outline': mailOutline,
+  'key-outline': keyOutline,
+  'home-outline': homeOutline,
+  'location-outline': locationOutline,
+  'create-outline': createOutline,
+  'barcode-outline': barcodeOutline,
+  'grid-outline': gridOutline,
+  'clipboard-outline': clipboardOutline,
+  camera,
+  school,
+});
+
+export type AddressKind = 'pass' | 'pAddress' | 'cAddress';
+
+/** The picture types the photo change offers. */
+const PICTURES = ['image/jpeg', 'image/png', 'image/webp'];
+
+/** The student's own record, read from the phone's store, with the photo change and the way to the editors. */
+@Component({
+  selector: 'page-profile',
+  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, IonIcon, ProgressRingComponent],
+  templateUrl: './profile.page.html',
+  styleUrl: './profile.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ProfilePage extends Page {
+  private readonly store = inject(KeyValueStore);
+  private readonly events = inject(Events);
+  private readonly api = inject(AppServicesProvider);
+  private readonly session = inject(GlobalVarsProvider);
+  private readonly blob = inject(BlobImageProvider);
+  private readonly uploader = inject(HttpWithProgress);
+  private readonly chooser = inject(FileChooser);
+  private readonly viewer = inject(ImageViewer);
+  private readonly loading = inject(Loading);
+  private readonly toasts = inject(Toasts);
+  private readonly nav = inject(Nav);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly profile = signal<'personal' | 'academics'>('personal');
+  readonly user = signal<StudentProfile>({});
+  readonly progress = signal('0');
+  readonly progressFinished = signal('true');
+
+  readonly name = computed(() => fullName(this.user()));
+  readonly genderIcon = computed(() => genderIcon(this.user().gender));
+  readonly placeholder = computed(() => placeholderPicture(this.user().gender));
+  readonly permanent = computed(() => addressLine(this.user().permanantAddress));
+  readonly correspondence = computed(() => addressLine(this.user().address));
+  readonly shown = shown;
+  readonly orNA = orNA;
+
+  private overlay?: { dismiss(): Promise<void> };
+
+  override viewDidLoad(): void {
+    this.overlay = this.loading.show();
+    void this.getProfile();
+    const stop = this.events.subscribe('profileUp', () => void this.getProfile());
+    this.destroyRef.onDestroy(stop);
+  }
+
+  switchProfile(tab: 'personal' | 'academics'): void {
+    this.profile.set(tab);
+  }
+
+  /** Reads the stored profile into the rows; the first read ends the opening overlay. */
+  async getProfile(): Promise<void> {
+    try {
+      const stored = await this.store.get<StudentProfile>('profile');
+      this.user.set(isRecord(stored) ? stored : {});
+    } catch (error) {
+      console.error('[profile] could not read the stored profile', error);
+    } finally {
+      const overlay = this.overlay;
+      this.overlay = undefined;
+      await overlay?.dismiss();
+    }
+  }
+
+  openPhoto(): void {
+    const url = this.user().personalImg;
+    if (typeof url === 'string' && url) void this.viewer.show(url).catch((e: unknown) => console.error('[profile] viewer', e));
+  }
+
+  /** Lets the student pick a picture and uploads it as the new photo. */
+  async profileImg(): Promise<void> {
+    let picked;
+    try {
+      picked = await this.chooser.choose(PICTURES);
+    } catch (error) {
+      console.error('[profile] picture not chosen', error);
+      return;
+    }
+    if (!picked) return;
+    const mime = picked.mimeType.startsWith('image/') ? picked.mimeType : 'image/jpeg';
+    let form: FormData;
+    try {
+      form = this.blob.getBlobImage(
+        `data:${mime};base64,${picked.base64}`,
+        mime === 'image/jpeg' ? 'image.jpeg' : `image.${mime.slice(6)}`,
+      );
+    } catch (error) {
+      console.error('[profile] unreadable picture', error);
+      return;
+    }
+    await this.uploadProfile(form);
+  }
+
+  /** Uploads the photo form, saves its address on the record and refreshes the stored profile. */
+  async uploadProfile(form: FormData): Promise<void> {
+    const id = this.user().id;
+    this.progress.set('0');
+    this.progressFinished.set('false');
+    const upload = await outcome(
+      this.uploader.upload(form, { token: this.session.getMyGlobalVar() ?? 'global' }, (p) => this.progress.set(String(p))),
+      120_000,
+    );
+    const saved = upload.ok && typeof id === 'string' ? await outcome(this.api.updateProfile(id, upload.value)) : undefined;
+    this.progressFinished.set('true');
+    if (!saved?.ok) {
+      console.error('[profile] photo not saved', upload.ok ? saved?.error : upload.error);
+      void this.offerRetry(form);
+      return;
+    }
+    const fresh = await outcome(this.api.getProfile());
+    if (!fresh.ok || !isRecord(fresh.value)) return console.error('[profile] refetch failed');
+    try {
+      await this.store.set('profile', fresh.value);
+    } catch (error) {
+      return console.error('[profile] could not store the profile', error);
+    }
+    await this.getProfile();
+  }
+
+  loadPage(kind: AddressKind): void {
+    if (kind === 'pass') {
+      void this.nav.push('ChangePasswordPage');
+      return;
+    }
+    const user = this.user();
+    void this.nav.push('EditAddressPage', { address: user.address, pAddress: user.permanantAddress, type: kind });
+  }
+
+  private async offerRetry(form: FormData): Promise<void> {
+    await this.toasts
+      .show('The photo could not be uploaded.', {
+        duration: 0,
+        position: 'bottom',
+        error: true,
+        buttons: [
+          { text: 'Retry', handler: () => void this.uploadProfile(form) },
+          { text: 'Close', role: 'cancel' },
+        ],
+      })
+      .catch((e: unknown) => console.error('[profile] toast', e));
+  }
+}

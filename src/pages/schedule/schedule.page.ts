@@ -1,0 +1,109 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { BackButtonComponent } from '../../shared/back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { swapHorizontal } from 'ionicons/icons';
+import { Nav } from '../../navigation/nav.service';
+import { Loading } from '../../navigation/overlays';
+import { Page } from '../../navigation/page';
+import { KeyValueStore } from '../../platform/key-value';
+import { AppServicesProvider } from '../../services/app-services.provider';
+import { GlobalVarsProvider } from '../../services/global-vars.provider';
+import type { Batch } from '../../services/records';
+import { BATCH_KEY, batchId, defaultBatch, profileBatches } from '../../shared/batch';
+import { dayKey, scheduleRange } from '../../shared/calendar/calendar-dates';
+import { CalendarComponent } from '../../shared/calendar/calendar.component';
+import { registerIcons } from '../../shared/icons';
+import { outcome } from '../../shared/outcome';
+import type { BatchChoice } from '../modal-batch/modal-batch.page';
+import { byDay } from '../attendance/attendance-events';
+import { holidays, ScheduleCalendarEvent, scheduleEvents } from './schedule-events';
+
+registerIcons({ 'swap-horizontal': swapHorizontal });
+
+/** The classes of the student's batch, month by month. */
+@Component({
+  selector: 'page-schedule',
+  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, IonIcon, CalendarComponent],
+  templateUrl: './schedule.page.html',
+  styleUrls: ['../../shared/calendar/day-panel.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SchedulePage extends Page {
+  private readonly api = inject(AppServicesProvider);
+  private readonly session = inject(GlobalVarsProvider);
+  private readonly store = inject(KeyValueStore);
+  private readonly loading = inject(Loading);
+  private readonly nav = inject(Nav);
+
+  private readonly user = this.session.getProfile();
+  readonly defaultBatch = signal<Batch | undefined>(undefined);
+  readonly title = signal('');
+  readonly events = signal<readonly ScheduleCalendarEvent[]>([]);
+  readonly days = computed(() => byDay(this.events()));
+  readonly holidays = computed(() => holidays(this.days()));
+  readonly selected = signal(dayKey(new Date()));
+  readonly selectedEvents = computed(() => this.days().get(this.selected()) ?? []);
+  readonly failed = signal(false);
+
+  private monthLoad = 0;
+
+  override async viewDidLoad(): Promise<void> {
+    this.defaultBatch.set(defaultBatch(await this.storedBatch(), this.user?.batches));
+  }
+
+  onTitleChanged(title: string): void {
+    this.title.set(title);
+    const range = scheduleRange(title);
+    if (range) void this.loadSchedule(range.from, range.to);
+  }
+
+  async loadSchedule(from: string, to: string): Promise<void> {
+    if (!profileBatches(this.user?.batches).length) return;
+    const load = ++this.monthLoad;
+    const overlay = this.loading.show();
+    // The store may not have answered the page's own read yet: read it here.
+    const id = batchId(this.defaultBatch() ?? defaultBatch(await this.storedBatch(), this.user?.batches));
+    if (!id) {
+      await overlay.dismiss();
+      return;
+    }
+    const reply = await outcome(this.api.loadSchedule(id, from, to));
+    await overlay.dismiss();
+    if (load !== this.monthLoad) return;
+    if (!reply.ok) {
+      console.error('[schedule] month failed', reply.error);
+      this.failed.set(true);
+      return;
+    }
+    this.failed.set(false);
+    this.events.set(scheduleEvents(reply.value));
+  }
+
+  retry(): void {
+    this.onTitleChanged(this.title());
+  }
+
+  async onSwitchClick(): Promise<void> {
+    const choice = await this.nav.openModal<BatchChoice>('ModalBatchPage', {
+      batches: this.user?.batches ?? [],
+      batchId: this.defaultBatch()?.id,
+    }).result;
+    if (!choice?.batch) return;
+    this.defaultBatch.set(choice.batch);
+    this.onTitleChanged(this.title());
+  }
+
+  private async storedBatch(): Promise<unknown> {
+    try {
+      return await this.store.get(BATCH_KEY);
+    } catch (error) {
+      console.error('[schedule] could not read the default batch', error);
+      return null;
+    }
+  }
+}

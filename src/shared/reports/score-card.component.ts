@@ -1,0 +1,86 @@
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { checkmarkCircleOutline, closeCircleOutline, ellipseOutline } from 'ionicons/icons';
+import { registerIcons } from '../icons';
+import { twoDecimals } from '../numbers';
+import { shown, unattempted } from './report-params';
+
+registerIcons({
+  'checkmark-circle-outline': checkmarkCircleOutline,
+  'close-circle-outline': closeCircleOutline,
+  'ellipse-outline': ellipseOutline,
+});
+
+/** A result as a score card shows it. */
+export interface ScoreCardEntry {
+  readonly rank?: unknown;
+  readonly time?: unknown;
+  readonly stdScore?: unknown;
+  readonly percentage?: unknown;
+  readonly correctQs?: unknown;
+  readonly inCorrectQs?: unknown;
+}
+
+/** One score card of the toppers comparison: rank, time, score, percent and the three counts. */
+@Component({
+  selector: 'vm-score-card',
+  imports: [IonIcon],
+  template: `
+    @let e = entry();
+    <div class="line">RANK - {{ shown(e.rank) }}</div>
+    @if (e.time !== undefined && e.time !== null && e.time !== '' && e.time !== 0) {
+      <div class="line">Time Taken - {{ e.time }} Mins</div>
+    }
+    <div class="line halves">
+      <span>Score : {{ shown(e.stdScore) }}</span>
+      <span>Percent : {{ percent() }}</span>
+    </div>
+    <div class="line thirds">
+      <span class="correct"><ion-icon name="checkmark-circle-outline" /> {{ shown(e.correctQs) }}</span>
+      <span class="incorrect"><ion-icon name="close-circle-outline" /> {{ shown(e.inCorrectQs) }}</span>
+      <span class="grey"><ion-icon name="ellipse-outline" /> {{ shown(rest()) }}</span>
+    </div>
+  `,
+  styles: `
+    :host {
+      display: block;
+      padding: 10px;
+      border-radius: 6px;
+      background: #fff;
+      box-shadow: 0 1px 3px rgba(0, 0, 0, 0.15);
+    }
+    :host(.my-card) {
+      background: #f8f8ff;
+    }
+    .line {
+      padding: 3px 0;
+    }
+    .halves,
+    .thirds {
+      display: flex;
+      justify-content: space-between;
+    }
+    .correct {
+      color: #32db64;
+    }
+    .incorrect {
+      color: #f53d3d;
+    }
+    .grey {
+      color: #999;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ScoreCardComponent {
+  readonly entry = input.required<ScoreCardEntry>();
+  /** The questions of the test: the student's own total, for every card. */
+  readonly totalQs = input<unknown>();
+
+  protected readonly percent = computed(() => {
+    const text = twoDecimals(this.entry().percentage);
+    return text ? `${text}%` : '';
+  });
+  protected readonly rest = computed(() => unattempted(this.totalQs(), this.entry().correctQs, this.entry().inCorrectQs));
+  protected readonly shown = shown;
+}

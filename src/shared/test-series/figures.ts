@@ -1,0 +1,85 @@
+import type { ServerRecord } from '../../services/records';
+
+/** The result summary of one online series of the student, summed over its attempted tests. */
+export interface TestSeriesSummary {
+  readonly _id?: string;
+  readonly testSeries?: { readonly title?: string; readonly totalTests?: number } & ServerRecord;
+  readonly attemptedTests?: number;
+  readonly totalCorrectSum?: number;
+  readonly totalInCorrectSum?: number;
+  readonly totalPercentageSum?: number;
+  readonly totalTimeTakenSum?: number;
+  readonly [field: string]: unknown;
+}
+
+/** The dashboard's totals. */
+export interface TestDashboardOverview {
+  readonly attemptedTests?: number;
+  readonly totalTests?: number;
+  readonly bestScore?: number;
+  readonly totalScore?: number;
+  readonly averageScore?: number;
+  readonly [field: string]: unknown;
+}
+
+/** A percentage figure: its text and its colour. */
+export interface PercentFigure {
+  readonly text: string;
+  readonly color: string;
+}
+
+const num = (value: unknown): number | undefined => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
+
+/** A figure of the overview boxes: "NA" when absent or 0. */
+export function overviewValue(value: unknown): string {
+  if (value === undefined || value === null || value === 0 || value === '' || value === '0') return 'NA';
+  return typeof value === 'number' || typeof value === 'string' ? String(value) : 'NA';
+}
+
+/** Below 50 red, from 50 below 75 amber, from 75 green, by the unrounded value. */
+export function percentColor(value: number): string {
+  if (value < 50) return '#ff0000';
+  if (value < 75) return '#d4902a';
+  return '#008000';
+}
+
+function figure(value: number | undefined): PercentFigure | undefined {
+  if (value === undefined || !Number.isFinite(value)) return undefined;
+  return { text: `${value.toFixed(2)}%`, color: percentColor(value) };
+}
+
+/** Correct answers over all answered, as a percentage; none when nothing was answered. */
+export function accuracyOf(summary: TestSeriesSummary): PercentFigure | undefined {
+  const correct = num(summary.totalCorrectSum);
+  const wrong = num(summary.totalInCorrectSum);
+  if (correct === undefined || wrong === undefined || correct + wrong === 0) return undefined;
+  return figure((correct / (correct + wrong)) * 100);
+}
+
+/** The mean percentage of the attempted tests; none when none was attempted. */
+export function scoreOf(summary: TestSeriesSummary): PercentFigure | undefined {
+  const sum = num(summary.totalPercentageSum);
+  const count = num(summary.attemptedTests);
+  if (sum === undefined || !count) return undefined;
+  return figure(sum / count);
+}
+
+/** The mean seconds per attempted test, whole; none when none was attempted or the time is missing. */
+export function averageSeconds(summary: TestSeriesSummary): number | undefined {
+  const sum = num(summary.totalTimeTakenSum);
+  const count = num(summary.attemptedTests);
+  if (sum === undefined || !count) return undefined;
+  return Math.trunc(sum / count);
+}
+
+/** The bar colours of the last-results chart, bar n taking the n-th. */
+export const RESULT_COLORS: readonly string[] = [
+  'rgba(255, 99, 132, 1)',
+  'rgba(54, 162, 235, 1)',
+  'rgba(255, 206, 86, 1)',
+  'rgba(75, 192, 192, 1)',
+  'rgba(153, 102, 255, 1)',
+  'rgba(255, 159, 64, 1)',
+  'rgba(255, 130, 54, 1)',
+  'rgba(153, 162, 155, 1)',
+];
