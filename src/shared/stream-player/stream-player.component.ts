@@ -37,6 +37,7 @@ export interface StreamLevel {
       [controls]="controls()"
       [attr.id]="videoId() || null"
       [attr.poster]="poster() || null"
+      [attr.controlslist]="controlsList() || null"
     ></video>
     @if (watermark()) {
       <div class="watermark">{{ watermark() }}</div>
@@ -91,6 +92,8 @@ export class StreamPlayerComponent implements OnDestroy {
   readonly controls = input(true);
   readonly videoId = input('');
   readonly poster = input('');
+  /** Native controls to leave out, as the `controlslist` attribute lists them ("nofullscreen", ...). */
+  readonly controlsList = input('');
   /** Starts playing once the stream is ready; otherwise waits for `play()`. */
   readonly autoplay = input(true);
   /** Shows the built-in quality selector (a screen may offer its own through `levels` and `choose`). */
