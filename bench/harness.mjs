@@ -15,10 +15,9 @@ let built = false;
 export function buildHarness() {
   if (built) return;
   execFileSync(
-    'npx',
+    'node',
     [
-      'ng',
-      'build',
+      'scripts/ng-build.mjs',
       '--browser',
       'e2e/harness/main.ts',
       '--ts-config',
@@ -33,21 +32,24 @@ export function buildHarness() {
   built = true;
 }
 
-/** Starts the stand-in server serving dist/bench; resolves with a function that stops it. */
-export async function startServer() {
+/**
+ * Starts the stand-in server serving dist/bench (or `staticDir`; `null`: the REST interface alone); resolves with a
+ * function that stops it.
+ */
+export async function startServer({ staticDir = 'dist/bench/browser' } = {}) {
   const server = spawn('npx', ['tsx', 'devserver/main.ts'], {
     env: {
       ...process.env,
       VELMORA_API_PORT: String(API),
       VELMORA_STATIC_PORT: String(APP),
-      VELMORA_STATIC_DIR: 'dist/bench/browser',
+      ...(staticDir ? { VELMORA_STATIC_DIR: staticDir } : {}),
     },
     stdio: ['ignore', 'pipe', 'inherit'],
     detached: true,
   });
   await within(
     60_000,
-    new Promise((resolve) => server.stdout.on('data', (d) => String(d).includes(`${APP}`) && resolve())),
+    new Promise((resolve) => server.stdout.on('data', (d) => String(d).includes(`${staticDir ? APP : API}`) && resolve())),
     'the stand-in server did not start',
   );
   return () => process.kill(-server.pid, 'SIGTERM');
@@ -108,10 +110,14 @@ export async function bench(measure, ms = 5 * 60_000) {
   try {
     const page = await browser.newPage({ viewport: { width: 400, height: 800 } });
     page.setDefaultTimeout(30_000);
-    await within(ms, (async () => {
-      await signIn(page);
-      await measure(page);
-    })(), 'the benchmark did not finish');
+    await within(
+      ms,
+      (async () => {
+        await signIn(page);
+        await measure(page);
+      })(),
+      'the benchmark did not finish',
+    );
   } finally {
     await browser.close();
     stop();

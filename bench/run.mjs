@@ -5,9 +5,12 @@ import { execFileSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 
 const words = process.argv.slice(2);
-const scripts = ['test-window.mjs', ...readdirSync('bench').filter((f) => f.endsWith('.bench.mjs')).sort()].filter(
-  (f) => !words.length || words.some((w) => f.includes(w)),
-);
+const scripts = [
+  'test-window.mjs',
+  ...readdirSync('bench')
+    .filter((f) => f.endsWith('.bench.mjs'))
+    .sort(),
+].filter((f) => !words.length || words.some((w) => f.includes(w)));
 let failed = 0;
 for (const script of scripts) {
   console.log(`\n# ${script}`);

@@ -7,6 +7,15 @@ test.describe('sign-in', () => {
     expect(await stored(page)).toEqual({});
   });
 
+  test("the login screen's top picture is fetched by the page itself, not after the screen's code", async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('img.login-top')).toBeVisible();
+    const initiator = await page.evaluate(() =>
+      performance.getEntriesByType('resource').find((e) => e.name.endsWith('/assets/imgs/login-top.png')),
+    );
+    expect(initiator).toMatchObject({ initiatorType: 'link' });
+  });
+
   test('a refused sign-in shows the server message and stores nothing', async ({ page }) => {
     await page.goto('/');
     await page.getByPlaceholder('Username/Mobile').locator('input').fill(DEMO.username);

@@ -10,7 +10,7 @@ import { cpSync, rmSync } from 'node:fs';
 const port = process.env.VELMORA_API_PORT ?? '4310';
 execFileSync('node', ['scripts/build-calculator.mjs'], { stdio: 'inherit' });
 const define = ['--define', `VELMORA_SERVER_URL="http://localhost:${port}"`];
-const ng = (...args) => execFileSync('npx', ['ng', 'build', ...args, ...define], { stdio: 'inherit' });
+const ng = (...args) => execFileSync('node', ['scripts/ng-build.mjs', ...args, ...define], { stdio: 'inherit' });
 
 ng('--output-path', 'dist/e2e');
 ng(

@@ -14,6 +14,7 @@ import { registerQuiz } from './quiz';
 import { registerReports } from './reports';
 import { registerReview } from './review';
 import { registerSeries } from './series';
+import { registerStore } from './store';
 import { registerStudent } from './student';
 import { registerTestment } from './testment';
 
@@ -34,6 +35,7 @@ export const routeModules: readonly RouteModule[] = [
   registerBookmarks,
   registerReview,
   registerSeries,
+  registerStore,
   registerForum,
   registerCourses,
   registerLive,

@@ -80,7 +80,7 @@ export function answeredSection(
   });
 }
 
-/** The solution review of submitted tests and the passages of their questions. */
+/** The solution review of submitted tests, the passages of their questions, and feedback. */
 export function registerReview(api: Router, state: State): void {
   const data = () => state.fixture<Testment>('testment');
 
@@ -96,5 +96,18 @@ export function registerReview(api: Router, state: State): void {
       }
     }
     throw new HttpError(404, 'Passage not found');
+  });
+
+  // Feedback on a series, a test or one question, and the subjects offered for each kind.
+  api.get('/api/testment/tmfeedbacksubjects', ({ query }) =>
+    state.fixture<{ id: string; title: string; type: string }[]>('feedback-subjects').filter((s) => s.type === query['type']),
+  );
+  api.post('/api/testment/tmfeedbackqs', ({ body, userId }) => {
+    const feedback = (body ?? {}) as Record<string, unknown>;
+    if (feedback['user'] !== userId) throw new HttpError(403, 'You can only send your own feedback');
+    if (!feedback['subject'] || !feedback['query']) throw new HttpError(400, 'subject and query required');
+    const stored = { ...feedback, id: state.newId('fb') };
+    state.store<unknown[]>('feedback', () => []).push(stored);
+    return stored;
   });
 }

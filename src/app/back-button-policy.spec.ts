@@ -81,7 +81,8 @@ describe('hardware back button', () => {
 
   it('only asks an open update prompt to close', async () => {
     nav.stack = ['MenuPage'];
-    const prompt = document.createElement('ion-modal');
+    // Shown, also where another test of the same worker has defined Ionic's modal element.
+    const prompt = Object.assign(document.createElement('ion-modal'), { presented: true });
     document.body.append(prompt);
     const ref = new ModalRef('ModalUpdateAvailablePage');
     const dismiss = vi.spyOn(ref, 'dismiss').mockResolvedValue(false);

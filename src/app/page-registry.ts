@@ -232,24 +232,79 @@ export const PAGE_ENTRIES: readonly PageEntry[] = [
   },
   { name: 'ImageModalPage', load: () => import('../pages/image-modal/image-modal.page').then((m) => m.ImageModalPage) },
   // Store and admissions
-  { name: 'ProgramTypesPage' },
-  { name: 'ProgramsPage' },
-  { name: 'PackageDetailPage' },
-  { name: 'ProgramSeatBasedPage' },
-  { name: 'ProgramSummaryPage' },
-  { name: 'ProgramCheckoutPage' },
-  { name: 'CheckoutPage' },
-  { name: 'MakePaymentPage' },
-  { name: 'ConfirmationPage' },
-  { name: 'AdmissionsOrdersPage' },
-  { name: 'AdmissionsOrdersDetailPage' },
-  { name: 'ModalFilterProgramPage' },
-  { name: 'ModalDaySlotsPage' },
-  { name: 'EnquiryPage' },
-  { name: 'ApplyPage' },
-  { name: 'BooksPage' },
-  { name: 'MyBooksPage' },
-  { name: 'AllBooksPage' },
+  {
+    name: 'ProgramTypesPage',
+    load: () => import('../pages/program-types/program-types.page').then((m) => m.ProgramTypesPage),
+  },
+  {
+    name: 'ProgramsPage',
+    load: () => import('../pages/programs/programs.page').then((m) => m.ProgramsPage),
+  },
+  {
+    name: 'PackageDetailPage',
+    load: () => import('../pages/package-detail/package-detail.page').then((m) => m.PackageDetailPage),
+  },
+  {
+    name: 'ProgramSeatBasedPage',
+    load: () => import('../pages/program-seat-based/program-seat-based.page').then((m) => m.ProgramSeatBasedPage),
+  },
+  {
+    name: 'ProgramSummaryPage',
+    load: () => import('../pages/program-summary/program-summary.page').then((m) => m.ProgramSummaryPage),
+  },
+  {
+    name: 'ProgramCheckoutPage',
+    load: () => import('../pages/program-checkout/program-checkout.page').then((m) => m.ProgramCheckoutPage),
+  },
+  {
+    name: 'CheckoutPage',
+    load: () => import('../pages/checkout/checkout.page').then((m) => m.CheckoutPage),
+  },
+  {
+    name: 'MakePaymentPage',
+    load: () => import('../pages/make-payment/make-payment.page').then((m) => m.MakePaymentPage),
+  },
+  {
+    name: 'ConfirmationPage',
+    load: () => import('../pages/confirmation/confirmation.page').then((m) => m.ConfirmationPage),
+  },
+  {
+    name: 'AdmissionsOrdersPage',
+    load: () => import('../pages/admissions-orders/admissions-orders.page').then((m) => m.AdmissionsOrdersPage),
+  },
+  {
+    name: 'AdmissionsOrdersDetailPage',
+    load: () =>
+      import('../pages/admissions-orders-detail/admissions-orders-detail.page').then((m) => m.AdmissionsOrdersDetailPage),
+  },
+  {
+    name: 'ModalFilterProgramPage',
+    load: () => import('../pages/modal-filter-program/modal-filter-program.page').then((m) => m.ModalFilterProgramPage),
+  },
+  {
+    name: 'ModalDaySlotsPage',
+    load: () => import('../pages/modal-day-slots/modal-day-slots.page').then((m) => m.ModalDaySlotsPage),
+  },
+  {
+    name: 'EnquiryPage',
+    load: () => import('../pages/enquiry/enquiry.page').then((m) => m.EnquiryPage),
+  },
+  {
+    name: 'ApplyPage',
+    load: () => import('../pages/apply/apply.page').then((m) => m.ApplyPage),
+  },
+  {
+    name: 'BooksPage',
+    load: () => import('../pages/books/books.page').then((m) => m.BooksPage),
+  },
+  {
+    name: 'MyBooksPage',
+    load: () => import('../pages/my-books/my-books.page').then((m) => m.MyBooksPage),
+  },
+  {
+    name: 'AllBooksPage',
+    load: () => import('../pages/all-books/all-books.page').then((m) => m.AllBooksPage),
+  },
   // Student profile and calendar
   { name: 'ProfilePage', load: () => import('../pages/profile/profile.page').then((m) => m.ProfilePage) },
   {

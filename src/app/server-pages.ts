@@ -27,6 +27,7 @@ export const SERVER_PAGES: Readonly<Record<string, ServerPageShape>> = {
   MyDoubtsPage: NONE,
   AllDoubtsPage: NONE,
   // Store
+  ProgramsPage: { program: 'record' },
   MakePaymentPage: { url: 'link' },
   BooksPage: NONE,
   MyBooksPage: NONE,

@@ -30,6 +30,12 @@ describe('pages opened from server data', () => {
       { url: 'https://pay.example/o/1', back: 'javascript:alert(1)' },
       { url: 'https://pay.example/o/1' },
     ],
+    [
+      'a plain record only',
+      { program: 'record', other: 'record' },
+      { program: { id: 'pt1', valueAlias: 'Classroom' }, other: ['pt1'] },
+      { program: { id: 'pt1', valueAlias: 'Classroom' } },
+    ],
     ['no data', { testId: 'id' }, undefined, {}],
     ['data that is a list', { testId: 'id' }, ['t1'], {}],
   ] as const)('keeps %s', (_what, shape, data, expected) => {

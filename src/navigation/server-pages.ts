@@ -6,9 +6,10 @@ import type { ParamMap } from './nav-params';
  * - `id`: a record id, a non-empty text or a finite number;
  * - `text`: any text;
  * - `index`: a position, a whole number from 0 or such a number as text;
- * - `link`: an http(s) address.
+ * - `link`: an http(s) address;
+ * - `record`: a plain JSON object (a record the page shows as text, such as a programme type).
  */
-export type ServerParamKind = 'id' | 'text' | 'index' | 'link';
+export type ServerParamKind = 'id' | 'text' | 'index' | 'link' | 'record';
 
 /**
  * The parameters a page reads when the server opens it, by name, with their kinds; any other parameter, and
@@ -45,6 +46,8 @@ function fits(kind: ServerParamKind, value: unknown): boolean {
       );
     case 'link':
       return isWebAddress(value);
+    case 'record':
+      return typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype;
   }
 }
 

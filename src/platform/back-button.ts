@@ -1,5 +1,3 @@
-import { App } from '@capacitor/app';
-
 /** The hardware back button and leaving the app. */
 export abstract class HardwareBack {
   /** Installs the one handler of back presses; it replaces the default handling. */
@@ -9,11 +7,11 @@ export abstract class HardwareBack {
 
 export class CapacitorHardwareBack extends HardwareBack {
   onBack(handler: () => void): void {
-    void App.addListener('backButton', () => handler());
+    void import('@capacitor/app').then(({ App }) => App.addListener('backButton', () => handler()));
   }
 
   exitApp(): void {
-    void App.exitApp();
+    void import('@capacitor/app').then(({ App }) => App.exitApp());
   }
 }
 

@@ -1,5 +1,3 @@
-import { Device } from '@capacitor/device';
-
 /**
  * What the app tells the server about the device: its stable identity (the
  * phone's Android ID) and the operating system's version text.
@@ -14,12 +12,14 @@ export abstract class DeviceInfo {
 /** Phone: the Android ID and the system version reported by the device plugin. */
 export class CapacitorDeviceInfo extends DeviceInfo {
   async id(): Promise<string> {
+    const { Device } = await import('@capacitor/device');
     const { identifier } = await Device.getId();
     if (!identifier) throw new Error('the device reported no id');
     return identifier;
   }
 
   async osVersion(): Promise<string> {
+    const { Device } = await import('@capacitor/device');
     return (await Device.getInfo()).osVersion;
   }
 }

@@ -1,5 +1,3 @@
-import { StatusBar as CapStatusBar } from '@capacitor/status-bar';
-
 /** Immersive full screen: the system bars hidden while a screen such as the test window is shown. */
 export abstract class ImmersiveMode {
   abstract isSupported(): Promise<boolean>;
@@ -16,11 +14,13 @@ export class CapacitorImmersiveMode extends ImmersiveMode {
   }
 
   async enter(): Promise<void> {
-    await CapStatusBar.hide();
+    const { StatusBar } = await import('@capacitor/status-bar');
+    await StatusBar.hide();
   }
 
   async leave(): Promise<void> {
-    await CapStatusBar.show();
+    const { StatusBar } = await import('@capacitor/status-bar');
+    await StatusBar.show();
   }
 }
 

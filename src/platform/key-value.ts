@@ -1,6 +1,3 @@
-import { Preferences } from '@capacitor/preferences';
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-
 /** Keys whose values live in the phone's secure storage instead of the plain store. */
 export const SECURE_KEYS: ReadonlySet<string> = new Set(['authToken']);
 
@@ -27,24 +24,33 @@ function parse<T>(text: string | null): T | null {
 }
 
 /** Phone: Capacitor Preferences, and the secure storage plugin for secure keys. */
+const plugins = () =>
+  Promise.all([import('@capacitor/preferences'), import('@aparajita/capacitor-secure-storage')]).then(
+    ([{ Preferences }, { SecureStorage }]) => ({ Preferences, SecureStorage }),
+  );
+
 export class CapacitorKeyValueStore extends KeyValueStore {
   async get<T>(key: string): Promise<T | null> {
+    const { Preferences, SecureStorage } = await plugins();
     if (SECURE_KEYS.has(key)) return parse<T>(await SecureStorage.getItem(key));
     return parse<T>((await Preferences.get({ key })).value);
   }
 
   async set(key: string, value: unknown): Promise<void> {
+    const { Preferences, SecureStorage } = await plugins();
     const text = JSON.stringify(value ?? null);
     if (SECURE_KEYS.has(key)) await SecureStorage.setItem(key, text);
     else await Preferences.set({ key, value: text });
   }
 
   async remove(key: string): Promise<void> {
+    const { Preferences, SecureStorage } = await plugins();
     if (SECURE_KEYS.has(key)) await SecureStorage.removeItem(key);
     else await Preferences.remove({ key });
   }
 
   async clear(keep: ReadonlySet<string> = new Set()): Promise<void> {
+    const { Preferences, SecureStorage } = await plugins();
     const plain = keep.size
       ? Preferences.keys().then(({ keys }) =>
           Promise.all(keys.filter((key) => !keep.has(key)).map((key) => Preferences.remove({ key }))),

@@ -1,5 +1,3 @@
-import { Keyboard as CapKeyboard } from '@capacitor/keyboard';
-
 export type Unsubscribe = () => void;
 
 /** On-screen keyboard events. */
@@ -10,12 +8,16 @@ export abstract class Keyboard {
 
 export class CapacitorKeyboard extends Keyboard {
   onWillShow(listener: () => void): Unsubscribe {
-    const handle = CapKeyboard.addListener('keyboardWillShow', () => listener());
+    const handle = import('@capacitor/keyboard').then(({ Keyboard }) =>
+      Keyboard.addListener('keyboardWillShow', () => listener()),
+    );
     return () => void handle.then((h) => h.remove());
   }
 
   onWillHide(listener: () => void): Unsubscribe {
-    const handle = CapKeyboard.addListener('keyboardWillHide', () => listener());
+    const handle = import('@capacitor/keyboard').then(({ Keyboard }) =>
+      Keyboard.addListener('keyboardWillHide', () => listener()),
+    );
     return () => void handle.then((h) => h.remove());
   }
 }

@@ -1,5 +1,3 @@
-import { Network } from '@capacitor/network';
-
 export type NetworkListener = () => void;
 
 /** Network-status events: the phone lost or regained its connection. */
@@ -26,8 +24,10 @@ export class CapacitorNetworkStatus extends NetworkStatus {
   private watch(): void {
     if (this.watching) return;
     this.watching = true;
-    void Network.addListener('networkStatusChange', ({ connected }) =>
-      (connected ? this.connect : this.disconnect).forEach((l) => l()),
+    void import('@capacitor/network').then(({ Network }) =>
+      Network.addListener('networkStatusChange', ({ connected }) =>
+        (connected ? this.connect : this.disconnect).forEach((l) => l()),
+      ),
     );
   }
 }

@@ -1,5 +1,3 @@
-import { CapacitorUpdater } from '@capgo/capacitor-updater';
-
 export type OtaStatus =
   | 'CHECKING_FOR_UPDATE'
   | 'UP_TO_DATE'
@@ -44,6 +42,7 @@ export class CapacitorOtaUpdate extends OtaUpdate {
       return status;
     };
     try {
+      const { CapacitorUpdater } = await import('@capgo/capacitor-updater');
       await CapacitorUpdater.notifyAppReady();
       report('CHECKING_FOR_UPDATE');
       const latest = await CapacitorUpdater.getLatest();

@@ -1,5 +1,14 @@
+/*
+ * The device services: one row per port, `[port, phone implementation, browser implementation]`, chosen once here.
+ *
+ * Every implementation is constructed at start-up (or when first injected), and all of them are in the first
+ * screen's code, so keep them light: an implementation imports its Capacitor plugin (or any library) inside the
+ * methods that use it, `const { Share } = await import('@capacitor/share');`, never at the top of its file. The
+ * plugin then loads on first use, and neither the plugins nor Capacitor's runtime weigh on the first screen.
+ * Destructure the module (or return it) rather than resolving a promise with the plugin object itself: a plugin
+ * answers every property, `then` included, and would be taken for a promise.
+ */
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideEnvironmentInitializer, Provider } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { BrowserHardwareBack, CapacitorHardwareBack, HardwareBack } from './back-button';
 import { BrowserCamera, Camera, CapacitorCamera } from './camera';
 import { BrowserImmersiveMode, CapacitorImmersiveMode, ImmersiveMode } from './immersive';
@@ -9,6 +18,7 @@ import { BrowserFileDownloader, CapacitorFileDownloader, FileDownloader } from '
 import { BrowserFileOpener, CapacitorFileOpener, FileOpener } from './file-opener';
 import { BrowserFileSystem, CapacitorFileSystem, FileSystem } from './file-system';
 import { ImageViewer, ZoomImageViewer } from './image-viewer';
+import { BrowserInAppBrowser, CapacitorInAppBrowser, InAppBrowser } from './in-app-browser';
 import { BrowserKeyValueStore, CapacitorKeyValueStore, KeyValueStore } from './key-value';
 import { BrowserKeyboard, CapacitorKeyboard, Keyboard } from './keyboard';
 import { BrowserNetworkStatus, CapacitorNetworkStatus, NetworkStatus } from './network';
@@ -59,11 +69,26 @@ const PORTS: readonly [Impl, new () => unknown, new () => unknown][] = [
   [StoreListing, CapacitorStoreListing, BrowserStoreListing],
   [YouTubePlayer, CapacitorYouTubePlayer, BrowserYouTubePlayer],
   [ImageViewer, ZoomImageViewer, ZoomImageViewer],
+  [InAppBrowser, CapacitorInAppBrowser, BrowserInAppBrowser],
   [Camera, CapacitorCamera, BrowserCamera],
 ];
 
+/**
+ * Whether the app runs in the phone's shell, by the signs Capacitor's own `isNativePlatform` reads (its native bridge
+ * is in the page before any script runs), without loading Capacitor's runtime for it.
+ */
+export function isNativeShell(win: object = window): boolean {
+  const shell = win as {
+    androidBridge?: unknown;
+    webkit?: { messageHandlers?: { bridge?: unknown } };
+    CapacitorCustomPlatform?: { name?: unknown } | null;
+  };
+  if (shell.CapacitorCustomPlatform) return shell.CapacitorCustomPlatform.name !== 'web';
+  return Boolean(shell.androidBridge || shell.webkit?.messageHandlers?.bridge);
+}
+
 /** The device services: the phone's plugins in the app, browser stand-ins elsewhere. */
-export function providePlatform(native = Capacitor.isNativePlatform()): EnvironmentProviders {
+export function providePlatform(native = isNativeShell()): EnvironmentProviders {
   const providers: Provider[] = PORTS.map(([port, phone, browser]) => ({
     provide: port,
     useClass: native ? phone : browser,

@@ -1,5 +1,3 @@
-import { FCM } from '@capacitor-community/fcm';
-import { PushNotifications } from '@capacitor/push-notifications';
 import type { PluginListenerHandle } from '@capacitor/core';
 
 /** How the phone registers for push; the phone takes some of these from its build files instead. */
@@ -96,29 +94,36 @@ export function readPushData(data: unknown): Record<string, unknown> {
   return out;
 }
 
+// Resolves with the module, never with the plugin object itself: a promise would take that for a thenable.
+const pushPlugin = () => import('@capacitor/push-notifications');
+
 class CapacitorPushHandle extends PushHandle {
-  private readonly plugin: Promise<PluginListenerHandle>[] = [];
+  private readonly plugin: Promise<PluginListenerHandle[]>;
 
   constructor() {
     super();
-    this.plugin.push(
-      PushNotifications.addListener('registration', ({ value }) => this.emit('registration', value)),
-      PushNotifications.addListener('registrationError', (error) => this.emit('error', error)),
-      // A tap on a notification in the tray; a notification that arrives while
-      // the app is in front is shown in the tray (force-show) and acts when tapped.
-      PushNotifications.addListener('pushNotificationActionPerformed', ({ notification }) =>
-        this.emit('notification', {
-          title: notification.title,
-          message: notification.body,
-          additionalData: readPushData(notification.data),
-        }),
-      ),
+    this.plugin = pushPlugin().then(({ PushNotifications }) =>
+      Promise.all([
+        PushNotifications.addListener('registration', ({ value }) => this.emit('registration', value)),
+        PushNotifications.addListener('registrationError', (error) => this.emit('error', error)),
+        // A tap on a notification in the tray; a notification that arrives while
+        // the app is in front is shown in the tray (force-show) and acts when tapped.
+        PushNotifications.addListener('pushNotificationActionPerformed', ({ notification }) =>
+          this.emit('notification', {
+            title: notification.title,
+            message: notification.body,
+            additionalData: readPushData(notification.data),
+          }),
+        ),
+      ]),
     );
     void this.register();
   }
 
   private async register(): Promise<void> {
     try {
+      await this.plugin;
+      const { PushNotifications } = await pushPlugin();
       let { receive } = await PushNotifications.checkPermissions();
       if (receive === 'prompt' || receive === 'prompt-with-rationale')
         ({ receive } = await PushNotifications.requestPermissions());
@@ -130,12 +135,13 @@ class CapacitorPushHandle extends PushHandle {
   }
 
   async subscribe(topic: string): Promise<unknown> {
+    const { FCM } = await import('@capacitor-community/fcm');
     return FCM.subscribeTo({ topic });
   }
 
   override dispose(): void {
     super.dispose();
-    this.plugin.forEach((handle) => void handle.then((h) => h.remove()));
+    void this.plugin.then((handles) => handles.forEach((h) => void h.remove()));
   }
 }
 

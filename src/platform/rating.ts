@@ -1,5 +1,4 @@
 import { inject, Injectable } from '@angular/core';
-import { AppLauncher } from '@capacitor/app-launcher';
 import { Alerts } from '../navigation/overlays';
 
 export interface RatingPreferences {
@@ -63,6 +62,7 @@ abstract class DialogRatingPrompt extends RatingPrompt {
 @Injectable()
 export class CapacitorRatingPrompt extends DialogRatingPrompt {
   protected async openStore(preferences: RatingPreferences): Promise<void> {
+    const { AppLauncher } = await import('@capacitor/app-launcher');
     await AppLauncher.openUrl({ url: preferences.storeAppUrl.android });
   }
 }

@@ -1,5 +1,3 @@
-import { Share } from '@capacitor/share';
-
 export interface ShareContent {
   readonly message: string;
   readonly url?: string;
@@ -13,6 +11,7 @@ export abstract class ShareSheet {
 
 export class CapacitorShareSheet extends ShareSheet {
   async share({ message, url }: ShareContent): Promise<void> {
+    const { Share } = await import('@capacitor/share');
     await Share.share({ text: message, url });
   }
 }

@@ -1,5 +1,3 @@
-import { AppLauncher } from '@capacitor/app-launcher';
-
 /** The app's page in the phone's store app. */
 export abstract class StoreListing {
   abstract open(packageId: string): Promise<void>;
@@ -7,6 +5,7 @@ export abstract class StoreListing {
 
 export class CapacitorStoreListing extends StoreListing {
   async open(packageId: string): Promise<void> {
+    const { AppLauncher } = await import('@capacitor/app-launcher');
     await AppLauncher.openUrl({ url: `market://details?id=${encodeURIComponent(packageId)}` });
   }
 }

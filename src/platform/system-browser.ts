@@ -1,5 +1,3 @@
-import { AppLauncher } from '@capacitor/app-launcher';
-
 /** True for an absolute http(s) address, the only kind the app hands to a browser. */
 export function isWebAddress(url: unknown): url is string {
   if (typeof url !== 'string') return false;
@@ -21,6 +19,7 @@ export abstract class SystemBrowser {
 export class CapacitorSystemBrowser extends SystemBrowser {
   async open(url: string): Promise<boolean> {
     if (!isWebAddress(url)) return false;
+    const { AppLauncher } = await import('@capacitor/app-launcher');
     await AppLauncher.openUrl({ url });
     return true;
   }

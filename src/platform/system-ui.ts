@@ -1,7 +1,3 @@
-import { StatusBar as CapStatusBar, Style } from '@capacitor/status-bar';
-import { SplashScreen as CapSplash } from '@capacitor/splash-screen';
-import { ScreenOrientation as CapOrientation } from '@capacitor/screen-orientation';
-
 /** The status bar over the app's window. */
 export abstract class StatusBar {
   abstract overlay(overlays: boolean): Promise<void>;
@@ -21,27 +17,32 @@ export abstract class OrientationLock {
 
 export class CapacitorStatusBar extends StatusBar {
   async overlay(overlays: boolean): Promise<void> {
-    await CapStatusBar.setOverlaysWebView({ overlay: overlays });
+    const { StatusBar } = await import('@capacitor/status-bar');
+    await StatusBar.setOverlaysWebView({ overlay: overlays });
   }
 
   async styleDefault(): Promise<void> {
-    await CapStatusBar.setStyle({ style: Style.Default });
+    const { StatusBar, Style } = await import('@capacitor/status-bar');
+    await StatusBar.setStyle({ style: Style.Default });
   }
 }
 
 export class CapacitorSplashScreen extends SplashScreen {
   async hide(): Promise<void> {
-    await CapSplash.hide();
+    const { SplashScreen } = await import('@capacitor/splash-screen');
+    await SplashScreen.hide();
   }
 }
 
 export class CapacitorOrientationLock extends OrientationLock {
   async lock(orientation: 'portrait' | 'landscape'): Promise<void> {
-    await CapOrientation.lock({ orientation });
+    const { ScreenOrientation } = await import('@capacitor/screen-orientation');
+    await ScreenOrientation.lock({ orientation });
   }
 
   async unlock(): Promise<void> {
-    await CapOrientation.unlock();
+    const { ScreenOrientation } = await import('@capacitor/screen-orientation');
+    await ScreenOrientation.unlock();
   }
 }
 

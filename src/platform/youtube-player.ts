@@ -1,5 +1,3 @@
-import { AppLauncher } from '@capacitor/app-launcher';
-
 /** The phone's native YouTube player. */
 export abstract class YouTubePlayer {
   abstract openVideo(videoId: string): Promise<void>;
@@ -10,6 +8,7 @@ const watchUrl = (videoId: string) => `https://www.youtube.com/watch?v=${encodeU
 /** Phone: the YouTube app, else the video's page in the browser. */
 export class CapacitorYouTubePlayer extends YouTubePlayer {
   async openVideo(videoId: string): Promise<void> {
+    const { AppLauncher } = await import('@capacitor/app-launcher');
     const app = `vnd.youtube:${encodeURIComponent(videoId)}`;
     const { completed } = await AppLauncher.openUrl({ url: app }).catch(() => ({ completed: false }));
     if (!completed) await AppLauncher.openUrl({ url: watchUrl(videoId) });

@@ -685,4 +685,17 @@ describe('checkPaymentStatus', () => {
     expect(result).toEqual({ transactionStatus: 'Success' });
     http.verify();
   });
+
+  it('asks nothing of an address that is not one of the two return addresses', () => {
+    TestBed.configureTestingModule({ providers: [...provideAppHttpTesting(), provideFakePlatform()] });
+    const api = TestBed.inject(AppServicesProvider);
+    const http = TestBed.inject(HttpTestingController);
+    let failed = false;
+    api.checkPaymentStatus(`${api.BASIC_URL}/api/cmn/order?responseType=json`).subscribe({ error: () => (failed = true) });
+    api.checkPaymentStatus('https://evil.example/api/sales/order/online-payment-response/st1').subscribe({
+      error: () => (failed = true),
+    });
+    expect(failed).toBe(true);
+    http.verify();
+  });
 });

@@ -4,6 +4,7 @@ import { Observable, catchError, defer, throwError } from 'rxjs';
 import { settings } from '../settings/settings';
 import { ApiError } from './api-error';
 import { uploadedFileUrl } from './upload-reply';
+import { isReturnUrl, paymentStartUrl } from './payment-addresses';
 import { Query, seg, toParams } from './query';
 import type {
   AppVersionRecord,
@@ -616,8 +617,21 @@ export class AppServicesProvider {
     return this.request('POST', `/api/cmn/remove-order-form-student-panel/${seg(orderId)}`, { body: {} });
   }
 
-  /** Reads the gateway's result at the return URL it redirected to (an absolute URL of the server). */
+  /**
+   * The gateway's start address for one payment option of an order; sends
+   * nothing. Its values are percent-encoded, so that none can add a field.
+   */
+  createPaymentUrl(store: unknown, orderId: unknown, orderNo: unknown, amount: unknown, nodeId: unknown): string {
+    return paymentStartUrl({ store, orderId, orderNo, amount, nodeId }, this.BASIC_URL);
+  }
+
+  /**
+   * Reads the gateway's result at the return URL it redirected to (an absolute
+   * URL). Only the server's two return addresses are asked; any other URL
+   * fails the call without a request.
+   */
   checkPaymentStatus(url: string): Observable<PaymentResult> {
+    if (!isReturnUrl(url, this.BASIC_URL)) return throwError(() => new ApiError(0, null));
     return this.request('GET', url, { absolute: true });
   }
 

@@ -1,9 +1,10 @@
-import { Injectable, computed, inject, signal } from '@angular/core';
+import { Injectable, Injector, computed, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
+import type { Nav } from '../navigation/nav.service';
 import { KeyValueStore } from '../platform/key-value';
 import { settings } from '../settings/settings';
-import { AppServicesProvider } from './app-services.provider';
 import type { SessionUser, StudentProfile } from './records';
+import { injectRestClient } from './rest-client';
 
 /** The session keys of the key-value store. */
 export const SESSION_KEYS = ['isLoggedIn', 'authToken', 'user', 'profile'] as const;
@@ -20,7 +21,8 @@ export class GlobalVarsProvider {
   readonly appVersion = settings.appVersion;
 
   private readonly store = inject(KeyValueStore);
-  private readonly api = inject(AppServicesProvider);
+  private readonly api = injectRestClient();
+  private readonly injector = inject(Injector);
 
   /** "global" without a session; null when a restored session had no token. */
   private readonly token = signal<string | null>('global');
@@ -113,7 +115,7 @@ export class GlobalVarsProvider {
    * request fails, leaving both copies as they were.
    */
   async updateProfile(): Promise<true> {
-    const profile = await firstValueFrom(this.api.getProfile());
+    const profile = await firstValueFrom((await this.api()).getProfile());
     this.profileState.set(profile);
     try {
       await this.store.set('profile', profile);
@@ -122,5 +124,18 @@ export class GlobalVarsProvider {
       console.error('[session] could not store the profile', error);
     }
     return true;
+  }
+
+  /**
+   * Opens the payment gateway at `url` in the in-app browser; when it reaches
+   * one of the server's return addresses, `ConfirmationPage` is pushed on
+   * `nav`. Returns at once; a second call while a gateway window is open is
+   * ignored.
+   */
+  makePayment(url: string, nav: Pick<Nav, 'push'>): void {
+    // The hand-off's code is loaded with the first payment, not with the first screen.
+    void import('./payment-hand-off').then(({ PaymentHandOff }) =>
+      this.injector.get(PaymentHandOff).start(url, nav, this.BASE_URL),
+    );
   }
 }

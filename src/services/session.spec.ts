@@ -5,6 +5,7 @@ import { createFakePlatform, FakePlatform, provideFakePlatform } from '../platfo
 import { settings } from '../settings/settings';
 import { GlobalVarsProvider } from './global-vars.provider';
 import { TokenInterceptor } from './token.interceptor';
+import { nextRequest } from '../testing/http';
 
 const PROFILE_URL = `${settings.serverUrl}/api/student-manager/student/me`;
 
@@ -90,7 +91,7 @@ describe('session store and token header', () => {
 
   it('refetches the profile into memory and the store', async () => {
     const updated = session.updateProfile();
-    http.expectOne((r) => r.url === PROFILE_URL).flush({ id: 's1', firstName: 'Asha' });
+    (await nextRequest(http, (r) => r.url === PROFILE_URL)).flush({ id: 's1', firstName: 'Asha' });
     expect(await updated).toBe(true);
     expect(session.getProfile()).toEqual({ id: 's1', firstName: 'Asha' });
     expect(fake.store.data.get('profile')).toEqual({ id: 's1', firstName: 'Asha' });
@@ -100,7 +101,10 @@ describe('session store and token header', () => {
     fake.store.data.set('profile', { id: 'old' });
     await session.setMyGlobalVar();
     const updated = session.updateProfile();
-    http.expectOne((r) => r.url === PROFILE_URL).flush({ message: 'down' }, { status: 503, statusText: 'Unavailable' });
+    (await nextRequest(http, (r) => r.url === PROFILE_URL)).flush(
+      { message: 'down' },
+      { status: 503, statusText: 'Unavailable' },
+    );
     await expect(updated).rejects.toMatchObject({ status: 503 });
     expect(session.getProfile()).toEqual({ id: 'old' });
     expect(fake.store.data.get('profile')).toEqual({ id: 'old' });
@@ -109,7 +113,7 @@ describe('session store and token header', () => {
   it('resolves with only the memory copy changed when storing fails', async () => {
     fake.store.failing.set.add('profile');
     const updated = session.updateProfile();
-    http.expectOne((r) => r.url === PROFILE_URL).flush({ id: 'new' });
+    (await nextRequest(http, (r) => r.url === PROFILE_URL)).flush({ id: 'new' });
     expect(await updated).toBe(true);
     expect(session.getProfile()).toEqual({ id: 'new' });
     expect(fake.store.data.has('profile')).toBe(false);

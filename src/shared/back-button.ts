@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIcon } from './icon';
 import { arrowBack } from 'ionicons/icons';
 import { Nav } from '../navigation/nav.service';
 import { registerIcons } from './icons';

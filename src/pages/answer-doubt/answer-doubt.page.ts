@@ -4,7 +4,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTextarea } from '../../shared/textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { firstValueFrom } from 'rxjs';
@@ -62,7 +62,7 @@ export function paragraphOf(text: string): string {
           [rows]="5"
           [autoGrow]="true"
           [value]="ans()"
-          (ionInput)="ans.set($event.detail.value ?? '')"
+          (ionInput)="ans.set($any($event).detail?.value ?? '')"
         />
       </ion-item>
       <p class="caption">Attachments</p>

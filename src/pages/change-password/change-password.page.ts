@@ -4,7 +4,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
+import { IonInput } from '../../shared/input';
+import { IonInputValue } from '../../shared/input-value.directive';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -33,6 +34,7 @@ const ERROR_MS = 2500;
     IonList,
     IonItem,
     IonInput,
+    IonInputValue,
     IonButton,
     BackButtonComponent,
   ],

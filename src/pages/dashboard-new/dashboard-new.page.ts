@@ -1,10 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonSegment } from '@ionic/angular/ion-segment';
+import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -17,6 +17,8 @@ import { HubDashboardView } from '../../shared/test-series/hub-dashboard.compone
 import { HubMyTests } from '../../shared/test-series/hub-my-tests';
 import { HubMyTestsView } from '../../shared/test-series/hub-my-tests.component';
 
+defineSegment();
+
 export type HubSegment = 'dashboard' | 'myTest';
 
 /**
@@ -26,6 +28,8 @@ export type HubSegment = 'dashboard' | 'myTest';
  * series reload on every tap of theirs.
  */
 @Component({
+  // ion-segment as the element itself: the framework's wrapper would tie @angular/forms to the first screen.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   selector: 'page-dashboard-new',
   imports: [
     IonHeader,
@@ -33,7 +37,6 @@ export type HubSegment = 'dashboard' | 'myTest';
     IonButtons,
     IonMenuButton,
     IonTitle,
-    IonSegment,
     IonSegmentButton,
     IonLabel,
     IonContent,

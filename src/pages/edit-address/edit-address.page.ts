@@ -4,10 +4,11 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
+import { IonInput } from '../../shared/input';
+import { IonInputValue } from '../../shared/input-value.directive';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTextarea } from '../../shared/textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Events } from '../../navigation/bus';
@@ -42,6 +43,7 @@ const field = (value: unknown): string => (typeof value === 'string' || typeof v
     IonList,
     IonItem,
     IonInput,
+    IonInputValue,
     IonTextarea,
     IonButton,
     BackButtonComponent,

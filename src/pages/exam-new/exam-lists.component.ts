@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, model, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIcon } from '../../shared/icon';
 import { alertCircleOutline, chevronDown, chevronForward, clipboard } from 'ionicons/icons';
 import { localDate, MEDIUM_DATE_TIME } from '../../shared/dates';
 import {

@@ -2,7 +2,8 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
+import { IonInput } from '../../shared/input';
+import { IonInputValue } from '../../shared/input-value.directive';
 import { firstValueFrom } from 'rxjs';
 import { Nav } from '../../navigation/nav.service';
 import { Loading, Toasts } from '../../navigation/overlays';
@@ -23,7 +24,7 @@ const TOAST_MS = 2000;
  */
 @Component({
   selector: 'page-forget',
-  imports: [FormsModule, IonContent, IonInput, IonButton],
+  imports: [FormsModule, IonContent, IonInput, IonInputValue, IonButton],
   templateUrl: './forget.page.html',
   styleUrl: './forget.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

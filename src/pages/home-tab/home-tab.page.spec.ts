@@ -64,7 +64,7 @@ describe('HomeTabPage', () => {
     const page = build();
     const event = new Event('ionTabButtonClick');
     const stop = vi.spyOn(event, 'stopPropagation');
-    page.guardTab(event, page.tabs[3]);
+    page.guardTab(event, { ...page.tabs[3], root: 'NoSuchPage' });
     expect(stop).toHaveBeenCalled();
   });
 });

@@ -10,7 +10,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIcon } from '../../shared/icon';
 import { arrowBack } from 'ionicons/icons';
 import { injectNavParams } from '../../navigation/nav-params';
 import { Page } from '../../navigation/page';

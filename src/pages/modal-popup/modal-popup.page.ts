@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIcon } from '../../shared/icon';
 import { closeCircleOutline } from 'ionicons/icons';
 import { injectNavParams } from '../../navigation/nav-params';
 import { Page } from '../../navigation/page';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIcon } from '../../shared/icon';
 import { close } from 'ionicons/icons';
 import { Loading, LoadingHandle } from '../../navigation/overlays';
 import { Page } from '../../navigation/page';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIcon } from '../../shared/icon';
 import { close } from 'ionicons/icons';
 import { injectNavParams } from '../../navigation/nav-params';
 import { Page } from '../../navigation/page';

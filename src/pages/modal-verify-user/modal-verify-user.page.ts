@@ -2,7 +2,8 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
+import { IonInput } from '../../shared/input';
+import { IonInputValue } from '../../shared/input-value.directive';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { firstValueFrom } from 'rxjs';
 import { injectNavParams } from '../../navigation/nav-params';
@@ -32,7 +33,7 @@ const FALLBACK = 'Something went wrong!';
  */
 @Component({
   selector: 'page-modal-verify-user',
-  imports: [FormsModule, IonContent, IonInput, IonButton, IonSpinner],
+  imports: [FormsModule, IonContent, IonInput, IonInputValue, IonButton, IonSpinner],
   templateUrl: './modal-verify-user.page.html',
   styleUrl: './modal-verify-user.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

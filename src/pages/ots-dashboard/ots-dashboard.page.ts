@@ -1,10 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonSegment } from '@ionic/angular/ion-segment';
+import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -14,6 +14,8 @@ import { HubDashboard } from '../../shared/test-series/hub-dashboard';
 import { HubDashboardView } from '../../shared/test-series/hub-dashboard.component';
 import { HubMyTests } from '../../shared/test-series/hub-my-tests';
 import { HubMyTestsView } from '../../shared/test-series/hub-my-tests.component';
+
+defineSegment();
 
 const SWIPE_PX = 60;
 
@@ -29,6 +31,8 @@ export function tabOf(selectedIndex: unknown): 0 | 1 {
  * chosen stays chosen while pages are pushed over the shell.
  */
 @Component({
+  // ion-segment as the element itself: the framework's wrapper would tie @angular/forms to the first screen.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   selector: 'page-ots-dashboard',
   imports: [
     IonHeader,
@@ -36,7 +40,6 @@ export function tabOf(selectedIndex: unknown): 0 | 1 {
     IonButtons,
     IonMenuButton,
     IonTitle,
-    IonSegment,
     IonSegmentButton,
     IonLabel,
     IonContent,

@@ -1,15 +1,15 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
+import { IonIcon } from '../../shared/icon';
+import { IonInput } from '../../shared/input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
+import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
+import { IonTextarea } from '../../shared/textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { book, close, grid, helpCircle, link } from 'ionicons/icons';
@@ -27,6 +27,9 @@ import { isRecord, objectItems } from '../../shared/guards';
 import { registerIcons } from '../../shared/icons';
 import { PhotoAttachments } from '../../shared/photos/photo-attachments';
 import { PhotoStripComponent } from '../../shared/photos/photo-strip.component';
+
+defineSelect();
+defineSelectOption();
 
 registerIcons({ book, close, grid, 'help-circle': helpCircle, link });
 
@@ -73,12 +76,12 @@ const filled = (value: string) => value.trim() !== '';
     IonIcon,
     IonList,
     IonItem,
-    IonSelect,
-    IonSelectOption,
     IonInput,
     IonTextarea,
     PhotoStripComponent,
   ],
+  // ion-select as the element itself: the framework's wrapper would tie @angular/forms to the first screen.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './put-doubt.page.html',
   styleUrl: './put-doubt.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -4,7 +4,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
+import { IonInput } from '../../shared/input';
+import { IonInputValue } from '../../shared/input-value.directive';
 import { firstValueFrom } from 'rxjs';
 import { Nav } from '../../navigation/nav.service';
 import { injectNavParams } from '../../navigation/nav-params';
@@ -20,7 +21,7 @@ const TOAST_MS = 2000;
 /** Sets a new password with the reset code the server has sent, then leads to a fresh login page. */
 @Component({
   selector: 'page-reset-password',
-  imports: [FormsModule, IonContent, IonCard, IonCardContent, IonInput, IonButton],
+  imports: [FormsModule, IonContent, IonCard, IonCardContent, IonInput, IonInputValue, IonButton],
   templateUrl: './reset-password.page.html',
   styleUrl: './reset-password.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

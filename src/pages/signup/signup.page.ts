@@ -4,8 +4,9 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
+import { IonIcon } from '../../shared/icon';
+import { IonInput } from '../../shared/input';
+import { IonInputValue } from '../../shared/input-value.directive';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { call, key, mail, person } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
@@ -46,6 +47,7 @@ export type FieldPath = 'student.firstName' | 'student.lastName' | 'student.emai
     IonContent,
     IonIcon,
     IonInput,
+    IonInputValue,
     IonButton,
     BackButtonComponent,
   ],

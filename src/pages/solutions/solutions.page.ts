@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  CUSTOM_ELEMENTS_SCHEMA,
   ElementRef,
   inject,
   signal,
@@ -14,9 +15,9 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonIcon } from '../../shared/icon';
+import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
+import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import {
@@ -48,6 +49,9 @@ import { FeedbackSheetComponent, FeedbackSubject } from '../../shared/review/fee
 import { BADGES, outcomeLine, ReviewRecord, reviewOutcome } from '../../shared/review/review-marks';
 import { Passage, ReviewOptionsComponent } from '../../shared/review/review-options.component';
 import { ReviewBookmarks } from '../../shared/review/review-bookmarks';
+
+defineSelect();
+defineSelectOption();
 
 registerIcons({
   'arrow-back': arrowBack,
@@ -95,13 +99,13 @@ export function canExpandPalette(count: number, width: number): boolean {
     IonContent,
     IonFooter,
     IonIcon,
-    IonSelect,
-    IonSelectOption,
     HtmlDirective,
     PaletteToggleComponent,
     ReviewOptionsComponent,
     FeedbackSheetComponent,
   ],
+  // ion-select as the element itself: the framework's wrapper would tie @angular/forms to the first screen.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './solutions.page.html',
   styleUrl: './solutions.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

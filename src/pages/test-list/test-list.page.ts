@@ -1,16 +1,17 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, DestroyRef, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIcon } from '../../shared/icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { defineCustomElement as defineRadioGroup } from '@ionic/core/components/ion-radio-group.js';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonInputValue } from '../../shared/input-value.directive';
+import { IonTextarea } from '../../shared/textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { checkmark, timeOutline, timerOutline } from 'ionicons/icons';
@@ -29,6 +30,8 @@ import { registerIcons } from '../../shared/icons';
 import { seriesLaunch } from '../../shared/test-series/start-rules';
 import { SUBMIT_TOPIC, submittedAttempt } from '../../shared/test-series/submit-notice';
 import { EmptyNoticeView, LoadingSpinnerView } from '../../shared/test-series/views';
+
+defineRadioGroup();
 
 registerIcons({ checkmark, 'ios-clock-outline': timeOutline, 'ios-timer-outline': timerOutline });
 
@@ -52,6 +55,8 @@ export function cardBars(entry: TestAttempt): readonly ('attempt' | 'report' | '
  * "Feedback" opens a panel that sends feedback on the series.
  */
 @Component({
+  // ion-radio-group as the element itself: the framework's wrapper would tie @angular/forms to the first screen.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   selector: 'page-test-list',
   imports: [
     FormsModule,
@@ -64,9 +69,9 @@ export function cardBars(entry: TestAttempt): readonly ('attempt' | 'report' | '
     IonIcon,
     IonList,
     IonItem,
-    IonRadioGroup,
     IonRadio,
     IonTextarea,
+    IonInputValue,
     IonSpinner,
     BackButtonComponent,
     EmptyNoticeView,

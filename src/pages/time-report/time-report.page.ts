@@ -1,11 +1,11 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonIcon } from '../../shared/icon';
+import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
+import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { arrowBack, timerOutline } from 'ionicons/icons';
@@ -17,6 +17,9 @@ import { AppServicesProvider } from '../../services/app-services.provider';
 import { objectItems } from '../../shared/guards';
 import { registerIcons } from '../../shared/icons';
 import { injectReportContext } from '../../shared/reports/report-params';
+
+defineSelect();
+defineSelectOption();
 
 registerIcons({ 'arrow-back': arrowBack, timer: timerOutline });
 
@@ -56,7 +59,9 @@ export function rowOutcome(row: QuestionRow): { text: string; tag: string; borde
  */
 @Component({
   selector: 'page-time-report',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon, IonSelect, IonSelectOption],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon],
+  // ion-select as the element itself: the framework's wrapper would tie @angular/forms to the first screen.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
@@ -67,6 +72,7 @@ export function rowOutcome(row: QuestionRow): { text: string; tag: string; borde
       </ion-toolbar>
       <ion-toolbar color="primary">
         <ion-select
+          #sectionSelect
           class="section-select"
           aria-label="Section"
           interface="action-sheet"
@@ -151,7 +157,7 @@ export class TimeReportPage extends Page {
   readonly rows = signal<readonly QuestionRow[]>([]);
   readonly rowOutcome = rowOutcome;
   private load = 0;
-  private readonly select = viewChild(IonSelect, { read: ElementRef<HTMLIonSelectElement> });
+  private readonly select = viewChild<ElementRef<HTMLIonSelectElement>>('sectionSelect');
 
   override viewDidLoad(): void {
     void this.getRows(0);

@@ -6,7 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIcon } from '../../shared/icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { cartOutline, documentOutline, helpCircleOutline, listOutline, play } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';

@@ -7,6 +7,7 @@ import { FileDownloader } from '../file-downloader';
 import { FileOpener } from '../file-opener';
 import { FileSystem } from '../file-system';
 import { ImageViewer } from '../image-viewer';
+import { InAppBrowser } from '../in-app-browser';
 import { KeyValueStore } from '../key-value';
 import { Keyboard, Unsubscribe } from '../keyboard';
 import { NetworkListener, NetworkStatus } from '../network';
@@ -25,6 +26,7 @@ import { FakeDeviceInfo } from './device-info';
 import { FakeFileDownloader, FakeFileOpener, FakeFileSystem, FakeRuntimePermissions } from './fake-downloads';
 import { FakeFileChooser } from './fake-file-chooser';
 import { FakeImageViewer } from './fake-image-viewer';
+import { FakeInAppBrowser } from './fake-in-app-browser';
 import { FakeStoreListing, FakeYouTubePlayer } from './fake-launchers';
 import { FakePushService } from './fake-push';
 import { FakeSystemBrowser } from './system-browser';
@@ -225,6 +227,7 @@ export interface FakePlatform {
   storeListing: FakeStoreListing;
   youtube: FakeYouTubePlayer;
   imageViewer: FakeImageViewer;
+  inAppBrowser: FakeInAppBrowser;
   camera: FakeCamera;
   chooser: FakeFileChooser;
 }
@@ -240,6 +243,7 @@ export function createFakePlatform(options: { holdReady?: boolean } = {}): FakeP
     storeListing: new FakeStoreListing(),
     youtube: new FakeYouTubePlayer(),
     imageViewer: new FakeImageViewer(),
+    inAppBrowser: new FakeInAppBrowser(),
     camera: new FakeCamera(),
     chooser: new FakeFileChooser(),
     store: new FakeKeyValueStore(),
@@ -281,6 +285,7 @@ export function provideFakePlatform(fake: FakePlatform = createFakePlatform()): 
     { provide: StoreListing, useValue: fake.storeListing },
     { provide: YouTubePlayer, useValue: fake.youtube },
     { provide: ImageViewer, useValue: fake.imageViewer },
+    { provide: InAppBrowser, useValue: fake.inAppBrowser },
     { provide: Camera, useValue: fake.camera },
     { provide: FileChooser, useValue: fake.chooser },
   ]);

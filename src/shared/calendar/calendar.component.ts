@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, effect, input, model, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIcon } from '../icon';
 import { addDays, addMonths, startOfMonth } from 'date-fns';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { registerIcons } from '../icons';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIcon } from '../icon';
 import { chatbubbles, thumbsUp, time } from 'ionicons/icons';
 import type { ForumQuestion } from '../../services/records';
 import { registerIcons } from '../icons';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIcon } from '../icon';
 import { addCircle, closeCircle, refresh } from 'ionicons/icons';
 import { Nav } from '../../navigation/nav.service';
 import { Camera } from '../../platform/camera';

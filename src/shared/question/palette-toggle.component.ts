@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIcon } from '../icon';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { registerIcons } from '../icons';
 

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIcon } from '../icon';
 import { checkmarkCircleOutline, closeCircleOutline, ellipseOutline } from 'ionicons/icons';
 import { registerIcons } from '../icons';
 import { twoDecimals } from '../numbers';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input, linkedSignal } from '@angular/core';
 import type { TestAttempt } from '../../services/records';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIcon } from '../icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { desktopOutline } from 'ionicons/icons';
 import { registerIcons } from '../icons';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIcon } from '../icon';
 import { chevronForward, tennisballOutline } from 'ionicons/icons';
 import type { UserTestSeries } from '../../services/records';
 import { isRecord } from '../guards';

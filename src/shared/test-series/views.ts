@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIcon } from '../icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { alertCircleOutline } from 'ionicons/icons';
 import { TimerProvider } from '../../services/timer.provider';

@@ -5,6 +5,7 @@ import { GlobalVarsProvider } from '../../../services/global-vars.provider';
 import { settings } from '../../../settings/settings';
 import type { FakeNav } from '../../../testing/fake-nav';
 import type { FakeLoading, FakeToasts } from '../../../testing/fake-overlays';
+import { nextRequest } from '../../../testing/http';
 import { settle, setUpPageServices } from '../../../testing/page-services';
 import { LoginPage } from './login.page';
 
@@ -27,7 +28,8 @@ describe('LoginPage', () => {
   afterEach(() => http.verify());
 
   function fill(username: string, password: string) {
-    page.form.setValue({ username, password });
+    page.username.set(username);
+    page.password.set(password);
   }
 
   it.each([
@@ -42,10 +44,31 @@ describe('LoginPage', () => {
     expect(loading.shown).toBe(0);
   });
 
+  it('marks a field required once it is left empty, and clears the mark when it is filled', () => {
+    const typed = (value: string | null) => new CustomEvent('ionInput', { detail: { value } });
+    expect(page.showError('username')).toBe(false);
+    page.left('username');
+    expect([page.showError('username'), page.showError('password')]).toEqual([true, false]);
+    page.typed('username', typed('demo'));
+    expect(page.showError('username')).toBe(false);
+    page.typed('username', typed(null));
+    expect([page.username(), page.showError('username')]).toEqual(['', true]);
+  });
+
+  it('signs in from the form without letting the browser submit it', async () => {
+    fill('demo', 'pw');
+    const event = new Event('submit', { cancelable: true });
+    page.submit(event);
+    expect(event.defaultPrevented).toBe(true);
+    (await nextRequest(http, SIGNIN)).flush({ message: 'No' }, { status: 400, statusText: 'Bad' });
+    await settle();
+    expect(toasts.messages()).toEqual(['No']);
+  });
+
   it("shows the server's refusal and stores nothing", async () => {
     fill('demo', 'bad');
     const done = page.login();
-    http.expectOne(SIGNIN).flush({ message: 'Invalid username or password' }, { status: 400, statusText: 'Bad' });
+    (await nextRequest(http, SIGNIN)).flush({ message: 'Invalid username or password' }, { status: 400, statusText: 'Bad' });
     await done;
     expect(toasts.messages()).toEqual(['Invalid username or password']);
     expect(fake.store.data.size).toBe(0);
@@ -55,7 +78,7 @@ describe('LoginPage', () => {
   it('falls back to "Something went wrong!" without a server message', async () => {
     fill('demo', 'pw');
     const done = page.login();
-    http.expectOne(SIGNIN).error(new ProgressEvent('error'), { status: 0 });
+    (await nextRequest(http, SIGNIN)).error(new ProgressEvent('error'), { status: 0 });
     await done;
     expect(toasts.messages()).toEqual(['Something went wrong!']);
     expect(loading.open).toBe(0);
@@ -72,9 +95,8 @@ describe('LoginPage', () => {
       password: '$2b$10$hash',
       otp: '4321',
     };
-    http.expectOne(SIGNIN).flush({ user, token: 'tok' });
-    await settle();
-    http.expectOne((r) => r.url === PROFILE).flush({ id: 's1' });
+    (await nextRequest(http, SIGNIN)).flush({ user, token: 'tok' });
+    (await nextRequest(http, (r) => r.url === PROFILE)).flush({ id: 's1' });
     await done;
     const kept = { id: 'u1', username: 'demo', firstName: 'Asha', mainBatch: { name: 'B1' } };
     expect(fake.store.data.get('user')).toEqual(kept);
@@ -82,10 +104,12 @@ describe('LoginPage', () => {
   });
 
   it('takes the overlay down and says so when the sign-in gets no reply within 30 s', async () => {
+    await import('../../../services/app-services.provider'); // in hand before the clock is faked
     vi.useFakeTimers();
     try {
       fill('demo', 'pw');
       const done = page.login();
+      await vi.advanceTimersByTimeAsync(0);
       http.expectOne(SIGNIN);
       await vi.advanceTimersByTimeAsync(30_000);
       await done;
@@ -99,11 +123,10 @@ describe('LoginPage', () => {
   it('stores the session, fetches the profile with the new token and opens the menu', async () => {
     fill('9876543210', 'pw');
     const done = page.login();
-    const signin = http.expectOne(SIGNIN);
+    const signin = await nextRequest(http, SIGNIN);
     expect(signin.request.body).toEqual({ username: '9876543210', password: 'pw' });
     signin.flush({ user: { id: 'u1' }, token: 'tok' });
-    await settle();
-    http.expectOne((r) => r.url === PROFILE).flush({ id: 's1' });
+    (await nextRequest(http, (r) => r.url === PROFILE)).flush({ id: 's1' });
     await done;
     expect(Object.fromEntries(fake.store.data)).toEqual({
       user: { id: 'u1' },
@@ -118,24 +141,23 @@ describe('LoginPage', () => {
   it.each([
     [
       'the profile request fails',
-      (h: HttpTestingController) =>
-        h.expectOne((r) => r.url === PROFILE).flush({ message: 'No profile' }, { status: 500, statusText: 'x' }),
+      async (h: HttpTestingController) =>
+        (await nextRequest(h, (r) => r.url === PROFILE)).flush({ message: 'No profile' }, { status: 500, statusText: 'x' }),
       'No profile',
     ],
     [
       'the profile cannot be stored',
-      (h: HttpTestingController) => {
+      async (h: HttpTestingController) => {
         fake.store.failing.set.add('profile');
-        h.expectOne((r) => r.url === PROFILE).flush({ id: 's1' });
+        (await nextRequest(h, (r) => r.url === PROFILE)).flush({ id: 's1' });
       },
       'Something went wrong!',
     ],
   ])('takes the session back when %s', async (_what, answerProfile, message) => {
     fill('demo', 'pw');
     const done = page.login();
-    http.expectOne(SIGNIN).flush({ user: { id: 'u1' }, token: 'tok' });
-    await settle();
-    answerProfile(http);
+    (await nextRequest(http, SIGNIN)).flush({ user: { id: 'u1' }, token: 'tok' });
+    await answerProfile(http);
     await done;
     expect(fake.store.data.size).toBe(0);
     expect(TestBed.inject(GlobalVarsProvider).getMyGlobalVar()).toBe('global');
@@ -148,7 +170,7 @@ describe('LoginPage', () => {
     fake.store.failing.set.add('authToken');
     fill('demo', 'pw');
     const done = page.login();
-    http.expectOne(SIGNIN).flush({ user: { id: 'u1' }, token: 'tok' });
+    (await nextRequest(http, SIGNIN)).flush({ user: { id: 'u1' }, token: 'tok' });
     await done;
     expect(fake.store.data.size).toBe(0);
     expect(nav.ops()).toEqual([]);

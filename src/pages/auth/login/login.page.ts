@@ -1,9 +1,7 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
+import { inputValue, IonInput } from '../../../shared/input';
 import { firstValueFrom } from 'rxjs';
 import { Nav } from '../../../navigation/nav.service';
 import { Loading, Toasts } from '../../../navigation/overlays';
@@ -13,33 +11,35 @@ import { KeyValueStore } from '../../../platform/key-value';
 import { errorMessage } from '../../../services/api-error';
 import { sessionUserOf } from '../../../services/session-user';
 import type { SessionUser } from '../../../services/records';
-import { AppServicesProvider } from '../../../services/app-services.provider';
 import { GlobalVarsProvider, SESSION_KEYS } from '../../../services/global-vars.provider';
+import { injectRestClient } from '../../../services/rest-client';
 import { enableMenu } from '../../../shared/menu';
-import '../../../shared/icons';
 
 const FALLBACK = 'Something went wrong!';
+
+type Field = 'username' | 'password';
 
 /** Signs a student in with a user name or mobile number and a password. */
 @Component({
   selector: 'page-login',
-  imports: [ReactiveFormsModule, IonContent, IonIcon, IonInput, IonButton],
+  imports: [IonContent, IonInput, IonButton],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPage extends Page {
-  private readonly api = inject(AppServicesProvider);
+  private readonly api = injectRestClient();
   private readonly session = inject(GlobalVarsProvider);
   private readonly store = inject(KeyValueStore);
   private readonly nav = inject(Nav);
   private readonly toasts = inject(Toasts);
   private readonly loading = inject(Loading);
 
-  readonly form = new FormGroup({
-    username: new FormControl('', { nonNullable: true, validators: Validators.required }),
-    password: new FormControl('', { nonNullable: true, validators: Validators.required }),
-  });
+  // Two fields need no form library: the first screen stays light.
+  readonly username = signal('');
+  readonly password = signal('');
+  /** The fields left (blurred) at least once. */
+  private readonly touched = signal<ReadonlySet<Field>>(new Set());
   private readonly keyboardFlag = new KeyboardFlag();
   readonly keyboardOpen = this.keyboardFlag.open;
 
@@ -62,10 +62,23 @@ export class LoginPage extends Page {
     void enableMenu(true);
   }
 
-  /** True when the control was left empty after being touched. */
-  showError(name: 'username' | 'password'): boolean {
-    const control = this.form.controls[name];
-    return control.touched && control.hasError('required');
+  /** True when the field was left empty after being touched. */
+  showError(name: Field): boolean {
+    return this.touched().has(name) && !this[name]();
+  }
+
+  typed(name: Field, event: Event): void {
+    this[name].set(inputValue(event));
+  }
+
+  left(name: Field): void {
+    if (!this.touched().has(name)) this.touched.update((fields) => new Set([...fields, name]));
+  }
+
+  /** Enter in a field, or the "Log in" button. */
+  submit(event: Event): void {
+    event.preventDefault();
+    void this.login();
   }
 
   forgot(): void {
@@ -77,14 +90,15 @@ export class LoginPage extends Page {
   }
 
   async login(): Promise<void> {
-    const { username, password } = this.form.getRawValue();
+    const username = this.username();
+    const password = this.password();
     if (!username || !password) {
       void this.toasts.error("Fields can't be empty!");
       return;
     }
     const overlay = this.loading.show();
     try {
-      const reply = await firstValueFrom(this.api.loginUser({ username, password }));
+      const reply = await firstValueFrom((await this.api()).loginUser({ username, password }));
       const user = reply?.user;
       const token = reply?.token;
       if (!user || typeof user !== 'object' || Array.isArray(user) || typeof token !== 'string' || !token)
