@@ -1,13 +1,13 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIcon } from '../../shared/icon';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
+import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addDays } from 'date-fns';
 import { alertCircle, arrowBack, chevronForward, lockClosed, timeOutline, videocam } from 'ionicons/icons';
@@ -21,6 +21,8 @@ import { localDate } from '../../shared/dates';
 import { isRecord, objectItems } from '../../shared/guards';
 import { registerIcons } from '../../shared/icons';
 import { WeekStripComponent } from '../../shared/week-strip/week-strip.component';
+
+defineSegment();
 
 registerIcons({
   'alert-circle': alertCircle,
@@ -70,10 +72,11 @@ const startOf = (lesson: LiveLesson) => {
     IonContent,
     IonIcon,
     IonLabel,
-    IonSegment,
     IonSegmentButton,
     WeekStripComponent,
   ],
+  // ion-segment as the element itself: the framework's wrapper would tie @angular/forms to the first screen.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './live-class.page.html',
   styleUrl: './live-class.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

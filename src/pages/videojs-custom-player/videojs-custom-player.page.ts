@@ -3,7 +3,7 @@ import { FormsModule } from '@angular/forms';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIcon } from '../../shared/icon';
 import { arrowForward, chatbubbles, cog, send } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { injectNavParams } from '../../navigation/nav-params';
