@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -57,7 +56,7 @@ function present<T extends object>(record: T): T {
  */
 @Component({
   selector: 'page-videojs-custom-player',
-  imports: [IonContent, IonButton, IonIcon, IonBadge, FormsModule, StreamPlayerComponent],
+  imports: [IonContent, IonButton, IonIcon, IonBadge, StreamPlayerComponent],
   templateUrl: './videojs-custom-player.page.html',
   styleUrl: './videojs-custom-player.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
