@@ -123,3 +123,25 @@ export async function bench(measure, ms = 5 * 60_000) {
     stop();
   }
 }
+
+/**
+ * Submits the demo student's attempt of the long 200-question test, as the test window does, with answer "A" to
+ * every `step`-th question; the reviews and reports of that attempt then have a submission to show.
+ */
+export async function submitLongTest(page, step) {
+  const status = await page.evaluate(
+    async ({ api, step }) => {
+      const token = JSON.parse(localStorage.getItem('velmora-secure:authToken') ?? 'null');
+      const answers = {};
+      for (let i = 1; i <= 200; i += step) answers[`sq-b${i}`] = { qsetQs: `sq-b${i}`, answer: 'A', status: 'answered', timeTaken: 10 };
+      const reply = await fetch(`${api}/api/student/testment/testwindow/submit/default/uot-tb01`, {
+        method: 'PUT',
+        headers: { token, 'content-type': 'text/plain' },
+        body: JSON.stringify(answers),
+      });
+      return reply.status;
+    },
+    { api: `http://localhost:${API}`, step },
+  );
+  if (status !== 200) throw new Error(`the submission failed with ${status}`);
+}

@@ -2,23 +2,12 @@
 // Measures the test reports at 4× CPU throttling: the leaderboard of the long test with 2,000 participants,
 // paged ten at a time as the student scrolls (each page appended and painted, long tasks meanwhile), and the
 // result overview's first paint after its standings reply.
-import { API, bench, RATE, stats, throttle, within } from './harness.mjs';
+import { bench, RATE, stats, submitLongTest, throttle, within } from './harness.mjs';
 
 const PAGES = 30;
 
 await bench(async (page) => {
-  const status = await page.evaluate(async (api) => {
-    const token = JSON.parse(localStorage.getItem('velmora-secure:authToken') ?? 'null');
-    const answers = {};
-    for (let i = 1; i <= 200; i += 3) answers[`sq-b${i}`] = { qsetQs: `sq-b${i}`, answer: 'A', status: 'answered', timeTaken: 9 };
-    const reply = await fetch(`${api}/api/student/testment/testwindow/submit/default/uot-tb01`, {
-      method: 'PUT',
-      headers: { token, 'content-type': 'text/plain' },
-      body: JSON.stringify(answers),
-    });
-    return reply.status;
-  }, `http://localhost:${API}`);
-  if (status !== 200) throw new Error(`the submission failed with ${status}`);
+  await submitLongTest(page, 3);
   await page.setViewportSize({ width: 400, height: 700 });
   await throttle(page);
   const record = { test: { _id: 'tb01', totalQs: 200, maxScore: 400 }, testSeries: 'ts01', correctQs: 30, inCorrectQs: 37 };

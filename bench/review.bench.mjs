@@ -1,22 +1,11 @@
 #!/usr/bin/env node
 // Measures the solution review of a submitted 200-question test at 4× CPU throttling: the first question
 // painted after the section's reply, and "Next" and palette jumps repainted.
-import { API, bench, RATE, stats, throttle, within } from './harness.mjs';
+import { bench, RATE, stats, submitLongTest, throttle, within } from './harness.mjs';
 
 await bench(async (page) => {
   // The long practice test, submitted with an answer to every other question.
-  const status = await page.evaluate(async (api) => {
-    const token = JSON.parse(localStorage.getItem('velmora-secure:authToken') ?? 'null');
-    const answers = {};
-    for (let i = 1; i <= 200; i += 2) answers[`sq-b${i}`] = { qsetQs: `sq-b${i}`, answer: 'A', status: 'answered', timeTaken: 12 };
-    const reply = await fetch(`${api}/api/student/testment/testwindow/submit/default/uot-tb01`, {
-      method: 'PUT',
-      headers: { token, 'content-type': 'text/plain' },
-      body: JSON.stringify(answers),
-    });
-    return reply.status;
-  }, `http://localhost:${API}`);
-  if (status !== 200) throw new Error(`the submission failed with ${status}`);
+  await submitLongTest(page, 2);
   await throttle(page);
 
   const firstPaint = await within(
