@@ -1,4 +1,5 @@
-import type { IncomingHttpHeaders } from 'node:http';
+import type { IncomingHttpHeaders, IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -37,6 +38,9 @@ export class HttpError extends Error {
 
 export type Handler = (ctx: Ctx) => unknown;
 
+/** Takes over a WebSocket upgrade request of its path. */
+export type UpgradeHandler = (req: IncomingMessage, socket: Duplex, head: Buffer) => void;
+
 export interface RouteOptions {
   /** Answer without a session token (sign-in, sign-up, public data). */
   readonly public?: boolean;
@@ -55,6 +59,16 @@ interface Route {
 /** A small route table: paths with `:name` parameters, matched in the order added. */
 export class Router {
   private readonly routes: Route[] = [];
+  private readonly upgrades = new Map<string, UpgradeHandler>();
+
+  /** Answers WebSocket upgrades of `path` (exact). */
+  upgrade(path: string, handler: UpgradeHandler): void {
+    this.upgrades.set(path, handler);
+  }
+
+  upgradeOf(path: string): UpgradeHandler | undefined {
+    return this.upgrades.get(path);
+  }
 
   add(method: Method, path: string, handler: Handler, options: RouteOptions = {}): void {
     const names: string[] = [];

@@ -167,6 +167,12 @@ export function createApiServer(options: ServerOptions): {
       }
     }
   });
+  server.on('upgrade', (req: IncomingMessage, socket, head: Buffer) => {
+    const path = new URL(req.url ?? '/', 'http://localhost').pathname;
+    const handler = router.upgradeOf(path);
+    if (handler) handler(req, socket, head);
+    else socket.destroy();
+  });
   return { server, state, router };
 }
 

@@ -8,6 +8,7 @@ import { registerCourses } from './courses';
 import { registerFiles } from './files';
 import { registerForum } from './forum';
 import { registerHome } from './home';
+import { registerLive } from './live';
 import { registerProfile } from './profile';
 import { registerQuiz } from './quiz';
 import { registerReports } from './reports';
@@ -37,5 +38,6 @@ export const routeModules: readonly RouteModule[] = [
   registerStore,
   registerForum,
   registerCourses,
+  registerLive,
   registerReports,
 ];

@@ -205,10 +205,16 @@ export const PAGE_ENTRIES: readonly PageEntry[] = [
     load: () => import('../pages/noti-lecture/noti-lecture.page').then((m) => m.NotiLecturePage),
   },
   // Live classes
-  { name: 'LiveClassPage' },
-  { name: 'VideojsCustomPlayerPage' },
-  { name: 'OnlineClassPage' },
-  { name: 'OnlineClassDetailPage' },
+  { name: 'LiveClassPage', load: () => import('../pages/live-class/live-class.page').then((m) => m.LiveClassPage) },
+  {
+    name: 'VideojsCustomPlayerPage',
+    load: () => import('../pages/videojs-custom-player/videojs-custom-player.page').then((m) => m.VideojsCustomPlayerPage),
+  },
+  { name: 'OnlineClassPage', load: () => import('../pages/online-class/online-class.page').then((m) => m.OnlineClassPage) },
+  {
+    name: 'OnlineClassDetailPage',
+    load: () => import('../pages/online-class-detail/online-class-detail.page').then((m) => m.OnlineClassDetailPage),
+  },
   // Doubt forum
   { name: 'DoubtNewPage', load: () => import('../pages/doubt-new/doubt-new.page').then((m) => m.DoubtNewPage) },
   { name: 'DoubtPage', load: () => import('../pages/doubt/doubt.page').then((m) => m.DoubtPage) },

@@ -1,5 +1,20 @@
 /** Runtime permissions the app asks for. */
-export type Permission = 'externalStorage';
+export type Permission = 'externalStorage' | 'camera' | 'microphone';
+
+/** The microphone through the web view, which asks Android for it on the app's behalf. */
+async function microphone(ask: boolean): Promise<boolean> {
+  if (!ask) {
+    const status = await navigator.permissions?.query({ name: 'microphone' as PermissionName }).catch(() => undefined);
+    return status?.state === 'granted';
+  }
+  try {
+    const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
+    stream.getTracks().forEach((t) => t.stop());
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 /** The phone's runtime permissions. */
 export abstract class RuntimePermissions {
@@ -11,12 +26,22 @@ export abstract class RuntimePermissions {
 
 /** Phone: writing to shared storage (granted without asking on recent Android versions). */
 export class CapacitorRuntimePermissions extends RuntimePermissions {
-  async check(_permission: Permission): Promise<boolean> {
+  async check(permission: Permission): Promise<boolean> {
+    if (permission === 'microphone') return microphone(false);
+    if (permission === 'camera') {
+      const { Camera } = await import('@capacitor/camera');
+      return (await Camera.checkPermissions()).camera === 'granted';
+    }
     const { Filesystem } = await import('@capacitor/filesystem');
     return (await Filesystem.checkPermissions()).publicStorage === 'granted';
   }
 
-  async request(_permission: Permission): Promise<boolean> {
+  async request(permission: Permission): Promise<boolean> {
+    if (permission === 'microphone') return microphone(true);
+    if (permission === 'camera') {
+      const { Camera } = await import('@capacitor/camera');
+      return (await Camera.requestPermissions({ permissions: ['camera'] })).camera === 'granted';
+    }
     const { Filesystem } = await import('@capacitor/filesystem');
     return (await Filesystem.requestPermissions()).publicStorage === 'granted';
   }

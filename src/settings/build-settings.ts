@@ -5,6 +5,11 @@ export interface BuildSettings {
   readonly serverUrl: string;
   readonly pushSenderId: string;
   readonly realtimeKey: string;
+  /**
+   * The live classes' realtime transport: the Ably SDK, or the stand-in
+   * server's WebSocket relay (development and test builds only).
+   */
+  readonly realtimeTransport: 'ably' | 'stand-in';
   /** Web address of the app's store listing (shared by "Share App"). */
   readonly storeListingUrl: string;
   /** The app's numeric id in Apple's App Store (rating prompt). */
@@ -15,6 +20,11 @@ export interface BuildSettings {
     readonly onlineTestSeries: string;
     readonly conventionalProgramme: string;
     readonly classroomProgramme: string;
+  };
+  /** Product-type ids of the server. */
+  readonly productTypes: {
+    /** Video courses whose curricula carry day-wise live lessons. */
+    readonly classroomVideo: string;
   };
   /** The institute's website (its terms page is "/tandc" under it). */
   readonly websiteUrl: string;
@@ -33,4 +43,12 @@ declare const VELMORA_SERVER_URL: string | undefined;
 export function serverUrlOr(fallback: string): string {
   const defined = typeof VELMORA_SERVER_URL === 'string' && VELMORA_SERVER_URL ? VELMORA_SERVER_URL : fallback;
   return defined.replace(/\/+$/, '');
+}
+
+/**
+ * The stand-in relay for builds that talk to a server on this machine (the
+ * development server and the browser tests' builds), Ably for every other.
+ */
+export function realtimeTransportFor(serverUrl: string): 'ably' | 'stand-in' {
+  return /^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/.test(serverUrl) ? 'stand-in' : 'ably';
 }

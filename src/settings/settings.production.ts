@@ -5,12 +5,15 @@
  * (or `ng build --define 'VELMORA_SERVER_URL="https://…"'`).
  */
 import type { BuildSettings } from './build-settings';
-import { serverUrlOr } from './build-settings';
+import { realtimeTransportFor, serverUrlOr } from './build-settings';
+
+const serverUrl = serverUrlOr('https://api.velmora.example');
 
 export const settings: BuildSettings = {
   production: true,
-  serverUrl: serverUrlOr('https://api.velmora.example'),
+  serverUrl,
   pushSenderId: 'SET-PUSH-SENDER-ID',
+  realtimeTransport: realtimeTransportFor(serverUrl),
   realtimeKey: 'SET-REALTIME-KEY',
   storeListingUrl: 'https://play.google.com/store/apps/details?id=com.velmora.quillpath',
   iosAppId: 'SET-IOS-APP-ID',
@@ -20,6 +23,7 @@ export const settings: BuildSettings = {
     conventionalProgramme: '5b267b05851670048a6820a9',
     classroomProgramme: '3030707264637463636c7370',
   },
+  productTypes: { classroomVideo: '5ce3cc24f32253256831ea2f' },
   websiteUrl: 'https://www.velmora.example',
   vimeoPlayerUrl: 'https://player.vimeo.com/video/',
   appVersionInt: 21,

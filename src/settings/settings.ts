@@ -7,12 +7,15 @@
  * (or the environment variable VELMORA_SERVER_URL for `npm run build`).
  */
 import type { BuildSettings } from './build-settings';
-import { serverUrlOr } from './build-settings';
+import { realtimeTransportFor, serverUrlOr } from './build-settings';
+
+const serverUrl = serverUrlOr('http://localhost:4310');
 
 export const settings: BuildSettings = {
   production: false,
-  serverUrl: serverUrlOr('http://localhost:4310'),
+  serverUrl,
   pushSenderId: '000000000000',
+  realtimeTransport: realtimeTransportFor(serverUrl),
   realtimeKey: 'stand-in-realtime-key',
   storeListingUrl: 'https://play.google.com/store/apps/details?id=com.velmora.quillpath',
   iosAppId: '0000000000',
@@ -22,6 +25,7 @@ export const settings: BuildSettings = {
     conventionalProgramme: '5b267b05851670048a6820a9',
     classroomProgramme: '3030707264637463636c7370',
   },
+  productTypes: { classroomVideo: '5ce3cc24f32253256831ea2f' },
   websiteUrl: 'https://www.velmora.example',
   vimeoPlayerUrl: 'https://player.vimeo.com/video/',
   appVersionInt: 21,

@@ -16,6 +16,8 @@ import { countLive } from '../live-count';
 export interface StreamLevel {
   readonly index: number;
   readonly label: string;
+  /** The picture height; 0 when the playlist does not say. */
+  readonly height: number;
 }
 
 /**
@@ -28,11 +30,19 @@ export interface StreamLevel {
 @Component({
   selector: 'vm-stream-player',
   template: `
-    <video #video class="stream-video" playsinline [controls]="controls()" [attr.id]="videoId() || null"></video>
+    <video
+      #video
+      class="stream-video"
+      playsinline
+      [controls]="controls()"
+      [attr.id]="videoId() || null"
+      [attr.poster]="poster() || null"
+      [attr.controlslist]="controlsList() || null"
+    ></video>
     @if (watermark()) {
       <div class="watermark">{{ watermark() }}</div>
     }
-    @if (levels().length > 1) {
+    @if (qualitySelect() && levels().length > 1) {
       <select class="quality" aria-label="Quality" (change)="choose($any($event.target).value)">
         <option value="-1" [selected]="level() === -1">Auto</option>
         @for (l of levels(); track l.index) {
@@ -81,6 +91,15 @@ export class StreamPlayerComponent implements OnDestroy {
   readonly startAt = input(0);
   readonly controls = input(true);
   readonly videoId = input('');
+  readonly poster = input('');
+  /** Native controls to leave out, as the `controlslist` attribute lists them ("nofullscreen", ...). */
+  readonly controlsList = input('');
+  /** Starts playing once the stream is ready; otherwise waits for `play()`. */
+  readonly autoplay = input(true);
+  /** Shows the built-in quality selector (a screen may offer its own through `levels` and `choose`). */
+  readonly qualitySelect = input(true);
+  /** The stream's metadata has loaded (on every load of it). */
+  readonly metadata = output<void>();
   /** Playback has started (or could not start by itself). */
   readonly ready = output<void>();
   /** The stream could not be loaded. */
@@ -93,9 +112,18 @@ export class StreamPlayerComponent implements OnDestroy {
   private hls?: Hls;
   private destroyed = false;
   private counted = false;
+  private playWanted = false;
+  /** The stream is attached and can be played. */
+  private started = false;
 
   constructor() {
     afterNextRender(() => void this.start());
+  }
+
+  /** Starts or resumes playback; before the stream is ready, it starts as soon as it is. */
+  play(): void {
+    this.playWanted = true;
+    if (this.started) void this.startPlayback(this.video().nativeElement);
   }
 
   /** Pauses playback (the screen is covered). */
@@ -116,6 +144,8 @@ export class StreamPlayerComponent implements OnDestroy {
 
   private async start(): Promise<void> {
     const video = this.video().nativeElement;
+    this.playWanted ||= this.autoplay();
+    video.addEventListener('loadedmetadata', () => this.metadata.emit());
     const src = this.src();
     countLive('streamPlayers', 1);
     this.counted = true;
@@ -128,7 +158,8 @@ export class StreamPlayerComponent implements OnDestroy {
           'loadedmetadata',
           () => {
             if (this.startAt() > 0) video.currentTime = this.startAt();
-            void this.play(video);
+            this.started = true;
+            if (this.playWanted) void this.startPlayback(video);
           },
           { once: true },
         );
@@ -141,13 +172,15 @@ export class StreamPlayerComponent implements OnDestroy {
       const levels = data.levels.map((l, index) => ({
         index,
         label: l.height ? `${l.height}p` : `${Math.round(l.bitrate / 1000)} kbps`,
+        height: l.height ?? 0,
       }));
       this.levels.set(levels);
       // "high": the best quality first.
       const high = levels.length - 1;
       hls.currentLevel = high;
       this.level.set(high);
-      void this.play(video);
+      this.started = true;
+      if (this.playWanted) void this.startPlayback(video);
     });
     hls.on(HlsClass.Events.ERROR, (_event, data) => {
       if (!data.fatal) return;
@@ -159,7 +192,7 @@ export class StreamPlayerComponent implements OnDestroy {
     hls.attachMedia(video);
   }
 
-  private async play(video: HTMLVideoElement): Promise<void> {
+  private async startPlayback(video: HTMLVideoElement): Promise<void> {
     try {
       await video.play();
     } catch {

@@ -1,0 +1,211 @@
+import { Locator, Page } from '@playwright/test';
+import { expect, openByUrl, pressBack, signIn, stored, test } from './support/app';
+import { relayDown, Teacher } from './support/live';
+
+test.describe('live classes', () => {
+  test.beforeEach(async ({ page }) => {
+    await signIn(page);
+  });
+
+  test("the home card lists today's classes; a class counting down becomes joinable", async ({ page, server }) => {
+    await new Teacher('lv102').startsIn(4);
+    await page.locator('page-home').getByText('LIVE', { exact: true }).click();
+    const list = page.locator('page-live-class');
+    await expect(list.locator('.group-title').first()).toHaveText('GATE Mechanical Live Classroom');
+    const counting = list.locator('[data-lesson="lv102"]');
+    await expect(counting.locator('.countdown')).toContainText(/Starting in\s*00:0[1-3]/);
+    await expect(counting.getByRole('button', { name: 'Join' })).toBeVisible({ timeout: 15_000 });
+    await expect(counting.locator('.countdown')).toHaveCount(0);
+    await expect(list.locator('[data-lesson="lv103"]').getByRole('button', { name: 'Replay' })).toBeVisible();
+    const [first] = await server.requests('/api/student-manager/student/s5001/live-classes');
+    expect(first.query).toEqual({});
+
+    await list.locator('ion-segment-button[value="upcoming"]').click();
+    await expect(list.locator('[data-lesson="lv202"]').getByRole('button', { name: 'Locked' })).toBeVisible();
+    await expect(list.getByRole('button', { name: 'Join' })).toHaveCount(0);
+  });
+
+  test('a failed list shows "No Classes Available" with no overlay left up', async ({ page, server }) => {
+    await server.fail('/api/student-manager/student/s5001/live-classes', { status: 500 });
+    await page.locator('page-home').getByText('LIVE', { exact: true }).click();
+    const list = page.locator('page-live-class');
+    await expect(list.getByText('No Classes Available')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await list.locator('ion-segment-button[value="past"]').click();
+    await expect(list.locator('[data-lesson="lv201"]')).toBeVisible();
+    await expect(list.getByText('No Classes Available')).toHaveCount(0);
+  });
+});
+
+test.describe('the live room', () => {
+  const teacher = new Teacher('lv101');
+
+  test.beforeEach(async ({ page }) => {
+    await signIn(page);
+  });
+
+  async function join(page: Page, lesson = 'lv101'): Promise<Locator> {
+    await page.locator('page-home').getByText('LIVE', { exact: true }).click();
+    await page.locator(`page-live-class [data-lesson="${lesson}"]`).getByRole('button', { name: 'Join' }).click();
+    const room = page.locator('page-videojs-custom-player');
+    await expect(room.locator('.waiting-layer')).toHaveCount(0, { timeout: 20_000 });
+    return room;
+  }
+
+  const chats = (room: Locator) => room.locator('.chat-list .chat:not(:first-child) p');
+  const chatFrom = (name: string, type: string, text: string) => ({
+    user: { id: 't1', type, name },
+    thread: 'lv101',
+    msg: { text },
+  });
+
+  test('chat both ways with its history, a poll answered and its result, and the end of the class', async ({ page }) => {
+    await teacher.publish('new_msg_chat', chatFrom('Ravi Menon', 'TEACHER', 'Welcome, everyone'));
+    await teacher.publish('new_poll', { id: 'not-chat' });
+    const room = await join(page);
+    await expect(room.locator('.watermark')).toContainText('asha.verma@example.org');
+    await expect
+      .poll(async () => (await teacher.channel()).presence)
+      .toEqual([{ id: 'u1001', name: 'Asha Verma', type: 'STUDENT', srn: 'VLM2026001' }]);
+    await expect(chats(room)).toHaveText(['Welcome, everyone']);
+
+    // Chat: the student's own message shows once the channel delivers it back; names and texts stay text.
+    await room.getByPlaceholder('Write here').fill('  What is entropy?\nPlease explain  ');
+    await room.getByRole('button', { name: 'Send' }).click();
+    await expect(room.locator('.chat.student p')).toHaveText(['What is entropy?\nPlease explain']);
+    await expect(room.getByPlaceholder('Write here')).toHaveValue('');
+    await teacher.publish('new_msg_chat', chatFrom('<b>Ravi</b>', 'TEACHER', '<img src=x onerror="window.hacked=1">'));
+    await expect(chats(room).last()).toHaveText('<img src=x onerror="window.hacked=1">');
+    await expect(room.locator('.chat.teacher small').last()).toHaveText('<b>Ravi</b>');
+    const published = (await teacher.channel()).published;
+    expect(published).toEqual([
+      {
+        name: 'new_msg_chat',
+        data: {
+          user: { id: 'u1001', type: 'STUDENT', name: 'Asha Verma', srn: 'VLM2026001' },
+          thread: 'lv101',
+          msg: { text: 'What is entropy?\nPlease explain' },
+        },
+      },
+    ]);
+    await teacher.publish('chat_disallowed');
+    await expect(room.getByText('Doubt is disabled for now!')).toBeVisible();
+    await teacher.publish('chat_allowed');
+    await expect(room.getByPlaceholder('Write here')).toBeVisible();
+
+    // A poll: answered, announced, its result drawn.
+    await teacher.publish('new_poll', {
+      id: 'poll-1',
+      title: 'Entropy of an isolated system?',
+      more: { timeLimit: 30, response: { A: 0, B: 0, C: 0 } },
+    });
+    await room.getByRole('button', { name: /New Quiz/ }).click();
+    const box = room.getByRole('region', { name: 'Poll' });
+    await expect(box.locator('.badge')).toHaveText(['A', 'B', 'C']);
+    await box.getByRole('button', { name: 'B' }).click();
+    await expect(room.getByText('Response submitted!')).toBeVisible();
+    await expect
+      .poll(async () => (await teacher.channel()).published.filter((m) => m.name === 'new_poll_reponse').map((m) => m.data))
+      .toEqual([{ user: 'u1001', responseId: expect.any(String), poll: 'poll-1', response: 'B' }]);
+    await teacher.publish('poll_result', { id: 'poll-1', response: { A: 1, B: 3, C: 0 }, totalResponses: 4 });
+    await room.getByRole('button', { name: /Result Available/ }).click();
+    await expect(room.getByRole('region', { name: 'Poll result' }).locator('.bar')).toHaveText([
+      /A\s*25\.0%/,
+      /B\s*75\.0%/,
+      /C\s*0\.0%/,
+    ]);
+
+    await teacher.publish('classFinished');
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Class has been finished by the teacher! Goodbye!');
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    await expect(page.locator('page-videojs-custom-player')).toHaveCount(0);
+    await expect(page.locator('page-live-class')).toBeVisible();
+    expect(await page.evaluate(() => (window as { hacked?: number }).hacked)).toBeUndefined();
+  });
+
+  test('the chat goes on across a dropped socket without lost or doubled messages', async ({ page }) => {
+    const room = await join(page);
+    await teacher.publish('new_msg_chat', chatFrom('Ravi Menon', 'TEACHER', 'before'));
+    await expect(chats(room)).toHaveText(['before']);
+    await relayDown(true);
+    await expect.poll(async () => (await teacher.channel()).connections).toBe(0);
+    await teacher.publish('new_msg_chat', chatFrom('Ravi Menon', 'TEACHER', 'while down'));
+    await room.getByPlaceholder('Write here').fill('sent while down');
+    await room.getByRole('button', { name: 'Send' }).click();
+    await relayDown(false);
+    await expect(chats(room)).toHaveText(['before', 'while down', 'sent while down'], { timeout: 20_000 });
+    await teacher.publish('new_msg_chat', chatFrom('Ravi Menon', 'TEACHER', 'after'));
+    await expect(chats(room)).toHaveText(['before', 'while down', 'sent while down', 'after']);
+  });
+
+  test('a removed student: player released, the mark kept, and the room closed to the student on return', async ({ page }) => {
+    const room = await join(page);
+    await expect(room.locator('video')).toHaveCount(1);
+    await teacher.publish('removed_u1001', { userId: 'u1001' });
+    await expect(room.getByText('Sorry, you have been removed from the class!')).toBeVisible();
+    await expect(room.locator('video')).toHaveCount(0);
+    await teacher.publish('streaming_started');
+    expect((await stored(page))['jstRmvd']).toBe('lv101_u1001');
+    await pressBack(page);
+    await expect(page.locator('page-live-class')).toBeVisible();
+    await page.locator('page-live-class [data-lesson="lv101"]').getByRole('button', { name: 'Join' }).click();
+    const again = page.locator('page-videojs-custom-player');
+    await expect(again.getByText('Sorry, you have been removed from the class!')).toBeVisible();
+    await expect(again.locator('video')).toHaveCount(0);
+    await expect.poll(async () => (await teacher.channel()).presence).toContainEqual(expect.objectContaining({ removed: true }));
+  });
+
+  test('a class not yet running starts with "streaming started"; failed poll requests change nothing', async ({
+    page,
+    server,
+  }) => {
+    await server.fail('/api/poller/poll', { status: 500 });
+    const lesson = new Teacher('lv102');
+    await lesson.startsIn(-60);
+    const room = await join(page, 'lv102');
+    const video = room.locator('video');
+    expect(await video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+    await expect(room.getByText('Doubt is disabled for now!')).toBeVisible();
+    await lesson.publish('streaming_started');
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 20_000 }).toBeGreaterThan(0.3);
+
+    await lesson.publish('new_poll', { id: 'poll-9', title: 'Q', more: { timeLimit: 0, response: { A: 0, B: 0 } } });
+    await server.fail('/api/poller/poll/poll-9/response', { status: 500 });
+    await room.getByRole('button', { name: /New Quiz/ }).click();
+    await room.getByRole('region', { name: 'Poll' }).getByRole('button', { name: 'A' }).click();
+    await expect(room.getByRole('button', { name: /New Quiz/ })).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await room.getByRole('button', { name: 'Leave' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Leave' }).click();
+    await expect(page.locator('page-live-class')).toBeVisible();
+  });
+});
+
+test.describe('the classroom pages', () => {
+  test.beforeEach(async ({ page }) => {
+    await signIn(page);
+  });
+
+  test('a bought course opens its day of live lessons, with what is live now', async ({ page, server }) => {
+    await openByUrl(page, '/online-class');
+    const classroom = page.locator('page-online-class');
+    await classroom.locator('.course-card.purchased', { hasText: 'GATE Mechanical Complete Video Course' }).click();
+    const day = page.locator('page-online-class-detail');
+    const rows = day.locator('.lesson-row');
+    await expect(rows).toHaveCount(3);
+    await expect(rows.filter({ hasText: 'LIVE NOW' })).toHaveCount(2);
+    await expect(day.getByRole('button', { name: 'Buy Now' })).toHaveCount(0);
+    await rows.filter({ hasText: 'Fluid statics' }).click();
+    await expect(page.locator('ion-toast')).toContainText('Class is not live!');
+    const [asked] = await server.requests('/api/course-creator/day-wise-live-lessons/cu-01');
+    expect(asked.query['date']).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+
+    await server.fail('/api/course-creator/day-wise-live-lessons/cu-01', { status: 500, body: { message: 'Lessons are down' } });
+    await day.getByRole('button', { name: 'Next week' }).click();
+    await day.locator('vm-week-strip .cell').first().click();
+    await expect(page.locator('ion-toast').last()).toContainText('Lessons are down');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(rows).toHaveCount(3);
+  });
+});
