@@ -67,13 +67,23 @@ test.describe('signed-in shell', () => {
     await expect(page.getByText('Login to continue')).toBeVisible();
   });
 
-  test('the four tabs stand, the Home tab selected; a tab whose page is not built opens nothing', async ({ page }) => {
+  test('the four tabs stand, the Home tab selected, and each tab shows its own screen', async ({ page }) => {
     await signIn(page);
     const tabs = page.locator('ion-tab-bar ion-tab-button');
+    const selected = page.locator('ion-tab-button.tab-selected');
     await expect(tabs).toHaveText(['Home', 'Online Classes', 'Test Series', 'Courses']);
-    await expect(page.locator('ion-tab-button.tab-selected')).toHaveText('Home');
-    await tabs.getByText('Courses').click();
-    await expect(page.locator('ion-tab-button.tab-selected')).toHaveText('Home');
+    await expect(selected).toHaveText('Home');
+    for (const [tab, screen] of [
+      ['Online Classes', 'page-rodidivaz-azuv'],
+      ['Test Series', 'page-dashboard-new'],
+      ['Courses', 'page-program-types'],
+    ]) {
+      await tabs.getByText(tab).click();
+      await expect(selected).toHaveText(tab);
+      await expect(page.locator(screen)).toBeVisible();
+    }
+    await tabs.getByText('Home').click();
+    await expect(selected).toHaveText('Home');
     await expect(page.locator('page-home')).toBeVisible();
   });
 
