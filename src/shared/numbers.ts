@@ -9,12 +9,20 @@ const finite = (value: unknown): number | undefined => {
   return Number.isFinite(n) ? n : undefined;
 };
 
+// One formatter per number of decimals: making one is far dearer than formatting with it.
+const formats = new Map<number, Intl.NumberFormat>();
+
 function grouped(value: number, decimals: number): string {
   // Half up, away from the float noise of the value (1.005 is 1.01, 49.999 is 50.00).
   const factor = 10 ** decimals;
   const sign = value < 0 ? -1 : 1;
   const rounded = (sign * Math.round(Math.abs(value) * factor + 1e-9)) / factor;
-  return rounded.toLocaleString('en-US', { minimumFractionDigits: decimals, maximumFractionDigits: decimals });
+  let format = formats.get(decimals);
+  if (!format) {
+    format = new Intl.NumberFormat('en-US', { minimumFractionDigits: decimals, maximumFractionDigits: decimals });
+    formats.set(decimals, format);
+  }
+  return format.format(rounded);
 }
 
 /** "1,234.50"; '' for a missing or non-finite value. */

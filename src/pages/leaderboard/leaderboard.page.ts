@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, linkedSignal, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -21,6 +21,7 @@ import { registerIcons } from '../../shared/icons';
 import { numberOf, twoDecimals } from '../../shared/numbers';
 import { NEXT_PAGE_DELAY_MS, PagedList } from '../../shared/paged-list';
 import { injectReportContext, rankText, shown } from '../../shared/reports/report-params';
+import { CardBlock, LeaderboardBlockComponent, ParticipantCard } from './leaderboard-block.component';
 
 registerIcons({ 'arrow-back': arrowBack });
 
@@ -42,20 +43,8 @@ export interface Participant {
   } | null;
 }
 
-/** What a participant's card shows. */
-interface ParticipantCard {
-  readonly rank: string;
-  readonly mine: boolean;
-  readonly picture: string;
-  readonly name: string;
-  readonly srn: string;
-  readonly percent: string;
-  readonly score: string;
-  readonly correct: string;
-  readonly incorrect: string;
-  readonly unattempted: string;
-  readonly time: string;
-}
+/** Cards per block: a page of the online board. */
+const BLOCK = 10;
 
 const GENDER_PICTURES: Readonly<Record<string, string>> = {
   M: 'assets/imgs/male.png',
@@ -86,6 +75,7 @@ const percent = (value: unknown) => {
     IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    LeaderboardBlockComponent,
   ],
   templateUrl: './leaderboard.page.html',
   styleUrl: './leaderboard.page.scss',
@@ -111,7 +101,24 @@ export class LeaderboardPage extends Page {
   readonly list = this.online ? this.pages.items : this.whole;
   /** Each participant's card, made once per entry, so that a page appended draws only its own cards. */
   private readonly cards = new WeakMap<Participant, ParticipantCard>();
-  readonly rows = computed(() => this.list().map((entry) => this.cardOf(entry)));
+  /**
+   * The cards in blocks of ten. A block whose cards are unchanged is the same object as before, so that only the
+   * blocks a reply changed are drawn again.
+   */
+  readonly blocks = linkedSignal<readonly Participant[], readonly CardBlock[]>({
+    source: this.list,
+    computation: (list, previous) => {
+      const cards = list.map((entry) => this.cardOf(entry));
+      const blocks: CardBlock[] = [];
+      for (let start = 0; start < cards.length; start += BLOCK) {
+        const run = cards.slice(start, start + BLOCK);
+        const old = previous?.value[blocks.length];
+        const same = old?.cards.length === run.length && old.cards.every((card, i) => card === run[i]);
+        blocks.push(same ? old : { start, cards: run });
+      }
+      return blocks;
+    },
+  });
   /** The position of the open card, or -1. */
   readonly expanded = signal(-1);
   private refetching = false;

@@ -183,4 +183,30 @@ describe('LeaderboardPage', () => {
     page.toggle(1);
     expect(texts('.figures')).toEqual([]);
   });
+
+  it('appends a page without redrawing the cards above it', async () => {
+    const { services, fixture, page } = open(LeaderboardPage, {
+      type: 'online',
+      test: { test: { _id: 't1' }, testSeries: 'ts1' },
+    });
+    const url = (n: number) => `${API}/api/testment/report/test/participants?test=t1&testSeries=ts1&page=${n}&limit=10`;
+    const entries = (from: number, count: number) =>
+      Array.from({ length: count }, (_, i) => ({ rank: from + i, user: { id: `p${from + i}`, firstName: `P${from + i}` } }));
+    services.http.expectOne(url(1)).flush(entries(1, 10));
+    await new Promise((r) => setTimeout(r));
+    fixture.detectChanges();
+    const cards = () => [...(fixture.nativeElement as HTMLElement).querySelectorAll('.participant')];
+    const firstPage = cards();
+    const next = page.pages.next(() => undefined, 0);
+    await new Promise((r) => setTimeout(r));
+    services.http.expectOne(url(2)).flush(entries(11, 4));
+    await next;
+    fixture.detectChanges();
+    expect(cards().map((card) => card.querySelector('.rank')?.textContent)).toEqual(entries(1, 14).map((e) => String(e.rank)));
+    expect(
+      cards()
+        .slice(0, 10)
+        .every((card, i) => card === firstPage[i]),
+    ).toBe(true);
+  });
 });

@@ -1,0 +1,65 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+
+/** What a participant's card shows. */
+export interface ParticipantCard {
+  readonly rank: string;
+  readonly mine: boolean;
+  readonly picture: string;
+  readonly name: string;
+  readonly srn: string;
+  readonly percent: string;
+  readonly score: string;
+  readonly correct: string;
+  readonly incorrect: string;
+  readonly unattempted: string;
+  readonly time: string;
+}
+
+/** A run of cards, from position `start` of the board. */
+export interface CardBlock {
+  readonly start: number;
+  readonly cards: readonly ParticipantCard[];
+}
+
+/**
+ * A block of the board's cards. Blocks are checked only when their own inputs change, so a page appended at the
+ * end costs the cards of that page alone, however long the board above it has grown.
+ */
+@Component({
+  selector: 'vm-leaderboard-block',
+  template: `
+    @for (card of block().cards; track card; let i = $index) {
+      <button type="button" class="participant" [class.my-card]="card.mine" (click)="toggled.emit(block().start + i)">
+        <span class="rank">{{ card.rank }}</span>
+        <img class="avatar" [src]="card.picture" alt="" width="40" height="40" loading="lazy" />
+        <span class="name">{{ card.name }}</span>
+        <small class="srn">{{ card.srn }}</small>
+        <span class="percent">{{ card.percent }}</span>
+        @if (expanded() === block().start + i) {
+          <span class="figures">
+            <span><small>Score</small>{{ card.score }}</span>
+            <span><small>Correct</small>{{ card.correct }}</span>
+            <span><small>Incorrect</small>{{ card.incorrect }}</span>
+          </span>
+          @if (online()) {
+            <span class="figures">
+              <span><small>Unattempted</small>{{ card.unattempted }}</span>
+              <span><small>Time Taken</small>{{ card.time }}</span>
+            </span>
+          }
+        }
+      </button>
+    }
+  `,
+  styleUrl: './leaderboard-block.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LeaderboardBlockComponent {
+  readonly block = input.required<CardBlock>();
+  /** The position of the open card on the board, or -1. */
+  readonly expanded = input(-1);
+  /** Whether the second row of figures (unattempted, time) is shown. */
+  readonly online = input(false);
+  /** A card was tapped: its position on the board. */
+  readonly toggled = output<number>();
+}
