@@ -129,7 +129,24 @@ await bench(async (page) => {
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
     const { nodes } = await cdp.send('Memory.getDOMCounters');
-    return { mb: usedSize / 1e6, nodes };
+    return { mb: usedSize / 1e6, code: (await compiledCode()) / 1e6, nodes };
+  };
+  // The engine's compiled code in the heap (machine code, bytecode and their tables), from a heap snapshot: it
+  // grows as more of the app's code gets compiled and optimised, which says nothing of what the app keeps.
+  const compiledCode = async () => {
+    const chunks = [];
+    const collect = ({ chunk }) => chunks.push(chunk);
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+    const { snapshot, nodes } = JSON.parse(chunks.join(''));
+    const fields = snapshot.meta.node_fields;
+    const type = fields.indexOf('type');
+    const size = fields.indexOf('self_size');
+    const codeType = snapshot.meta.node_types[0].indexOf('code');
+    let bytes = 0;
+    for (let i = 0; i < nodes.length; i += fields.length) if (nodes[i + type] === codeType) bytes += nodes[i + size];
+    return bytes;
   };
   await page.evaluate(() => (window.benchPhase = 'memory'));
   await page.locator('page-test vm-question-palette .palette-item').first().click();
@@ -147,10 +164,11 @@ await bench(async (page) => {
   // The first pass also leaves what the window rightly keeps: a response for every question.
   const after = await pass();
   const again = await pass();
-  const growth = (from, to) => {
-    const percent = ((to.mb - from.mb) / from.mb) * 100;
+  const growth = (from, to, of = (m) => m.mb) => {
+    const percent = ((of(to) - of(from)) / of(from)) * 100;
     return `${percent >= 0 ? '+' : ''}${percent.toFixed(1)} %`;
   };
+  const objects = (m) => m.mb - m.code;
   const during = (phase) => longTasks.filter((t) => t.phase === phase).map((t) => t.ms.toFixed(0));
 
   console.log(`test window, ${questions} questions, CPU throttled ${RATE}×`);
@@ -165,5 +183,10 @@ await bench(async (page) => {
     `  JS heap after a forced collection: ${before.mb.toFixed(1)} MB at the start, ${after.mb.toFixed(1)} MB after ${questions} moves` +
       ` (${growth(before, after)}), ${again.mb.toFixed(1)} MB after ${questions} more (${growth(after, again)});` +
       ` DOM nodes ${before.nodes}, ${after.nodes} and ${again.nodes}`,
+  );
+  console.log(
+    `  the same less compiled code: ${objects(before).toFixed(1)} MB, ${objects(after).toFixed(1)} MB` +
+      ` (${growth(before, after, objects)}), ${objects(again).toFixed(1)} MB (${growth(after, again, objects)});` +
+      ` compiled code ${before.code.toFixed(1)}, ${after.code.toFixed(1)} and ${again.code.toFixed(1)} MB`,
   );
 }, 15 * 60_000);
