@@ -134,6 +134,22 @@ describe('SolutionsPage', () => {
     expect(text('.nav-box ion-button')).toEqual([]);
   });
 
+  it('a long section shows its question at once and its palette numbers a slice at a time, all of them in the end', async () => {
+    page.onSectionChange(1);
+    solution('qs2').flush(Array.from({ length: 90 }, (_, i) => record(i + 1)));
+    await Promise.resolve();
+    expect([text('.ques-no'), text('.footer-ques').length]).toEqual([['Q:1'], 0]);
+    const drawn: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      await new Promise((r) => setTimeout(r));
+      drawn.push(text('.footer-ques').length);
+    }
+    expect(drawn).toEqual([40, 80, 90, 90]);
+    expect(text('.footer-ques').at(-1)).toBe('90');
+    bookmarkReport().flush({});
+    await new Promise((r) => setTimeout(r));
+  });
+
   it('a failed section shows the error for two seconds and leaves nothing up', async () => {
     page.onSectionChange(1);
     solution('qs2').flush({ message: 'No solutions yet' }, { status: 403, statusText: 'x' });

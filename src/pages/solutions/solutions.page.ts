@@ -4,7 +4,9 @@ import {
   Component,
   computed,
   CUSTOM_ELEMENTS_SCHEMA,
+  DestroyRef,
   ElementRef,
+  EnvironmentInjector,
   inject,
   signal,
   untracked,
@@ -42,13 +44,19 @@ import { TimerProvider } from '../../services/timer.provider';
 import { isRecord, objectItems } from '../../shared/guards';
 import { HtmlDirective } from '../../shared/html.directive';
 import { registerIcons } from '../../shared/icons';
-import { afterNextPaint } from '../../shared/idle';
+import { afterNextPaint, whenIdle } from '../../shared/idle';
 import { MathTypesetter } from '../../shared/math/math-typesetter';
 import { PaletteToggleComponent } from '../../shared/question/palette-toggle.component';
 import { FeedbackSheetComponent, FeedbackSubject } from '../../shared/review/feedback-sheet.component';
 import { BADGES, outcomeLine, ReviewRecord, reviewOutcome } from '../../shared/review/review-marks';
-import { Passage, ReviewOptionsComponent } from '../../shared/review/review-options.component';
+import {
+  Passage,
+  ReviewOptionsComponent,
+  reviewOptionsHtml,
+  warmReviewAreas,
+} from '../../shared/review/review-options.component';
 import { ReviewBookmarks } from '../../shared/review/review-bookmarks';
+import { sanitizeHtml, warmSanitizer } from '../../shared/sanitize';
 
 defineSelect();
 defineSelectOption();
@@ -117,6 +125,7 @@ export class SolutionsPage extends Page {
   private readonly toasts = inject(Toasts);
   private readonly typesetter = inject(MathTypesetter);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly environment = inject(EnvironmentInjector);
   private readonly content = viewChild(IonContent);
   private readonly paletteRow = viewChild<ElementRef<HTMLElement>>('paletteRow');
 
@@ -141,10 +150,10 @@ export class SolutionsPage extends Page {
   readonly hideNext = computed(() => this.currentIndex() >= this.quess().length - 1);
   readonly current = computed(() => this.quess()[this.currentIndex()]);
   /**
-   * The palette's numbers, by their outcome class. A long section is drawn a slice at a time, one slice after
-   * each frame, so that the first question is painted without waiting for all its numbers.
+   * The palette's numbers, by their outcome class. They are drawn a slice at a time, each slice once the browser is
+   * idle, so that the first question is painted without waiting for any of them.
    */
-  private readonly paletteDrawn = signal(PALETTE_SLICE);
+  private readonly paletteDrawn = signal(0);
   readonly paletteClasses = computed(() =>
     this.quess()
       .slice(0, this.paletteDrawn())
@@ -167,10 +176,14 @@ export class SolutionsPage extends Page {
   readonly outcomeLine = outcomeLine;
   /** Counts section loads, so that a reply to an earlier section choice is ignored. */
   private load = 0;
+  private warmedUp = false;
+  private destroyed = false;
 
   constructor() {
     super();
-    // The question on screen gets its formulas typeset once it has been painted.
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+    // The question on screen gets its formulas typeset once it has been painted, and the HTML of its neighbours,
+    // which Prev and Next show, is sanitised while the student reads it.
     afterRenderEffect({
       write: () => {
         const i = this.currentIndex();
@@ -182,6 +195,9 @@ export class SolutionsPage extends Page {
             const card = this.host.nativeElement.querySelector('.review-card');
             const wanted = () => this.currentIndex() === i && this.value() === section;
             if (card && wanted()) void this.typesetter.typeset(card, wanted);
+            whenIdle(() => {
+              if (wanted() && !this.destroyed) this.prepare([i + 1, i - 1]);
+            });
           }),
         );
       },
@@ -190,6 +206,8 @@ export class SolutionsPage extends Page {
 
   override viewDidLoad(): void {
     void this.getSolution();
+    // While the questions are on their way.
+    warmSanitizer();
   }
 
   /** Back closes an open feedback sheet before the screen may be left. */
@@ -243,10 +261,11 @@ export class SolutionsPage extends Page {
   }
 
   private drawPalette(): void {
-    this.paletteDrawn.set(PALETTE_SLICE);
+    const list = this.quess();
+    this.paletteDrawn.set(0);
     const more = () =>
-      afterNextPaint(() => {
-        if (this.paletteDrawn() >= this.quess().length) return;
+      whenIdle(() => {
+        if (this.destroyed || this.quess() !== list || this.paletteDrawn() >= list.length) return;
         this.paletteDrawn.update((n) => n + PALETTE_SLICE);
         more();
       });
@@ -273,7 +292,7 @@ export class SolutionsPage extends Page {
     this.currentIndex.set(i);
     this.expanded.set(false);
     void this.scrollToTop();
-    afterNextPaint(() => this.scrollQsPalate());
+    whenIdle(() => this.scrollQsPalate());
   }
 
   /** Back to the top of the question, without the framework's scroll animation when it is already there. */
@@ -289,8 +308,24 @@ export class SolutionsPage extends Page {
   /** The active number stands 40 px from the palette's left edge where the scroll range allows. */
   scrollQsPalate(): void {
     const row = this.paletteRow()?.nativeElement;
-    const active = row?.querySelectorAll<HTMLElement>('.palette-item')[this.currentIndex()];
-    if (row && active) row.scrollLeft = active.offsetLeft - row.offsetLeft - 40;
+    const active = row?.children.item(this.currentIndex());
+    if (row && active instanceof HTMLElement) row.scrollLeft = active.offsetLeft - row.offsetLeft - 40;
+  }
+
+  /**
+   * While the student reads a question: sanitises the HTML of the questions at `indexes`, which the card then finds
+   * ready, and, once, builds the body of every kind of question, so that no move builds one for the first time.
+   */
+  private prepare(indexes: readonly number[]): void {
+    for (const i of indexes) {
+      const record = this.quess()[i];
+      if (!record) continue;
+      for (const html of [...reviewOptionsHtml(record, this.passage()), record.question?.qSolution]) sanitizeHtml(html);
+    }
+    if (!this.warmedUp) {
+      this.warmedUp = true;
+      warmReviewAreas(this.environment, () => !this.destroyed);
+    }
   }
 
   isBookmarked(record: ReviewRecord): boolean {

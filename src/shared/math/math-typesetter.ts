@@ -70,13 +70,16 @@ export class MathTypesetter {
   /**
    * Typesets the formulas inside `root`; calls run one after another, as MathJax asks. The work goes piece by piece
    * (see `mathPieces`), each piece once the browser is idle, so that typesetting never holds up a frame or a tap for
-   * long; it stops when `wanted` answers false (the question is no longer on screen, say). MathJax itself is loaded
-   * only when there is a formula to typeset, and then at an idle moment too: starting it takes a long task.
+   * long; it stops when `wanted` answers false (the question is no longer on screen, say). Finding the pieces reads
+   * all of `root`'s text, so it waits for an idle moment as well. MathJax itself is loaded only when there is a
+   * formula to typeset, and then at an idle moment too: starting it takes a long task.
    */
   typeset(root: Element, wanted: () => boolean = () => true): Promise<void> {
     const run = this.queue.then(async () => {
-      for (const piece of mathPieces(root)) {
-        await idle(100);
+      await idle(100);
+      const pieces = wanted() ? mathPieces(root) : [];
+      for (const [n, piece] of pieces.entries()) {
+        if (n > 0) await idle(100);
         const mathJax = wanted() ? await this.load() : null;
         if (!mathJax || !wanted()) return;
         if (!piece.isConnected) continue;

@@ -1,10 +1,10 @@
-import { EnvironmentInjector, createComponent } from '@angular/core';
+import { EnvironmentInjector, Type, createComponent } from '@angular/core';
 import type { Question } from '../../services/records';
 import { whenIdle } from '../idle';
 import { QuestionAnswerComponent } from './question-answer.component';
 
 /** One question of each answer area: choice, multiple choice, typed, true/false, match. */
-const SAMPLES: readonly Question[] = [
+export const AREA_SAMPLES: readonly Question[] = [
   { qType: 'MCQ', qOption: { optionA: '<p>a</p>', optionB: 'b' } },
   { qType: 'MAQ', qOption: { optionA: '<p>a</p>', optionB: 'b' } },
   { qType: 'DTQ' },
@@ -13,22 +13,28 @@ const SAMPLES: readonly Question[] = [
 ];
 
 /**
- * Builds each kind of answer area once, away from the page and one kind per
- * idle moment, and drops it again. The first question of each type then comes
- * on screen as quickly as the next ones: its code has already run once and its
- * styles are already in the document, where adding them would make the
- * browser rebuild its style rules in the middle of the move.
+ * Builds `component` once with each set of `inputs`, away from the page and one
+ * per idle moment, and drops it again. What it shows first then comes on screen
+ * as quickly as the rest: its code has already run once and its styles are
+ * already in the document, where adding them would make the browser rebuild its
+ * style rules in the middle of a move. It stops once `wanted` answers false (the
+ * screen that asked for it has closed).
  */
-export function warmAnswerAreas(injector: EnvironmentInjector): void {
-  const queue = [...SAMPLES];
+export function warmUp<C>(
+  injector: EnvironmentInjector,
+  component: Type<C>,
+  inputs: readonly Readonly<Record<string, unknown>>[],
+  wanted: () => boolean = () => true,
+): void {
+  const queue = [...inputs];
   const step = () => {
-    const question = queue.shift();
-    if (!question) return;
+    const next = queue.shift();
+    if (!next || !wanted()) return;
     try {
-      const area = createComponent(QuestionAnswerComponent, { environmentInjector: injector });
-      area.setInput('question', question);
-      area.changeDetectorRef.detectChanges();
-      area.destroy();
+      const built = createComponent(component, { environmentInjector: injector });
+      for (const [name, value] of Object.entries(next)) built.setInput(name, value);
+      built.changeDetectorRef.detectChanges();
+      built.destroy();
     } catch (error) {
       console.warn('[question] warm-up', error);
       return;
@@ -36,4 +42,13 @@ export function warmAnswerAreas(injector: EnvironmentInjector): void {
     whenIdle(step);
   };
   whenIdle(step);
+}
+
+/** Builds each kind of answer area once (see `warmUp`), so that the first question of each type moves in quickly. */
+export function warmAnswerAreas(injector: EnvironmentInjector): void {
+  warmUp(
+    injector,
+    QuestionAnswerComponent,
+    AREA_SAMPLES.map((question) => ({ question })),
+  );
 }

@@ -1,6 +1,7 @@
 import { Component, EnvironmentInjector, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { Question, SectionQuestion } from '../../services/records';
+import { warmReviewAreas } from '../review/review-options.component';
 import { sanitizeHtml } from '../sanitize';
 import { emptySlots } from './answer-model';
 import { warmAnswerAreas } from './answer-area-warmup';
@@ -179,12 +180,15 @@ describe('question card', () => {
       expect(answerAreaHtml({ qType, qOption: options })).toEqual([]);
     });
 
-    it('the warm-up builds every answer area away from the page and leaves nothing behind', async () => {
+    it.each([
+      ['answer area', warmAnswerAreas],
+      ['review body', warmReviewAreas],
+    ])('the warm-up builds every %s away from the page and leaves nothing behind', async (_, warm) => {
       vi.useFakeTimers();
       const warn = vi.spyOn(console, 'warn');
       try {
         const before = document.body.innerHTML;
-        warmAnswerAreas(TestBed.inject(EnvironmentInjector));
+        warm(TestBed.inject(EnvironmentInjector));
         await vi.runAllTimersAsync();
         expect(warn).not.toHaveBeenCalled();
         expect(document.body.innerHTML).toBe(before);
