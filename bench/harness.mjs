@@ -85,6 +85,9 @@ export async function signIn(page) {
   await page.getByPlaceholder('Password').locator('input').fill('velmora123');
   await page.getByRole('button', { name: 'Log in' }).click();
   await page.locator('page-home').waitFor();
+  // A phone has no pointer resting on the screen: a mouse left over the page after the tap above would make
+  // the browser hit-test for hover after every layout, work that no phone does.
+  await page.mouse.move(-1, -1);
 }
 
 /** Throttles the page's CPU by RATE; resolves with the DevTools session. */
