@@ -13,10 +13,6 @@ const PAGE_LOADERS: Readonly<Record<string, () => Promise<Type<unknown>>>> = {
   ChangePasswordPage: () => import('../pages/change-password/change-password.page').then((m) => m.ChangePasswordPage),
   // Shell and home
   NotificationsPage: () => import('../pages/notifications/notifications.page').then((m) => m.NotificationsPage),
-  TermsConditionsPage: () => import('../pages/terms-conditions/terms-conditions.page').then((m) => m.TermsConditionsPage),
-  ModalUpdateAvailablePage: () =>
-    import('../pages/modal-update-available/modal-update-available.page').then((m) => m.ModalUpdateAvailablePage),
-  ModalPopupPage: () => import('../pages/modal-popup/modal-popup.page').then((m) => m.ModalPopupPage),
   ModalNetworkInformationPage: () =>
     import('../pages/modal-network-information/modal-network-information.page').then((m) => m.ModalNetworkInformationPage),
   AboutUsPage: () => import('../pages/about-us/about-us.page').then((m) => m.AboutUsPage),

@@ -10,9 +10,11 @@ function later(name: string, location?: string): PageEntry {
  * has no `load`; opening it only logs. `HomePage` is built into the Home tab and
  * is not listed here.
  *
- * The pages of the two first screens (the sign-in screen; the menu and its tab container) load directly. Every
- * other page loads through page-loaders.ts, whose table of imports is fetched when the first of them opens: the
- * start-up code carries only their names.
+ * The pages of the two first screens (the sign-in screen; the menu and its tab container) load directly, and so do
+ * the modals that Home opens by itself as it first shows (the terms, an update prompt, the server's pop-up): their
+ * code must not wait for the table, as the pop-up has to come over the terms. Every other page loads through
+ * page-loaders.ts, whose table of imports is fetched when the first of them opens: the start-up code carries only
+ * their names.
  */
 export const PAGE_ENTRIES: readonly PageEntry[] = [
   // Sign-in and account
@@ -30,9 +32,15 @@ export const PAGE_ENTRIES: readonly PageEntry[] = [
   { name: 'MenuPage', load: () => import('../pages/menu/menu.page').then((m) => m.MenuPage) },
   { name: 'HomeTabPage', load: () => import('../pages/home-tab/home-tab.page').then((m) => m.HomeTabPage) },
   later('NotificationsPage'),
-  later('TermsConditionsPage'),
-  later('ModalUpdateAvailablePage'),
-  later('ModalPopupPage'),
+  {
+    name: 'TermsConditionsPage',
+    load: () => import('../pages/terms-conditions/terms-conditions.page').then((m) => m.TermsConditionsPage),
+  },
+  {
+    name: 'ModalUpdateAvailablePage',
+    load: () => import('../pages/modal-update-available/modal-update-available.page').then((m) => m.ModalUpdateAvailablePage),
+  },
+  { name: 'ModalPopupPage', load: () => import('../pages/modal-popup/modal-popup.page').then((m) => m.ModalPopupPage) },
   later('ModalNetworkInformationPage'),
   later('AboutUsPage'),
   later('ContactUsPage'),

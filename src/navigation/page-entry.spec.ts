@@ -32,8 +32,8 @@ describe('page registry', () => {
     ]);
   });
 
-  it('loads every page but those of the first screens through the table of loaders, each once', () => {
-    const direct = ['LoginPage', 'MenuPage', 'HomeTabPage'];
+  it('loads every page but those of the first screens and of the start of Home through the table, each once', () => {
+    const direct = ['LoginPage', 'MenuPage', 'HomeTabPage', 'TermsConditionsPage', 'ModalUpdateAvailablePage', 'ModalPopupPage'];
     const later = PAGE_ENTRIES.map((e) => e.name).filter((name) => !direct.includes(name));
     expect([...LATER_PAGES].sort()).toEqual(later.sort());
   });
