@@ -1,3 +1,5 @@
+import { LATER_PAGES } from '../app/page-loaders';
+import { AboutUsPage } from '../pages/about-us/about-us.page';
 import { PAGE_ENTRIES } from '../app/page-registry';
 import { locationOf, segmentOf } from './page-entry';
 
@@ -28,5 +30,16 @@ describe('page registry', () => {
       ['LoginPage', 'pages/auth/login'],
       ['IntroPage', 'pages/common/intro'],
     ]);
+  });
+
+  it('loads every page but those of the first screens and of the start of Home through the table, each once', () => {
+    const direct = ['LoginPage', 'MenuPage', 'HomeTabPage', 'TermsConditionsPage', 'ModalUpdateAvailablePage', 'ModalPopupPage'];
+    const later = PAGE_ENTRIES.map((e) => e.name).filter((name) => !direct.includes(name));
+    expect([...LATER_PAGES].sort()).toEqual(later.sort());
+  });
+
+  it('hands a page of the table its own component', async () => {
+    const load = PAGE_ENTRIES.find((e) => e.name === 'AboutUsPage')?.load;
+    expect(await load?.()).toBe(AboutUsPage);
   });
 });

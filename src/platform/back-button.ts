@@ -1,4 +1,8 @@
+import { Injectable } from '@angular/core';
+import { onDevice } from './native-shell';
+
 /** The hardware back button and leaving the app. */
+@Injectable({ providedIn: 'root', useFactory: () => onDevice(CapacitorHardwareBack, BrowserHardwareBack) })
 export abstract class HardwareBack {
   /** Installs the one handler of back presses; it replaces the default handling. */
   abstract onBack(handler: () => void): void;

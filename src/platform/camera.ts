@@ -1,4 +1,6 @@
+import { Injectable } from '@angular/core';
 import { resizePhoto } from './photo-resize';
+import { onDevice } from './native-shell';
 
 /** Where a picture comes from. */
 export type PictureSource = 'camera' | 'library';
@@ -9,6 +11,7 @@ export const PICTURE_MAX_SIDE = 1600;
 export const PICTURE_QUALITY = 50;
 
 /** The camera and the photo library. */
+@Injectable({ providedIn: 'root', useFactory: () => onDevice(CapacitorCamera, BrowserCamera) })
 export abstract class Camera {
   /**
    * One picture, taken or picked, as base64 JPEG data (no "data:" prefix) of

@@ -1,7 +1,11 @@
+import { Injectable } from '@angular/core';
+import { onDevice } from './native-shell';
+
 /**
  * What the app tells the server about the device: its stable identity (the
  * phone's Android ID) and the operating system's version text.
  */
+@Injectable({ providedIn: 'root', useFactory: () => onDevice(CapacitorDeviceInfo, BrowserDeviceInfo) })
 export abstract class DeviceInfo {
   /** The device's stable id; rejects when it cannot be read. */
   abstract id(): Promise<string>;

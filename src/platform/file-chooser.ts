@@ -1,3 +1,6 @@
+import { Injectable } from '@angular/core';
+import { onDevice } from './native-shell';
+
 /** One file the student picked, read whole. */
 export interface ChosenFile {
   /** The file's own name, without folders. */
@@ -12,6 +15,7 @@ export interface ChosenFile {
  * The phone's document picker for one file. Resolves with nothing when the
  * student cancels; rejects when the picker or reading the file fails.
  */
+@Injectable({ providedIn: 'root', useFactory: () => onDevice(CapacitorFileChooser, BrowserFileChooser) })
 export abstract class FileChooser {
   /** `types`: accepted MIME types (wildcards like "image/*" allowed); any file when empty. */
   abstract choose(types?: readonly string[]): Promise<ChosenFile | null>;

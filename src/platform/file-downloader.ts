@@ -1,11 +1,13 @@
-import { inject } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { BrowserDownloadFolder } from './browser-downloads';
 import { sharedStorageUri } from './file-system';
+import { onDevice } from './native-shell';
 
 /** A download fails when no byte has moved for this long (a slow one that still moves goes on). */
 export const DOWNLOAD_STALL_MS = 30_000;
 
 /** Downloads a file into the phone's shared storage. */
+@Injectable({ providedIn: 'root', useFactory: () => onDevice(CapacitorFileDownloader, BrowserFileDownloader) })
 export abstract class FileDownloader {
   /**
    * Fetches `url` (sent as given) into `path` of the shared storage; resolves

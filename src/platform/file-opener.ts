@@ -1,8 +1,10 @@
-import { inject } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { BrowserDownloadFolder } from './browser-downloads';
 import { sharedStorageUri } from './file-system';
+import { onDevice } from './native-shell';
 
 /** Opens a file of the shared storage with the phone's viewer for its MIME type. */
+@Injectable({ providedIn: 'root', useFactory: () => onDevice(CapacitorFileOpener, BrowserFileOpener) })
 export abstract class FileOpener {
   abstract open(path: string, mimeType: string): Promise<void>;
 }

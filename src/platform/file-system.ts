@@ -1,7 +1,9 @@
-import { inject } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { BrowserDownloadFolder } from './browser-downloads';
+import { onDevice } from './native-shell';
 
 /** The phone's shared storage; paths are relative to its root, such as `Download/notes.pdf`. */
+@Injectable({ providedIn: 'root', useFactory: () => onDevice(CapacitorFileSystem, BrowserFileSystem) })
 export abstract class FileSystem {
   /** True when a file stands at `path`; false when it does not or cannot be checked. */
   abstract exists(path: string): Promise<boolean>;

@@ -1,7 +1,8 @@
-import { EnvironmentInjector, Injector, inject, runInInjectionContext } from '@angular/core';
+import { EnvironmentInjector, Injector, inject, runInInjectionContext, Injectable } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
 
 /** The full-screen zoomable image viewer. */
+@Injectable({ providedIn: 'root', useFactory: () => new ZoomImageViewer() })
 export abstract class ImageViewer {
   /** Shows one picture over everything; resolves when the viewer is closed. */
   abstract show(url: string, options?: { readonly title?: string }): Promise<void>;

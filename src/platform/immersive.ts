@@ -1,4 +1,8 @@
+import { Injectable } from '@angular/core';
+import { onDevice } from './native-shell';
+
 /** Immersive full screen: the system bars hidden while a screen such as the test window is shown. */
+@Injectable({ providedIn: 'root', useFactory: () => onDevice(CapacitorImmersiveMode, BrowserImmersiveMode) })
 export abstract class ImmersiveMode {
   abstract isSupported(): Promise<boolean>;
   /** Hides the system bars. */

@@ -1,3 +1,6 @@
+import { Injectable } from '@angular/core';
+import { onDevice } from './native-shell';
+
 /** What an in-app browser window reports while it is open. */
 export type InAppBrowserEvent =
   | { readonly type: 'loadstart'; readonly url: string }
@@ -17,6 +20,7 @@ export interface InAppBrowserWindow {
  * each address it starts to load, each finished or failed load and its closing.
  * Only http(s) addresses open; anything else resolves null and opens nothing.
  */
+@Injectable({ providedIn: 'root', useFactory: () => onDevice(CapacitorInAppBrowser, BrowserInAppBrowser) })
 export abstract class InAppBrowser {
   abstract open(url: string, listener: InAppBrowserListener): Promise<InAppBrowserWindow | null>;
 }

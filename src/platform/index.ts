@@ -6,6 +6,7 @@ export * from './key-value';
 export * from './keyboard';
 export * from './network';
 export * from './ota-update';
+export * from './native-shell';
 export * from './provide-platform';
 export * from './rating';
 export * from './ready';

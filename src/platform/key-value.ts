@@ -1,3 +1,6 @@
+import { Injectable } from '@angular/core';
+import { onDevice } from './native-shell';
+
 /** Keys whose values live in the phone's secure storage instead of the plain store. */
 export const SECURE_KEYS: ReadonlySet<string> = new Set(['authToken']);
 
@@ -6,6 +9,7 @@ export const SECURE_KEYS: ReadonlySet<string> = new Set(['authToken']);
  * The session token (`authToken`) is kept in the platform's secure storage
  * behind the same calls.
  */
+@Injectable({ providedIn: 'root', useFactory: () => onDevice(CapacitorKeyValueStore, BrowserKeyValueStore) })
 export abstract class KeyValueStore {
   abstract get<T = unknown>(key: string): Promise<T | null>;
   abstract set(key: string, value: unknown): Promise<void>;

@@ -1,6 +1,10 @@
+import { Injectable } from '@angular/core';
+import { onDevice } from './native-shell';
+
 export type Unsubscribe = () => void;
 
 /** On-screen keyboard events. */
+@Injectable({ providedIn: 'root', useFactory: () => onDevice(CapacitorKeyboard, BrowserKeyboard) })
 export abstract class Keyboard {
   abstract onWillShow(listener: () => void): Unsubscribe;
   abstract onWillHide(listener: () => void): Unsubscribe;

@@ -1,6 +1,10 @@
+import { Injectable } from '@angular/core';
+import { onDevice } from './native-shell';
+
 export type NetworkListener = () => void;
 
 /** Network-status events: the phone lost or regained its connection. */
+@Injectable({ providedIn: 'root', useFactory: () => onDevice(CapacitorNetworkStatus, BrowserNetworkStatus) })
 export abstract class NetworkStatus {
   abstract onDisconnect(listener: NetworkListener): void;
   abstract onConnect(listener: NetworkListener): void;

@@ -1,3 +1,6 @@
+import { Injectable } from '@angular/core';
+import { onDevice } from './native-shell';
+
 export type OtaStatus =
   | 'CHECKING_FOR_UPDATE'
   | 'UP_TO_DATE'
@@ -13,6 +16,7 @@ export interface OtaProgress {
 }
 
 /** Over-the-air update of the app's web bundle. */
+@Injectable({ providedIn: 'root', useFactory: () => onDevice(CapacitorOtaUpdate, BrowserOtaUpdate) })
 export abstract class OtaUpdate {
   /**
    * One synchronisation with the update service: checks, downloads and installs

@@ -1,3 +1,6 @@
+import { Injectable } from '@angular/core';
+import { onDevice } from './native-shell';
+
 /** Runtime permissions the app asks for. */
 export type Permission = 'externalStorage' | 'camera' | 'microphone';
 
@@ -17,6 +20,7 @@ async function microphone(ask: boolean): Promise<boolean> {
 }
 
 /** The phone's runtime permissions. */
+@Injectable({ providedIn: 'root', useFactory: () => onDevice(CapacitorRuntimePermissions, BrowserRuntimePermissions) })
 export abstract class RuntimePermissions {
   /** True when held; rejects when the check itself fails. */
   abstract check(permission: Permission): Promise<boolean>;

@@ -1,4 +1,6 @@
+import { Injectable } from '@angular/core';
 import type { PluginListenerHandle } from '@capacitor/core';
+import { onDevice } from './native-shell';
 
 /** How the phone registers for push; the phone takes some of these from its build files instead. */
 export interface PushOptions {
@@ -69,6 +71,7 @@ export abstract class PushHandle {
  * notifications carrying their custom data. Each `init` starts a new
  * registration and retires the previous one.
  */
+@Injectable({ providedIn: 'root', useFactory: () => onDevice(CapacitorPushService, BrowserPushService) })
 export abstract class PushService {
   abstract init(options: PushOptions): PushHandle;
 }

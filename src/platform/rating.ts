@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { Alerts } from '../navigation/overlays';
+import { onDevice } from './native-shell';
 
 export interface RatingPreferences {
   readonly displayAppName: string;
@@ -22,6 +23,7 @@ export interface RatingPreferences {
 }
 
 /** The rating prompt: asks the student to rate the app in the store. */
+@Injectable({ providedIn: 'root', useFactory: () => onDevice<RatingPrompt>(CapacitorRatingPrompt, BrowserRatingPrompt) })
 export abstract class RatingPrompt {
   /** Shows the prompt now. */
   abstract promptNow(preferences: RatingPreferences): Promise<void>;

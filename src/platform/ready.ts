@@ -1,4 +1,7 @@
+import { Injectable } from '@angular/core';
+
 /** The platform's ready signal: nothing of the start-up runs earlier. */
+@Injectable({ providedIn: 'root', useFactory: () => new DocumentReady() })
 export abstract class PlatformReady {
   abstract ready(): Promise<void>;
 }

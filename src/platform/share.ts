@@ -1,9 +1,13 @@
+import { Injectable } from '@angular/core';
+import { onDevice } from './native-shell';
+
 export interface ShareContent {
   readonly message: string;
   readonly url?: string;
 }
 
 /** The phone's share sheet. */
+@Injectable({ providedIn: 'root', useFactory: () => onDevice(CapacitorShareSheet, BrowserShareSheet) })
 export abstract class ShareSheet {
   /** Rejects when sharing failed or is not available. */
   abstract share(content: ShareContent): Promise<void>;

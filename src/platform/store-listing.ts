@@ -1,4 +1,8 @@
+import { Injectable } from '@angular/core';
+import { onDevice } from './native-shell';
+
 /** The app's page in the phone's store app. */
+@Injectable({ providedIn: 'root', useFactory: () => onDevice(CapacitorStoreListing, BrowserStoreListing) })
 export abstract class StoreListing {
   abstract open(packageId: string): Promise<void>;
 }

@@ -1,3 +1,6 @@
+import { Injectable } from '@angular/core';
+import { onDevice } from './native-shell';
+
 /** True for an absolute http(s) address, the only kind the app hands to a browser. */
 export function isWebAddress(url: unknown): url is string {
   if (typeof url !== 'string') return false;
@@ -10,6 +13,7 @@ export function isWebAddress(url: unknown): url is string {
 }
 
 /** The phone's own browser, for addresses outside the app. */
+@Injectable({ providedIn: 'root', useFactory: () => onDevice(CapacitorSystemBrowser, BrowserSystemBrowser) })
 export abstract class SystemBrowser {
   /** Opens an http(s) address; anything else is refused (false) and nothing opens. */
   abstract open(url: string): Promise<boolean>;

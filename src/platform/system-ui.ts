@@ -1,15 +1,21 @@
+import { Injectable } from '@angular/core';
+import { onDevice } from './native-shell';
+
 /** The status bar over the app's window. */
+@Injectable({ providedIn: 'root', useFactory: () => onDevice(CapacitorStatusBar, BrowserStatusBar) })
 export abstract class StatusBar {
   abstract overlay(overlays: boolean): Promise<void>;
   abstract styleDefault(): Promise<void>;
 }
 
 /** The launch splash screen. */
+@Injectable({ providedIn: 'root', useFactory: () => onDevice(CapacitorSplashScreen, BrowserSplashScreen) })
 export abstract class SplashScreen {
   abstract hide(): Promise<void>;
 }
 
 /** The screen orientation lock. */
+@Injectable({ providedIn: 'root', useFactory: () => onDevice(CapacitorOrientationLock, BrowserOrientationLock) })
 export abstract class OrientationLock {
   abstract lock(orientation: 'portrait' | 'landscape'): Promise<void>;
   abstract unlock(): Promise<void>;

@@ -1,4 +1,8 @@
+import { Injectable } from '@angular/core';
+import { onDevice } from './native-shell';
+
 /** The phone's native YouTube player. */
+@Injectable({ providedIn: 'root', useFactory: () => onDevice(CapacitorYouTubePlayer, BrowserYouTubePlayer) })
 export abstract class YouTubePlayer {
   abstract openVideo(videoId: string): Promise<void>;
 }
