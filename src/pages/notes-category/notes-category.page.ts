@@ -49,7 +49,7 @@ export function lessonCount(total: unknown): string {
       }
     </ion-content>
   `,
-  styleUrl: './notes-category.page.scss',
+  styleUrls: ['../../shared/notes-rows.scss', './notes-category.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NotesCategoryPage extends Page {

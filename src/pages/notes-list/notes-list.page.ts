@@ -54,7 +54,7 @@ interface NoteSlots {
   selector: 'page-notes-list',
   imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonCard, IonIcon, BackButtonComponent],
   templateUrl: './notes-list.page.html',
-  styleUrl: './notes-list.page.scss',
+  styleUrls: ['../../shared/notes-rows.scss', './notes-list.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NotesListPage extends Page implements OnDestroy {
