@@ -3,12 +3,13 @@
 // painted after the section's reply, and "Next" and palette jumps repainted.
 import { bench, RATE, stats, submitLongTest, throttle, within } from './harness.mjs';
 
-await bench(async (page) => {
-  // The long practice test, submitted with an answer to every other question.
-  await submitLongTest(page, 2);
-  await throttle(page);
+// The first question is measured over several cold openings (BENCH_RUNS, 5), each in a freshly loaded app: a single
+// opening varies by a factor of two on a shared machine.
+const OPENINGS = Number(process.env.BENCH_RUNS ?? 5);
 
-  const firstPaint = await within(
+/** Opens the review of the long test; resolves with the time from the section's reply to the first question's paint. */
+const openReview = (page) =>
+  within(
     30_000,
     page.evaluate(
       () =>
@@ -39,6 +40,23 @@ await bench(async (page) => {
     ),
     'the review did not open',
   );
+
+await bench(async (page) => {
+  // The long practice test, submitted with an answer to every other question.
+  await submitLongTest(page, 2);
+  const cdp = await throttle(page);
+  const firstPaints = [];
+  for (let n = 0; n < OPENINGS; n++) {
+    if (n > 0) {
+      // A fresh app on the same session: nothing compiled, built or cached in the page from the last opening.
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await page.reload();
+      await page.locator('page-home').waitFor();
+      await page.mouse.move(-1, -1);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
+    }
+    firstPaints.push(await openReview(page));
+  }
   await page.locator('page-solutions .palette-item').nth(199).waitFor({ state: 'attached' });
 
   const timeTo = (selector) =>
@@ -67,7 +85,7 @@ await bench(async (page) => {
     await page.waitForTimeout(200);
   }
   console.log(`solution review, 200 questions, CPU throttled ${RATE}×`);
-  console.log(`  first question painted ${firstPaint.toFixed(1)} ms after the section's reply`);
+  console.log(`  first question painted after the section's reply: ${stats(firstPaints)}: [${firstPaints.map(Math.round)}]`);
   console.log(`  "Next" repainted: ${stats(nexts)}`);
   console.log(`  palette jump repainted: ${stats(jumps)}`);
 });

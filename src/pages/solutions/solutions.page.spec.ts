@@ -152,6 +152,8 @@ describe('SolutionsPage', () => {
 
   it('a failed section shows the error for two seconds and leaves nothing up', async () => {
     page.onSectionChange(1);
+    // The bookmarks are asked for alongside the questions, not after them.
+    bookmarkReport().flush({});
     solution('qs2').flush({ message: 'No solutions yet' }, { status: 403, statusText: 'x' });
     await new Promise((r) => setTimeout(r));
     expect(services.toasts.shown.at(-1)).toMatchObject({ message: 'No solutions yet', options: { error: true, duration: 2000 } });

@@ -232,6 +232,8 @@ export class SolutionsPage extends Page {
       return;
     }
     const overlay = this.loading.show();
+    // The bookmarks come alongside the questions, so that the first question is drawn once, with its bookmark.
+    const bookmarks = this.review.load(this.testId);
     try {
       const reply = await firstValueFrom(
         this.api.getSolution(
@@ -252,10 +254,10 @@ export class SolutionsPage extends Page {
       this.drawPalette();
       const width = this.paletteRow()?.nativeElement.clientWidth ?? window.innerWidth;
       this.showFullPltIcon.set(canExpandPalette(this.quess().length, width));
-      await this.review.load(this.testId);
     } catch (error) {
       if (load === this.load) void this.toasts.error(errorMessage(error, 'Something went wrong!!'), 2000);
     } finally {
+      await bookmarks;
       await overlay.dismiss();
     }
   }
