@@ -4,7 +4,8 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 export interface ParticipantCard {
   readonly rank: string;
   readonly mine: boolean;
-  readonly picture: string;
+  /** The participant's own picture as a CSS image (`url("...")`), or null for the default one. */
+  readonly picture: string | null;
   readonly name: string;
   readonly srn: string;
   readonly percent: string;
@@ -31,7 +32,7 @@ export interface CardBlock {
     @for (card of block().cards; track card; let i = $index) {
       <button type="button" class="participant" [class.my-card]="card.mine" (click)="toggled.emit(block().start + i)">
         <span class="rank">{{ card.rank }}</span>
-        <img class="avatar" [src]="card.picture" alt="" width="40" height="40" loading="lazy" />
+        <span class="avatar" [style.background-image]="card.picture"></span>
         <span class="name">{{ card.name }}</span>
         <small class="srn">{{ card.srn }}</small>
         <span class="percent">{{ card.percent }}</span>

@@ -53,6 +53,8 @@ const GENDER_PICTURES: Readonly<Record<string, string>> = {
 };
 
 const picture = (url: unknown): string | undefined => (typeof url === 'string' && url && url !== 'NA' ? url : undefined);
+/** A picture's address as a CSS image, or null for none. */
+const cssImage = (url: string | undefined): string | null => (url ? `url(${JSON.stringify(url)})` : null);
 const percent = (value: unknown) => {
   const text = twoDecimals(value);
   return text ? `${text}%` : '';
@@ -173,7 +175,7 @@ export class LeaderboardPage extends Page {
       card = {
         rank: shown(entry.rank),
         mine: entry.user?.id !== undefined && String(entry.user.id) === this.context.userId,
-        picture: picture(entry.user?.profileImg) ?? 'assets/imgs/male.png',
+        picture: cssImage(picture(entry.user?.profileImg)),
         name: `${entry.user?.firstName ?? ''} ${entry.user?.lastName ?? ''}`,
         srn: entry.user?.srn ?? '',
         percent: percent(entry.percentage),
