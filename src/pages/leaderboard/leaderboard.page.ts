@@ -4,8 +4,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '../../shared/icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { arrowBack } from 'ionicons/icons';
@@ -18,6 +16,7 @@ import { GlobalVarsProvider } from '../../services/global-vars.provider';
 import { TimerProvider } from '../../services/timer.provider';
 import { objectItems } from '../../shared/guards';
 import { registerIcons } from '../../shared/icons';
+import { ListEndComponent, ListEndDone } from '../../shared/list-end.component';
 import { numberOf, twoDecimals } from '../../shared/numbers';
 import { NEXT_PAGE_DELAY_MS, PagedList } from '../../shared/paged-list';
 import { injectReportContext, rankText, shown } from '../../shared/reports/report-params';
@@ -75,8 +74,7 @@ const percent = (value: unknown) => {
     IonTitle,
     IonContent,
     IonIcon,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    ListEndComponent,
     LeaderboardBlockComponent,
   ],
   templateUrl: './leaderboard.page.html',
@@ -124,9 +122,12 @@ export class LeaderboardPage extends Page {
   /** The position of the open card, or -1. */
   readonly expanded = signal(-1);
   private refetching = false;
+  /** Whether the list was asked for: the end of the still empty list is in view before that, and is ignored. */
+  private started = false;
 
   override viewDidLoad(): void {
     if (this.context.type !== 'online' && this.context.type !== 'classtest') return;
+    this.started = true;
     void this.first();
   }
 
@@ -145,20 +146,23 @@ export class LeaderboardPage extends Page {
     }
   }
 
-  async doInfinite(event: Event): Promise<void> {
-    const loader = event.target as { complete?: () => void } | null;
+  async doInfinite(done: ListEndDone): Promise<void> {
+    if (!this.started) {
+      done();
+      return;
+    }
     if (this.online) {
-      await this.pages.next(() => void loader?.complete?.());
+      await this.pages.next(done);
       return;
     }
     if (this.refetching) {
-      void loader?.complete?.();
+      done();
       return;
     }
     this.refetching = true;
     await new Promise((resolve) => setTimeout(resolve, NEXT_PAGE_DELAY_MS));
     const reload = this.loadWhole();
-    void loader?.complete?.();
+    done();
     await reload;
     this.refetching = false;
   }
