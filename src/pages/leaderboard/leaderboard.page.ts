@@ -52,8 +52,11 @@ const GENDER_PICTURES: Readonly<Record<string, string>> = {
 };
 
 const picture = (url: unknown): string | undefined => (typeof url === 'string' && url && url !== 'NA' ? url : undefined);
-/** A picture's address as a CSS image, or null for none. */
-const cssImage = (url: string | undefined): string | null => (url ? `url(${JSON.stringify(url)})` : null);
+/**
+ * The inline style of a picture, or null for none. A style map rather than a single style property: a null map
+ * costs no DOM call, where a null property is removed from the element's style.
+ */
+const pictureStyle = (url: string | undefined) => (url ? { 'background-image': `url(${JSON.stringify(url)})` } : null);
 const percent = (value: unknown) => {
   const text = twoDecimals(value);
   return text ? `${text}%` : '';
@@ -179,7 +182,7 @@ export class LeaderboardPage extends Page {
       card = {
         rank: shown(entry.rank),
         mine: entry.user?.id !== undefined && String(entry.user.id) === this.context.userId,
-        picture: cssImage(picture(entry.user?.profileImg)),
+        pictureStyle: pictureStyle(picture(entry.user?.profileImg)),
         name: `${entry.user?.firstName ?? ''} ${entry.user?.lastName ?? ''}`,
         srn: entry.user?.srn ?? '',
         percent: percent(entry.percentage),
