@@ -1,10 +1,11 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, input, output } from '@angular/core';
 
 /** What a participant's card shows. */
 export interface ParticipantCard {
   readonly rank: string;
   readonly mine: boolean;
-  readonly picture: string;
+  /** The inline style that shows the participant's own picture, or null for the default one. */
+  readonly pictureStyle: Readonly<Record<string, string>> | null;
   readonly name: string;
   readonly srn: string;
   readonly percent: string;
@@ -31,7 +32,7 @@ export interface CardBlock {
     @for (card of block().cards; track card; let i = $index) {
       <button type="button" class="participant" [class.my-card]="card.mine" (click)="toggled.emit(block().start + i)">
         <span class="rank">{{ card.rank }}</span>
-        <img class="avatar" [src]="card.picture" alt="" width="40" height="40" loading="lazy" />
+        <span class="avatar" [style]="card.pictureStyle"></span>
         <span class="name">{{ card.name }}</span>
         <small class="srn">{{ card.srn }}</small>
         <span class="percent">{{ card.percent }}</span>
@@ -52,6 +53,8 @@ export interface CardBlock {
     }
   `,
   styleUrl: './leaderboard-block.component.scss',
+  // Not emulated: no scoping attribute to set on each of a card's elements (the sheet scopes itself by the tag).
+  encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LeaderboardBlockComponent {

@@ -4,8 +4,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '../../shared/icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { arrowBack } from 'ionicons/icons';
@@ -18,6 +16,7 @@ import { GlobalVarsProvider } from '../../services/global-vars.provider';
 import { TimerProvider } from '../../services/timer.provider';
 import { objectItems } from '../../shared/guards';
 import { registerIcons } from '../../shared/icons';
+import { ListEndComponent, ListEndDone } from '../../shared/list-end.component';
 import { numberOf, twoDecimals } from '../../shared/numbers';
 import { NEXT_PAGE_DELAY_MS, PagedList } from '../../shared/paged-list';
 import { injectReportContext, rankText, shown } from '../../shared/reports/report-params';
@@ -53,6 +52,11 @@ const GENDER_PICTURES: Readonly<Record<string, string>> = {
 };
 
 const picture = (url: unknown): string | undefined => (typeof url === 'string' && url && url !== 'NA' ? url : undefined);
+/**
+ * The inline style of a picture, or null for none. A style map rather than a single style property: a null map
+ * costs no DOM call, where a null property is removed from the element's style.
+ */
+const pictureStyle = (url: string | undefined) => (url ? { 'background-image': `url(${JSON.stringify(url)})` } : null);
 const percent = (value: unknown) => {
   const text = twoDecimals(value);
   return text ? `${text}%` : '';
@@ -73,8 +77,7 @@ const percent = (value: unknown) => {
     IonTitle,
     IonContent,
     IonIcon,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    ListEndComponent,
     LeaderboardBlockComponent,
   ],
   templateUrl: './leaderboard.page.html',
@@ -122,9 +125,12 @@ export class LeaderboardPage extends Page {
   /** The position of the open card, or -1. */
   readonly expanded = signal(-1);
   private refetching = false;
+  /** Whether the list was asked for: the end of the still empty list is in view before that, and is ignored. */
+  private started = false;
 
   override viewDidLoad(): void {
     if (this.context.type !== 'online' && this.context.type !== 'classtest') return;
+    this.started = true;
     void this.first();
   }
 
@@ -143,20 +149,23 @@ export class LeaderboardPage extends Page {
     }
   }
 
-  async doInfinite(event: Event): Promise<void> {
-    const loader = event.target as { complete?: () => void } | null;
+  async doInfinite(done: ListEndDone): Promise<void> {
+    if (!this.started) {
+      done();
+      return;
+    }
     if (this.online) {
-      await this.pages.next(() => void loader?.complete?.());
+      await this.pages.next(done);
       return;
     }
     if (this.refetching) {
-      void loader?.complete?.();
+      done();
       return;
     }
     this.refetching = true;
     await new Promise((resolve) => setTimeout(resolve, NEXT_PAGE_DELAY_MS));
     const reload = this.loadWhole();
-    void loader?.complete?.();
+    done();
     await reload;
     this.refetching = false;
   }
@@ -173,7 +182,7 @@ export class LeaderboardPage extends Page {
       card = {
         rank: shown(entry.rank),
         mine: entry.user?.id !== undefined && String(entry.user.id) === this.context.userId,
-        picture: picture(entry.user?.profileImg) ?? 'assets/imgs/male.png',
+        pictureStyle: pictureStyle(picture(entry.user?.profileImg)),
         name: `${entry.user?.firstName ?? ''} ${entry.user?.lastName ?? ''}`,
         srn: entry.user?.srn ?? '',
         percent: percent(entry.percentage),

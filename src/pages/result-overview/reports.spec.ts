@@ -15,14 +15,14 @@ import { ResultOverviewPage } from './result-overview.page';
 
 const API = settings.serverUrl;
 
-function open<T>(page: Type<T>, params: Record<string, unknown>) {
+function open<T>(page: Type<T>, params: Record<string, unknown>, { enter = true } = {}) {
   const services = setUpPageServices([
     { provide: MODAL_PARAMS, useValue: new NavParams(params) },
     { provide: CHART_LIBRARY, useValue: () => new Promise(() => undefined) },
   ]);
   TestBed.inject(GlobalVarsProvider).setInstantVariable({ id: 'u1' }, 'tok');
   const fixture = TestBed.createComponent(page);
-  (fixture.componentInstance as { ionViewWillEnter(): void }).ionViewWillEnter();
+  if (enter) (fixture.componentInstance as { ionViewWillEnter(): void }).ionViewWillEnter();
   fixture.detectChanges();
   const texts = (selector: string) => {
     fixture.detectChanges();
@@ -182,6 +182,14 @@ describe('LeaderboardPage', () => {
     page.toggle(1);
     page.toggle(1);
     expect(texts('.figures')).toEqual([]);
+  });
+
+  it('answers the end of the list at once, asking for nothing, until the list is asked for', async () => {
+    const { services, page } = open(LeaderboardPage, { type: 'online', test: { test: { _id: 't1' } } }, { enter: false });
+    const done = vi.fn();
+    await page.doInfinite(done);
+    expect(done).toHaveBeenCalledTimes(1);
+    services.http.expectNone(() => true);
   });
 
   it('appends a page without redrawing the cards above it', async () => {
