@@ -104,6 +104,28 @@ export const stats = (values) => {
 };
 
 /**
+ * Installed in every page before its own scripts: `window.afterPaint(callback)` calls back once the browser has
+ * painted what the page now holds. Called while the browser is drawing a frame (from an animation frame callback, or
+ * a mutation observer reacting to one: the framework's change detection often runs there), that is once this
+ * frame's paint is done; called at any other moment, once the next frame's paint is done. Waiting for the next
+ * animation frame in both cases would count a whole frame past the paint in the first.
+ */
+function trackFrames() {
+  const native = window.requestAnimationFrame.bind(window);
+  let drawing = false;
+  window.requestAnimationFrame = (callback) =>
+    native((time) => {
+      if (!drawing) {
+        drawing = true;
+        // The first task after this frame's rendering.
+        setTimeout(() => (drawing = false));
+      }
+      callback(time);
+    });
+  window.afterPaint = (callback) => (drawing ? setTimeout(callback) : native(() => setTimeout(callback)));
+}
+
+/**
  * Builds, serves, launches and signs in, runs `measure(page)` and tears everything down, within `ms` overall.
  */
 export async function bench(measure, ms = 5 * 60_000) {
@@ -113,6 +135,7 @@ export async function bench(measure, ms = 5 * 60_000) {
   try {
     const page = await browser.newPage({ viewport: { width: 400, height: 800 } });
     page.setDefaultTimeout(30_000);
+    await page.addInitScript(trackFrames);
     await within(
       ms,
       (async () => {

@@ -64,7 +64,7 @@ await bench(async (page) => {
           const observer = new MutationObserver(() => {
             if (!done()) return;
             observer.disconnect();
-            requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - window.replies.at(-1))));
+            window.afterPaint(() => resolve(performance.now() - window.replies.at(-1)));
           });
           observer.observe(document.body, { childList: true, subtree: true });
           window.replies.length = 0;

@@ -22,12 +22,10 @@ await bench(async (page) => {
             const li = document.querySelectorAll('page-result-overview .figures li')[4];
             if (!li || !/Students - \d/.test(li.textContent ?? '')) return;
             observer.disconnect();
-            requestAnimationFrame(() =>
-              setTimeout(() => {
-                const reply = performance.getEntriesByType('resource').find((e) => e.name.includes('/user-rank/'));
-                resolve(performance.now() - reply.responseEnd);
-              }),
-            );
+            window.afterPaint(() => {
+              const reply = performance.getEntriesByType('resource').find((e) => e.name.includes('/user-rank/'));
+              resolve(performance.now() - reply.responseEnd);
+            });
           });
           observer.observe(document.body, { childList: true, subtree: true, characterData: true });
           window.appNav.push('ResultOverviewPage', { type: 'online', test: record });
@@ -58,12 +56,10 @@ await bench(async (page) => {
               const observer = new MutationObserver(() => {
                 if (document.querySelectorAll('page-leaderboard .participant').length < count) return;
                 observer.disconnect();
-                requestAnimationFrame(() =>
-                  setTimeout(() => {
-                    const replies = performance.getEntriesByType('resource').filter((e) => e.name.includes('/participants'));
-                    resolve(performance.now() - replies.at(-1).responseEnd);
-                  }),
-                );
+                window.afterPaint(() => {
+                  const replies = performance.getEntriesByType('resource').filter((e) => e.name.includes('/participants'));
+                  resolve(performance.now() - replies.at(-1).responseEnd);
+                });
               });
               observer.observe(document.body, { childList: true, subtree: true });
               content.scrollToBottom(0);

@@ -17,14 +17,12 @@ const openReview = (page) =>
           const observer = new MutationObserver(() => {
             if (!document.querySelector('page-solutions .review-card')) return;
             observer.disconnect();
-            requestAnimationFrame(() =>
-              setTimeout(() => {
-                const reply = performance
-                  .getEntriesByType('resource')
-                  .find((e) => e.name.includes('/report/solution/question/qs-b1'));
-                resolve(performance.now() - reply.responseEnd);
-              }),
-            );
+            window.afterPaint(() => {
+              const reply = performance
+                .getEntriesByType('resource')
+                .find((e) => e.name.includes('/report/solution/question/qs-b1'));
+              resolve(performance.now() - reply.responseEnd);
+            });
           });
           observer.observe(document.body, { childList: true, subtree: true });
           window.appNav.push('SolutionsPage', {

@@ -53,14 +53,12 @@ await bench(async (page) => {
         const observer = new MutationObserver(() => {
           if (!document.querySelector('page-program-types section:not([hidden]) .product-card')) return;
           observer.disconnect();
-          requestAnimationFrame(() =>
-            setTimeout(() => {
-              clearTimeout(timer);
-              const painted = performance.now();
-              const reply = performance.getEntriesByType('resource').find((e) => e.name.includes('/get-recommaneded-product'));
-              resolve(painted - reply.responseEnd);
-            }),
-          );
+          window.afterPaint(() => {
+            clearTimeout(timer);
+            const painted = performance.now();
+            const reply = performance.getEntriesByType('resource').find((e) => e.name.includes('/get-recommaneded-product'));
+            resolve(painted - reply.responseEnd);
+          });
         });
         observer.observe(document.body, { childList: true, subtree: true });
         [...document.querySelectorAll('ion-tab-button')].find((b) => b.textContent.includes('Courses')).click();

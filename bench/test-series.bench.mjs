@@ -43,15 +43,13 @@ await bench(async (page) => {
         const observer = new MutationObserver(() => {
           if (document.querySelectorAll('page-dashboard-new vm-series-summary-card').length < count) return;
           observer.disconnect();
-          requestAnimationFrame(() =>
-            setTimeout(() => {
-              const reply = performance
-                .getEntriesByType('resource')
-                .filter((e) => e.name.includes('/report/testseries/summary/'))
-                .at(-1);
-              resolve(performance.now() - reply.responseEnd);
-            }),
-          );
+          window.afterPaint(() => {
+            const reply = performance
+              .getEntriesByType('resource')
+              .filter((e) => e.name.includes('/report/testseries/summary/'))
+              .at(-1);
+            resolve(performance.now() - reply.responseEnd);
+          });
         });
         observer.observe(document.body, { childList: true, subtree: true });
         [...document.querySelectorAll('ion-tab-bar ion-tab-button')].find((b) => b.textContent.includes('Test Series')).click();

@@ -49,13 +49,11 @@ await bench(async (page) => {
           const observer = new MutationObserver(() => {
             if (!seen()) return;
             observer.disconnect();
-            requestAnimationFrame(() =>
-              setTimeout(() => {
-                const painted = performance.now();
-                const reply = performance.getEntriesByType('resource').find((e) => e.name.includes('/qsetqs/question/qs-b1'));
-                resolve(painted - reply.responseEnd);
-              }),
-            );
+            window.afterPaint(() => {
+              const painted = performance.now();
+              const reply = performance.getEntriesByType('resource').find((e) => e.name.includes('/qsetqs/question/qs-b1'));
+              resolve(painted - reply.responseEnd);
+            });
           });
           observer.observe(document.body, { childList: true, subtree: true });
           document.querySelector('page-test-instructions ion-fab-button').click();
