@@ -32,7 +32,9 @@ export function buildRoutes(entries: readonly PageEntry[], homePage: Loader): Ro
   const tabs: Route[] = TAB_ROOTS.map(({ tab, root }) => {
     const load = root === 'HomePage' ? homePage : byName.get(root)?.load;
     const rootRoute: Route[] = load ? [{ path: '', pathMatch: 'full', loadComponent: load, data: { page: root } }] : [];
-    return { path: tab, children: [...rootRoute, ...pages()] };
+    // A tab's table is built the first time the router enters the tab: the sign-in screen needs none of the four,
+    // and a start on Home only Home's.
+    return { path: tab, loadChildren: () => [...rootRoute, ...pages()] };
   });
   const menu = byName.get('MenuPage');
   const homeTab = byName.get('HomeTabPage');
