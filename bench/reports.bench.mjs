@@ -42,10 +42,10 @@ await bench(async (page) => {
     }).observe({ type: 'longtask', buffered: false });
   });
   await page.evaluate((record) => window.appNav.push('LeaderboardPage', { type: 'online', test: record }), record);
-  await page.locator('page-leaderboard .participant').nth(9).waitFor();
+  await page.locator('page-leaderboard .board[data-entries="10"]').waitFor();
   const appends = [];
   for (let n = 2; n <= PAGES; n++) {
-    // The next page: from its reply to the paint that shows its last card.
+    // The next page: from its reply to the paint of the board that holds it (only the cards near the view are drawn).
     appends.push(
       await within(
         20_000,
@@ -54,14 +54,15 @@ await bench(async (page) => {
             new Promise((resolve) => {
               const content = document.querySelector('page-leaderboard ion-content');
               const observer = new MutationObserver(() => {
-                if (document.querySelectorAll('page-leaderboard .participant').length < count) return;
+                const board = document.querySelector('page-leaderboard .board');
+                if (Number(board?.getAttribute('data-entries')) < count) return;
                 observer.disconnect();
                 window.afterPaint(() => {
                   const replies = performance.getEntriesByType('resource').filter((e) => e.name.includes('/participants'));
                   resolve(performance.now() - replies.at(-1).responseEnd);
                 });
               });
-              observer.observe(document.body, { childList: true, subtree: true });
+              observer.observe(document.body, { childList: true, subtree: true, attributes: true });
               content.scrollToBottom(0);
             }),
           n * 10,

@@ -101,14 +101,45 @@ test.describe('test reports', () => {
     await page.setViewportSize({ width: 400, height: 480 });
     await overview.locator('.report-card', { hasText: 'Leaderboard' }).click();
     const board = page.locator('page-leaderboard');
-    await expect(board.locator('.participant')).toHaveCount(10);
+    const entries = board.locator('.board');
+    const ranks = board.locator('.participant .rank');
+    await expect(entries).toHaveAttribute('data-entries', '10');
     await toEnd(board);
-    await expect(board.locator('.participant')).toHaveCount(20);
+    await expect(entries).toHaveAttribute('data-entries', '20');
     await toEnd(board);
-    await expect(board.locator('.participant')).toHaveCount(23);
+    await expect(entries).toHaveAttribute('data-entries', '23');
+    // Only the cards near the view are drawn: at the end, the last ones and not the first.
+    await toEnd(board);
+    await expect(ranks.last()).toBeInViewport();
+    const drawn = await ranks.allTextContents();
+    expect(drawn.at(-1)).toBe('23');
+    expect(drawn).not.toContain('1');
+    // The student's own card is drawn once the board is scrolled to it.
+    await board.locator('ion-content').evaluate(async (c: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) => {
+      const scroller = await c.getScrollElement();
+      scroller.scrollTop = 0;
+      while (!c.querySelector('.my-card') && scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight) {
+        scroller.scrollTop += scroller.clientHeight / 2;
+        await new Promise((frame) => requestAnimationFrame(() => setTimeout(frame)));
+      }
+    });
     await expect(board.locator('.participant.my-card')).toHaveCount(1);
+    // Back at the top the first cards are drawn again, in order; a card opens on a tap, and an open card far above
+    // the view that closes as another opens leaves the tapped card where it was.
+    await board.locator('ion-content').evaluate((c: HTMLElement & { scrollToTop(d: number): Promise<void> }) => c.scrollToTop(0));
+    await expect(ranks.first()).toHaveText('1');
+    expect((await ranks.allTextContents()).slice(0, 3)).toEqual(['1', '2', '3']);
     await board.locator('.participant').first().click();
     await expect(board.locator('.participant').first().locator('.figures')).toHaveCount(2);
+    await toEnd(board);
+    const last = board.locator('.participant').filter({ has: page.locator('.rank', { hasText: /^22$/ }) });
+    await expect(last).toBeInViewport();
+    const before = await last.boundingBox();
+    await last.click();
+    await expect(last.locator('.figures')).toHaveCount(2);
+    await expect(ranks.first()).not.toHaveText('1');
+    await expect(board.locator('.figures')).toHaveCount(2);
+    expect((await last.boundingBox())?.y).toBeCloseTo(before!.y, 0);
     await back(page);
 
     await overview.locator('.report-card', { hasText: 'Solution' }).click();
@@ -139,7 +170,7 @@ test.describe('test reports', () => {
     await expect(page.locator('page-subject-report .section-card .tile')).toHaveCount(6);
     await back(page);
     await overview.locator('.report-card', { hasText: 'Leaderboard' }).click();
-    await expect(page.locator('page-leaderboard .participant')).toHaveCount(12);
+    await expect(page.locator('page-leaderboard .board')).toHaveAttribute('data-entries', '12');
   });
 
   test('failed or malformed report replies show their empty state, leave no overlay and can be left', async ({
@@ -161,19 +192,20 @@ test.describe('test reports', () => {
       test: { _id: 'tl01', uot: { id: 'uot-tl01', testSeries: 'ts01' }, rank: 0 },
     });
     const board = page.locator('page-leaderboard');
+    const entries = board.locator('.board');
     await expect(board.locator('.own-figure strong').first()).toHaveText('NA');
-    await expect(board.locator('.participant')).toHaveCount(10);
+    await expect(entries).toHaveAttribute('data-entries', '10');
     await server.fail('/api/testment/report/test/participants', { status: 200, body: { not: 'a list' } });
     await toEnd(board);
     await expect.poll(async () => (await server.requests('/api/testment/report/test/participants')).length).toBe(2);
-    await expect(board.locator('.participant')).toHaveCount(10);
+    await expect(entries).toHaveAttribute('data-entries', '10');
     await board
       .locator('ion-content')
       .evaluate((c: HTMLElement & { scrollToBottom(d: number): Promise<void>; scrollToTop(d: number): Promise<void> }) =>
         c.scrollToTop(0),
       );
     await toEnd(board);
-    await expect(board.locator('.participant')).toHaveCount(20);
+    await expect(entries).toHaveAttribute('data-entries', '20');
     const pages = (await server.requests('/api/testment/report/test/participants')).map((r) => r.query['page']);
     expect(pages).toEqual(['1', '2', '2']);
     await expect(page.locator('ion-loading')).toHaveCount(0);

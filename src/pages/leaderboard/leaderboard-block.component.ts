@@ -23,8 +23,8 @@ export interface CardBlock {
 }
 
 /**
- * A block of the board's cards. Blocks are checked only when their own inputs change, so a page appended at the
- * end costs the cards of that page alone, however long the board above it has grown.
+ * The board's cards near the visible part of it. A card that stays in the run keeps its view as the run moves, so a
+ * scroll or an appended page draws only the cards that come in.
  */
 @Component({
   selector: 'vm-leaderboard-block',

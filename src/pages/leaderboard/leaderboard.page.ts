@@ -1,4 +1,15 @@
-import { ChangeDetectionStrategy, Component, inject, linkedSignal, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -18,6 +29,7 @@ import { objectItems } from '../../shared/guards';
 import { registerIcons } from '../../shared/icons';
 import { ListEndComponent, ListEndDone } from '../../shared/list-end.component';
 import { numberOf, twoDecimals } from '../../shared/numbers';
+import { RowGeometry, RowRange, UNMEASURED_ROWS, covers, rowTop, rowsBetween } from '../../shared/row-window';
 import { NEXT_PAGE_DELAY_MS, PagedList } from '../../shared/paged-list';
 import { injectReportContext, rankText, shown } from '../../shared/reports/report-params';
 import { CardBlock, LeaderboardBlockComponent, ParticipantCard } from './leaderboard-block.component';
@@ -41,9 +53,6 @@ export interface Participant {
     readonly profileImg?: string;
   } | null;
 }
-
-/** Cards per block: a page of the online board. */
-const BLOCK = 10;
 
 const GENDER_PICTURES: Readonly<Record<string, string>> = {
   M: 'assets/imgs/male.png',
@@ -102,31 +111,54 @@ export class LeaderboardPage extends Page {
   );
   private readonly whole = signal<readonly Participant[]>([]);
   readonly list = this.online ? this.pages.items : this.whole;
-  /** Each participant's card, made once per entry, so that a page appended draws only its own cards. */
-  private readonly cards = new WeakMap<Participant, ParticipantCard>();
-  /**
-   * The cards in blocks of ten. A block whose cards are unchanged is the same object as before, so that only the
-   * blocks a reply changed are drawn again.
-   */
-  readonly blocks = linkedSignal<readonly Participant[], readonly CardBlock[]>({
-    source: this.list,
-    computation: (list, previous) => {
-      const cards = list.map((entry) => this.cardOf(entry));
-      const blocks: CardBlock[] = [];
-      for (let start = 0; start < cards.length; start += BLOCK) {
-        const run = cards.slice(start, start + BLOCK);
-        const old = previous?.value[blocks.length];
-        const same = old?.cards.length === run.length && old.cards.every((card, i) => card === run[i]);
-        blocks.push(same ? old : { start, cards: run });
-      }
-      return blocks;
-    },
+  /** Each participant's card, made once per entry, so that a card keeps its view while it stays drawn. */
+  private readonly cardMemo = new WeakMap<Participant, ParticipantCard>();
+  private readonly cards = computed(() => this.list().map((entry) => this.cardOf(entry)));
+  /** The height of a card with the space above it, and how much taller the open card is: 0 until measured. */
+  private readonly pitch = signal(0);
+  private readonly extra = signal(0);
+  readonly geometry = computed<RowGeometry>(() => ({
+    pitch: this.pitch(),
+    open: this.expanded(),
+    extra: this.expanded() >= 0 ? this.extra() : 0,
+  }));
+  /** The cards drawn: those within half a screen of the visible part of the board. */
+  readonly range = signal<RowRange>({ first: 0, end: UNMEASURED_ROWS });
+  readonly block = computed<CardBlock>(() => {
+    const { first, end } = this.range();
+    return { start: first, cards: this.cards().slice(first, end) };
   });
+  /** The board's height, that of all its cards once a card is measured (until then the cards drawn make it). */
+  readonly boardHeight = computed(() => (this.pitch() ? rowTop(this.geometry(), this.list().length) : null));
+  readonly shift = computed(() => (this.pitch() ? `translateY(${rowTop(this.geometry(), this.range().first)}px)` : null));
   /** The position of the open card, or -1. */
   readonly expanded = signal(-1);
+  private readonly board = viewChild.required<ElementRef<HTMLElement>>('board');
+  private readonly injector = inject(Injector);
+  private scroller?: HTMLElement;
+  private later?: ReturnType<typeof setTimeout>;
+  private destroyed = false;
   private refetching = false;
   /** Whether the list was asked for: the end of the still empty list is in view before that, and is ignored. */
   private started = false;
+
+  constructor() {
+    super();
+    const scrolled = () => this.refresh();
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      this.scroller?.removeEventListener('scroll', scrolled);
+      clearTimeout(this.later);
+    });
+    afterNextRender(async () => {
+      const content = this.board().nativeElement.closest('ion-content');
+      const scroller = content ? await content.getScrollElement() : undefined;
+      if (!scroller || this.destroyed) return;
+      this.scroller = scroller;
+      scroller.addEventListener('scroll', scrolled, { passive: true });
+      this.refreshAfterRender();
+    });
+  }
 
   override viewDidLoad(): void {
     if (this.context.type !== 'online' && this.context.type !== 'classtest') return;
@@ -138,6 +170,7 @@ export class LeaderboardPage extends Page {
     const overlay = this.loading.show();
     if (this.online) await this.pages.first();
     else await this.loadWhole();
+    this.refreshAfterRender();
     await overlay.dismiss();
   }
 
@@ -149,13 +182,69 @@ export class LeaderboardPage extends Page {
     }
   }
 
+  /**
+   * Draws the cards near the visible part of the board. Those in view are drawn in this frame; the others within
+   * half a screen of it in a later task, so that a page arriving below the view costs its frame next to nothing.
+   */
+  private refresh(): void {
+    const scroller = this.scroller;
+    if (!scroller) return;
+    this.measure();
+    const view = this.view(scroller);
+    const count = this.list().length;
+    const needed = rowsBetween(this.geometry(), view.top, view.bottom, count);
+    if (!covers(this.range(), needed)) this.drawNear();
+    else if (this.later === undefined) this.later = setTimeout(() => this.drawNear());
+  }
+
+  private drawNear(): void {
+    clearTimeout(this.later);
+    this.later = undefined;
+    if (!this.scroller) return;
+    const view = this.view(this.scroller);
+    const margin = (view.bottom - view.top) / 2;
+    const wanted = rowsBetween(this.geometry(), view.top - margin, view.bottom + margin, this.list().length);
+    const drawn = this.range();
+    if (wanted.first !== drawn.first || wanted.end !== drawn.end) this.range.set(wanted);
+  }
+
+  /** The visible part of the scrolling area, in the board's own coordinates. */
+  private view(scroller: HTMLElement): { top: number; bottom: number } {
+    const top = scroller.getBoundingClientRect().top - this.board().nativeElement.getBoundingClientRect().top;
+    return { top, bottom: top + scroller.clientHeight };
+  }
+
+  /** Measures a closed card's pitch (until known) and the open card's extra height (while it is drawn). */
+  private measure(): void {
+    const { first, end } = this.range();
+    const open = this.expanded();
+    if (this.pitch() && !(open >= first && open < end)) return;
+    const cards = this.board().nativeElement.querySelectorAll<HTMLElement>('.participant');
+    let closed: DOMRect | undefined;
+    for (let i = 0; i + 1 < cards.length && !closed; i++) {
+      if (first + i === open || first + i + 1 === open) continue;
+      const [a, b] = [cards[i].getBoundingClientRect(), cards[i + 1].getBoundingClientRect()];
+      if (b.top > a.top) {
+        closed = a;
+        if (!this.pitch()) this.pitch.set(b.top - a.top);
+      }
+    }
+    const openCard = open >= first ? cards[open - first] : undefined;
+    if (closed && openCard) this.extra.set(Math.max(0, openCard.getBoundingClientRect().height - closed.height));
+  }
+
+  private refreshAfterRender(): void {
+    if (!this.destroyed) afterNextRender({ read: () => this.refresh() }, { injector: this.injector });
+  }
+
   async doInfinite(done: ListEndDone): Promise<void> {
     if (!this.started) {
       done();
       return;
     }
     if (this.online) {
-      await this.pages.next(done);
+      const outcome = await this.pages.next(done);
+      if (outcome && !('failed' in outcome)) this.refresh();
       return;
     }
     if (this.refetching) {
@@ -168,14 +257,30 @@ export class LeaderboardPage extends Page {
     done();
     await reload;
     this.refetching = false;
+    this.refreshAfterRender();
   }
 
   toggle(index: number): void {
-    this.expanded.update((open) => (open === index ? -1 : index));
+    const open = this.expanded();
+    // An open card above the view that closes would pull the cards in view up by its extra height: the view follows.
+    const scroller = this.scroller;
+    const above =
+      scroller && open >= 0 && open !== index && rowTop(this.geometry(), open + 1) <= this.view(scroller).top ? this.extra() : 0;
+    this.expanded.set(open === index ? -1 : index);
+    if (this.destroyed) return;
+    afterNextRender(
+      {
+        write: () => {
+          if (above && scroller) scroller.scrollTop -= above;
+        },
+        read: () => this.refresh(),
+      },
+      { injector: this.injector },
+    );
   }
 
   private cardOf(entry: Participant): ParticipantCard {
-    let card = this.cards.get(entry);
+    let card = this.cardMemo.get(entry);
     if (!card) {
       const unattempted = numberOf(entry.unAttemptedQs);
       const time = numberOf(entry.totalTimeTaken);
@@ -192,7 +297,7 @@ export class LeaderboardPage extends Page {
         unattempted: unattempted !== undefined && unattempted >= 0 ? String(entry.unAttemptedQs) : 'NA',
         time: !time ? 'NA' : this.timer.getSecondsAsDigitalClock(time, 'hours'),
       };
-      this.cards.set(entry, card);
+      this.cardMemo.set(entry, card);
     }
     return card;
   }
