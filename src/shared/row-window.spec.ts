@@ -14,6 +14,7 @@ describe('row window', () => {
     ['a screenful from the top', closed, 0, 120, 100, { first: 0, end: 3 }],
     ['a stretch that starts inside a row', closed, 75, 175, 100, { first: 1, end: 4 }],
     ['the end of a short list', closed, 400, 700, 10, { first: 8, end: 10 }],
+    ['a stretch that ends where a row starts', closed, 0, 150, 100, { first: 0, end: 3 }],
     ['the extra height of the open row', open, 200, 240, 100, { first: 3, end: 5 }],
     ['the rows after the open one', open, 230, 329, 100, { first: 4, end: 6 }],
     ['a stretch below the list', closed, 600, 700, 10, { first: 0, end: 0 }],

@@ -37,14 +37,16 @@ export function rowAt(geometry: RowGeometry, y: number, count: number): number {
 }
 
 /**
- * The rows of a list of `count` that meet the stretch from `top` to `bottom` (in the list's own coordinates). Before
+ * The rows of a list of `count` that meet the stretch from `top` to `bottom` (in the list's own coordinates, to the
+ * pixel). Before
  * any row is measured: the first rows, as many as are drawn unmeasured, however many the list has yet.
  */
 export function rowsBetween(geometry: RowGeometry, top: number, bottom: number, count: number): RowRange {
   if (!(geometry.pitch > 0)) return { first: 0, end: UNMEASURED_ROWS };
   if (count <= 0) return { first: 0, end: 0 };
-  if (bottom < 0 || top >= rowTop(geometry, count)) return { first: 0, end: 0 };
-  return { first: rowAt(geometry, top, count), end: rowAt(geometry, bottom, count) + 1 };
+  if (bottom <= 0 || top >= rowTop(geometry, count)) return { first: 0, end: 0 };
+  // The stretch ends before `bottom`: a row that starts there is not in it.
+  return { first: rowAt(geometry, top, count), end: rowAt(geometry, Math.max(top, bottom - 1), count) + 1 };
 }
 
 /** Whether `outer` holds every row of `inner`. */

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ViewEncapsulation, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, ViewEncapsulation, inject, input, output } from '@angular/core';
 
 /** What a participant's card shows. */
 export interface ParticipantCard {
@@ -20,6 +20,8 @@ export interface ParticipantCard {
 export interface CardBlock {
   readonly start: number;
   readonly cards: readonly ParticipantCard[];
+  /** Where each card stands on the board, or null to stack them in the block. */
+  readonly tops: readonly number[] | null;
 }
 
 /**
@@ -30,7 +32,7 @@ export interface CardBlock {
   selector: 'vm-leaderboard-block',
   template: `
     @for (card of block().cards; track card; let i = $index) {
-      <button type="button" class="participant" [class.my-card]="card.mine" (click)="toggled.emit(block().start + i)">
+      <button type="button" class="participant" [class.my-card]="card.mine" [style.top.px]="block().tops?.[i]">
         <span class="rank">{{ card.rank }}</span>
         <span class="avatar" [style]="card.pictureStyle"></span>
         <span class="name">{{ card.name }}</span>
@@ -53,6 +55,8 @@ export interface CardBlock {
     }
   `,
   styleUrl: './leaderboard-block.component.scss',
+  // One listener for all the cards: a card drawn as the board scrolls adds none.
+  host: { '[class.placed]': 'block().tops', '(click)': 'clicked($event)' },
   // Not emulated: no scoping attribute to set on each of a card's elements (the sheet scopes itself by the tag).
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -65,4 +69,11 @@ export class LeaderboardBlockComponent {
   readonly online = input(false);
   /** A card was tapped: its position on the board. */
   readonly toggled = output<number>();
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+
+  clicked(event: Event): void {
+    const card = event.target instanceof Element ? event.target.closest('.participant') : null;
+    const index = card ? [...this.host.querySelectorAll('.participant')].indexOf(card) : -1;
+    if (index >= 0) this.toggled.emit(this.block().start + index);
+  }
 }

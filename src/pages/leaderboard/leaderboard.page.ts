@@ -126,11 +126,13 @@ export class LeaderboardPage extends Page {
   readonly range = signal<RowRange>({ first: 0, end: UNMEASURED_ROWS });
   readonly block = computed<CardBlock>(() => {
     const { first, end } = this.range();
-    return { start: first, cards: this.cards().slice(first, end) };
+    const cards = this.cards().slice(first, end);
+    const geometry = this.geometry();
+    const tops = geometry.pitch ? cards.map((_, i) => rowTop(geometry, first + i)) : null;
+    return { start: first, cards, tops };
   });
   /** The board's height, that of all its cards once a card is measured (until then the cards drawn make it). */
   readonly boardHeight = computed(() => (this.pitch() ? rowTop(this.geometry(), this.list().length) : null));
-  readonly shift = computed(() => (this.pitch() ? `translateY(${rowTop(this.geometry(), this.range().first)}px)` : null));
   /** The position of the open card, or -1. */
   readonly expanded = signal(-1);
   private readonly board = viewChild.required<ElementRef<HTMLElement>>('board');
