@@ -111,6 +111,23 @@ describe('SolutionsPage', () => {
     expect(page.isBookmarked(page.current()!)).toBe(true);
   });
 
+  it('marks the question on screen above its palette number, and a number tapped shows its question', () => {
+    const marked = () => {
+      fixture.detectChanges();
+      const items = [...(fixture.nativeElement as HTMLElement).querySelectorAll('.palette-item')];
+      return items.flatMap((item, n) => (item.querySelector('.active-ques.active') ? [n + 1] : []));
+    };
+    expect(marked()).toEqual([1]);
+    page.loadNext();
+    expect(marked()).toEqual([2]);
+    ((fixture.nativeElement as HTMLElement).querySelectorAll('.palette-item')[2] as HTMLElement).click();
+    expect(marked()).toEqual([3]);
+    expect(text('.ques-no')).toEqual(['Q:3']);
+    page.loadPrev();
+    page.loadPrev();
+    expect(marked()).toEqual([1]);
+  });
+
   it('ignores a second bookmark tap while the first is on its way', async () => {
     const first = page.current()!;
     page.bookmarkQues(first);

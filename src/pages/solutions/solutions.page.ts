@@ -52,6 +52,7 @@ import { BADGES, outcomeLine, ReviewRecord, reviewOutcome } from '../../shared/r
 import type { Passage } from '../../shared/review/review-options.component';
 import { ReviewOptionsComponent, warmReviewAreas } from '../../shared/review/review-options.component';
 import { ReviewBookmarks } from '../../shared/review/review-bookmarks';
+import { ReviewPaletteComponent } from './review-palette.component';
 import { warmSanitizer } from '../../shared/sanitize';
 
 defineSelect();
@@ -116,6 +117,7 @@ export function canExpandPalette(count: number, width: number): boolean {
     PaletteToggleComponent,
     ReviewOptionsComponent,
     FeedbackSheetComponent,
+    ReviewPaletteComponent,
   ],
   // ion-select as the element itself: the framework's wrapper would tie @angular/forms to the first screen.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -132,7 +134,7 @@ export class SolutionsPage extends Page {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly environment = inject(EnvironmentInjector);
   private readonly content = viewChild(IonContent);
-  private readonly paletteRow = viewChild<ElementRef<HTMLElement>>('paletteRow');
+  private readonly paletteRow = viewChild('paletteRow', { read: ElementRef<HTMLElement> });
 
   readonly attempt: ReviewedAttempt = (() => {
     const test = injectNavParams().get<unknown>('test');
@@ -203,8 +205,8 @@ export class SolutionsPage extends Page {
     afterRenderEffect({
       write: () => {
         this.cards();
-        this.currentIndex();
         this.passage();
+        this.currentIndex();
         untracked(() => afterNextPaint(() => this.settle()));
       },
     });
