@@ -225,10 +225,10 @@ describe('SolutionsPage', () => {
 
     it('builds and typesets the next question hidden, and Next shows that very card with its own content', async () => {
       await idleTime();
-      expect(held()).toEqual(['1']);
+      expect(held()).toEqual(['1', '2']);
       const ahead = host().querySelector<HTMLElement>('.slot[data-index="1"]')!;
       expect(ahead.classList.contains('review-card')).toBe(false);
-      expect(typesetCards()).toEqual(['0', '1']);
+      expect(typesetCards()).toEqual(['0', '1', '2']);
       page.loadNext();
       fixture.detectChanges();
       expect(shown()).toBe(ahead);
@@ -294,12 +294,12 @@ describe('SolutionsPage', () => {
       bookmarkReport().flush({});
       await idleTime();
       expect([shownText('.ques-no'), shownText('.content-ques')]).toEqual(['Q:1', 'Q7']);
-      expect(held()).toEqual(['1']);
+      expect(held()).toEqual(['1', '2']);
       page.loadNext();
       fixture.detectChanges();
       expect([shownText('.ques-no'), shownText('.badge'), shownText('.content-ques')]).toEqual(['Q:2', 'Incorrect', 'Q8']);
       await idleTime();
-      expect(held()).toEqual(['0', '2']);
+      expect(held()).toEqual(['0', '2', '3']);
       const onScreen = shown();
       page.jumpTo(4);
       fixture.detectChanges();
@@ -307,11 +307,19 @@ describe('SolutionsPage', () => {
       expect([shownText('.ques-no'), shownText('.badge'), shownText('.content-ques')]).toEqual(['Q:5', 'Correct', 'Q11']);
       expect(text('.ques-no')).toEqual(['Q:5']);
       await idleTime();
-      // The card farthest away is given the question before.
-      expect(held()).toEqual(['2', '3']);
+      expect(held()).toEqual(['0', '2', '3']);
       page.loadPrev();
       fixture.detectChanges();
       expect([shownText('.ques-no'), shownText('.content-ques')]).toEqual(['Q:4', 'Q10']);
+      page.jumpTo(0);
+      fixture.detectChanges();
+      expect([shownText('.ques-no'), shownText('.content-ques')]).toEqual(['Q:1', 'Q7']);
+      await idleTime();
+      // The card farthest away is given the question after.
+      expect(held()).toEqual(['1', '2', '3']);
+      page.loadNext();
+      fixture.detectChanges();
+      expect([shownText('.ques-no'), shownText('.content-ques')]).toEqual(['Q:2', 'Q8']);
     });
   });
 

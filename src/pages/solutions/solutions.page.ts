@@ -89,8 +89,11 @@ interface Slot {
   readonly index: number;
 }
 
-/** The neighbours held ready, in the order they are built: Next's first. */
-const AHEAD = [1, -1];
+/**
+ * The neighbours held ready, in the order they are built: the next two (a second quick Next finds one too), then the
+ * one before.
+ */
+const AHEAD = [1, 2, -1];
 
 /** Whether the palette may be expanded: its numbers need more than one row of `width` pixels. */
 export function canExpandPalette(count: number, width: number): boolean {
