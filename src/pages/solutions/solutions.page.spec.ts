@@ -111,6 +111,23 @@ describe('SolutionsPage', () => {
     expect(page.isBookmarked(page.current()!)).toBe(true);
   });
 
+  it('marks the question on screen above its palette number, and a number tapped shows its question', () => {
+    const marked = () => {
+      fixture.detectChanges();
+      const items = [...(fixture.nativeElement as HTMLElement).querySelectorAll('.palette-item')];
+      return items.flatMap((item, n) => (item.querySelector('.active-ques.active') ? [n + 1] : []));
+    };
+    expect(marked()).toEqual([1]);
+    page.loadNext();
+    expect(marked()).toEqual([2]);
+    ((fixture.nativeElement as HTMLElement).querySelectorAll('.palette-item')[2] as HTMLElement).click();
+    expect(marked()).toEqual([3]);
+    expect(text('.ques-no')).toEqual(['Q:3']);
+    page.loadPrev();
+    page.loadPrev();
+    expect(marked()).toEqual([1]);
+  });
+
   it('ignores a second bookmark tap while the first is on its way', async () => {
     const first = page.current()!;
     page.bookmarkQues(first);
@@ -188,6 +205,122 @@ describe('SolutionsPage', () => {
     expect(services.toasts.messages()).toEqual(['Feedback submitted!']);
     expect(page.isFooter()).toBe(false);
     expect(page.viewCanLeave()).toBe(true);
+  });
+
+  describe('the neighbours held ready', () => {
+    const host = () => fixture.nativeElement as HTMLElement;
+    /** Lets the page paint, go idle and build what it builds ahead, a few times over. */
+    const idleTime = async () => {
+      for (let n = 0; n < 8; n++) {
+        fixture.detectChanges();
+        await new Promise((r) => setTimeout(r, 20));
+      }
+      fixture.detectChanges();
+    };
+    const held = () => [...host().querySelectorAll<HTMLElement>('.slot[hidden]')].map((e) => e.dataset['index']).sort();
+    const shown = () => host().querySelector<HTMLElement>('.review-card')!;
+    const shownText = (selector: string) => shown().querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim();
+    const typesetCards = () =>
+      vi.mocked(TestBed.inject(MathTypesetter).typeset).mock.calls.map(([card]) => (card as HTMLElement).dataset['index']);
+
+    it('builds and typesets the next question hidden, and Next shows that very card with its own content', async () => {
+      await idleTime();
+      expect(held()).toEqual(['1', '2']);
+      const ahead = host().querySelector<HTMLElement>('.slot[data-index="1"]')!;
+      expect(ahead.classList.contains('review-card')).toBe(false);
+      expect(typesetCards()).toEqual(['0', '1', '2']);
+      page.loadNext();
+      fixture.detectChanges();
+      expect(shown()).toBe(ahead);
+      expect(ahead.hidden).toBe(false);
+      expect(host().querySelectorAll('.review-card')).toHaveLength(1);
+      expect([shownText('.ques-no'), shownText('.badge'), shownText('.content-ques')]).toEqual(['Q:2', 'Not Visited', 'Q2']);
+      expect(shownText('.time')).toBe('_ Sec');
+      expect(text('.ques-no')).toEqual(['Q:2']);
+      await idleTime();
+      // Both neighbours are held now; nothing already typeset is typeset again.
+      expect(held()).toEqual(['0', '2']);
+      expect(typesetCards()).toEqual(['0', '1', '2']);
+      expect(shownText('.badge')).toBe('Not Visited');
+    });
+
+    it('Prev shows the held previous card, and so does a palette jump to a held question', async () => {
+      await idleTime();
+      page.loadNext();
+      await idleTime();
+      const first = host().querySelector<HTMLElement>('.slot[data-index="0"]')!;
+      page.loadPrev();
+      fixture.detectChanges();
+      expect(shown()).toBe(first);
+      expect([shownText('.ques-no'), shownText('.badge'), shownText('.content-ques')]).toEqual(['Q:1', 'Correct', 'Q1']);
+      expect(text('.content-ques')).toEqual(['Q1']);
+      const third = host().querySelector<HTMLElement>('.slot[data-index="2"]')!;
+      page.jumpTo(2);
+      fixture.detectChanges();
+      expect(shown()).toBe(third);
+      expect([shownText('.ques-no'), shownText('.badge'), shownText('.content-ques')]).toEqual(['Q:3', 'Incorrect', 'Q3']);
+      expect(shown().querySelector('[aria-label="Remove bookmark"]')).not.toBeNull();
+      await idleTime();
+      expect(held()).toEqual(['0', '1']);
+      page.loadPrev();
+      fixture.detectChanges();
+      expect([shownText('.ques-no'), shownText('.badge')]).toEqual(['Q:2', 'Not Visited']);
+      expect(shown().querySelector('[aria-label="Bookmark"]')).not.toBeNull();
+    });
+
+    it('a bookmark made on screen and a passage fetched show on the held cards too', async () => {
+      await idleTime();
+      page.bookmarkQues(page.quess()[1]);
+      http.expectOne(`${API}/api/testment/bookmarkquestion`).flush({ id: 'bm2', question: 'q2' });
+      await new Promise((r) => setTimeout(r));
+      (shown().querySelector('.psg-btn') as HTMLElement).click();
+      http.expectOne(`${API}/api/qbank/passage/pg1`).flush({ id: 'pg1', passageContent: '<p>Read this</p>' });
+      await idleTime();
+      page.loadNext();
+      fixture.detectChanges();
+      expect(shown().querySelector('[aria-label="Remove bookmark"]')).not.toBeNull();
+      expect(shownText('.psg-content')).toBe('Read this');
+      // The held card was typeset again once its passage came.
+      expect(typesetCards().filter((i) => i === '1')).toHaveLength(2);
+    });
+
+    it('a section change drops the held cards of the last section; a far jump rebuilds the card on screen', async () => {
+      await idleTime();
+      page.onSectionChange(1);
+      fixture.detectChanges();
+      expect(host().querySelectorAll('.slot')).toHaveLength(0);
+      solution('qs2').flush([record(7), record(8, { isCorrect: false, answer: 'B' }), record(9), record(10), record(11)]);
+      await new Promise((r) => setTimeout(r));
+      bookmarkReport().flush({});
+      await idleTime();
+      expect([shownText('.ques-no'), shownText('.content-ques')]).toEqual(['Q:1', 'Q7']);
+      expect(held()).toEqual(['1', '2']);
+      page.loadNext();
+      fixture.detectChanges();
+      expect([shownText('.ques-no'), shownText('.badge'), shownText('.content-ques')]).toEqual(['Q:2', 'Incorrect', 'Q8']);
+      await idleTime();
+      expect(held()).toEqual(['0', '2', '3']);
+      const onScreen = shown();
+      page.jumpTo(4);
+      fixture.detectChanges();
+      expect(shown()).toBe(onScreen);
+      expect([shownText('.ques-no'), shownText('.badge'), shownText('.content-ques')]).toEqual(['Q:5', 'Correct', 'Q11']);
+      expect(text('.ques-no')).toEqual(['Q:5']);
+      await idleTime();
+      expect(held()).toEqual(['0', '2', '3']);
+      page.loadPrev();
+      fixture.detectChanges();
+      expect([shownText('.ques-no'), shownText('.content-ques')]).toEqual(['Q:4', 'Q10']);
+      page.jumpTo(0);
+      fixture.detectChanges();
+      expect([shownText('.ques-no'), shownText('.content-ques')]).toEqual(['Q:1', 'Q7']);
+      await idleTime();
+      // The card farthest away is given the question after.
+      expect(held()).toEqual(['1', '2', '3']);
+      page.loadNext();
+      fixture.detectChanges();
+      expect([shownText('.ques-no'), shownText('.content-ques')]).toEqual(['Q:2', 'Q8']);
+    });
   });
 
   it.each([

@@ -49,14 +49,11 @@ import { MathTypesetter } from '../../shared/math/math-typesetter';
 import { PaletteToggleComponent } from '../../shared/question/palette-toggle.component';
 import { FeedbackSheetComponent, FeedbackSubject } from '../../shared/review/feedback-sheet.component';
 import { BADGES, outcomeLine, ReviewRecord, reviewOutcome } from '../../shared/review/review-marks';
-import {
-  Passage,
-  ReviewOptionsComponent,
-  reviewOptionsHtml,
-  warmReviewAreas,
-} from '../../shared/review/review-options.component';
+import type { Passage } from '../../shared/review/review-options.component';
+import { ReviewOptionsComponent, warmReviewAreas } from '../../shared/review/review-options.component';
 import { ReviewBookmarks } from '../../shared/review/review-bookmarks';
-import { sanitizeHtml, warmSanitizer } from '../../shared/sanitize';
+import { ReviewPaletteComponent } from './review-palette.component';
+import { warmSanitizer } from '../../shared/sanitize';
 
 defineSelect();
 defineSelectOption();
@@ -86,6 +83,18 @@ interface ReviewedAttempt {
 
 const PALETTE_SLICE = 40;
 
+/** A card of the page (`slot`, for as long as the page lives) and the question it shows. */
+interface Slot {
+  readonly slot: number;
+  readonly index: number;
+}
+
+/**
+ * The neighbours held ready, in the order they are built: the next two (a second quick Next finds one too), then the
+ * one before.
+ */
+const AHEAD = [1, 2, -1];
+
 /** Whether the palette may be expanded: its numbers need more than one row of `width` pixels. */
 export function canExpandPalette(count: number, width: number): boolean {
   return 39 * count - 72 > width;
@@ -111,6 +120,7 @@ export function canExpandPalette(count: number, width: number): boolean {
     PaletteToggleComponent,
     ReviewOptionsComponent,
     FeedbackSheetComponent,
+    ReviewPaletteComponent,
   ],
   // ion-select as the element itself: the framework's wrapper would tie @angular/forms to the first screen.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -127,7 +137,7 @@ export class SolutionsPage extends Page {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly environment = inject(EnvironmentInjector);
   private readonly content = viewChild(IonContent);
-  private readonly paletteRow = viewChild<ElementRef<HTMLElement>>('paletteRow');
+  private readonly paletteRow = viewChild('paletteRow', { read: ElementRef<HTMLElement> });
 
   readonly attempt: ReviewedAttempt = (() => {
     const test = injectNavParams().get<unknown>('test');
@@ -149,6 +159,15 @@ export class SolutionsPage extends Page {
   readonly hidePrev = computed(() => this.currentIndex() === 0);
   readonly hideNext = computed(() => this.currentIndex() >= this.quess().length - 1);
   readonly current = computed(() => this.quess()[this.currentIndex()]);
+  /** Which question each card on the page shows: the one on screen and the neighbours held ready beside it. */
+  private readonly slots = signal<readonly Slot[]>([]);
+  private nextSlot = 0;
+  readonly cards = computed(() => {
+    const list = this.quess();
+    return this.slots()
+      .filter((s) => list[s.index])
+      .map((s) => ({ slot: s.slot, index: s.index, record: list[s.index] }));
+  });
   /**
    * The palette's numbers, by their outcome class. They are drawn a slice at a time, each slice once the browser is
    * idle, so that the first question is painted without waiting for any of them.
@@ -177,29 +196,21 @@ export class SolutionsPage extends Page {
   /** Counts section loads, so that a reply to an earlier section choice is ignored. */
   private load = 0;
   private warmedUp = false;
+  /** What each card element was last typeset for (its question, and whether with its passage). */
+  private readonly typesetFor = new WeakMap<Element, string>();
   private destroyed = false;
 
   constructor() {
     super();
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
-    // The question on screen gets its formulas typeset once it has been painted, and the HTML of its neighbours,
-    // which Prev and Next show, is sanitised while the student reads it.
+    // Once a move or a new card has been painted: the cards' formulas are typeset, the one on screen first, and the
+    // neighbours that Prev and Next show are built, one per idle moment.
     afterRenderEffect({
       write: () => {
-        const i = this.currentIndex();
-        const record = this.current();
-        const section = this.value();
-        if (!record) return;
-        untracked(() =>
-          afterNextPaint(() => {
-            const card = this.host.nativeElement.querySelector('.review-card');
-            const wanted = () => this.currentIndex() === i && this.value() === section;
-            if (card && wanted()) void this.typesetter.typeset(card, wanted);
-            whenIdle(() => {
-              if (wanted() && !this.destroyed) this.prepare([i + 1, i - 1]);
-            });
-          }),
-        );
+        this.cards();
+        this.passage();
+        this.currentIndex();
+        untracked(() => afterNextPaint(() => this.settle()));
       },
     });
   }
@@ -225,6 +236,7 @@ export class SolutionsPage extends Page {
     const load = ++this.load;
     const section = this.sections[this.value()];
     this.quess.set([]);
+    this.slots.set([]);
     this.currentIndex.set(0);
     this.showFullPltIcon.set(false);
     if (!section?.qset) {
@@ -251,6 +263,7 @@ export class SolutionsPage extends Page {
       // A reply that is not a list of questions is a failure, not an empty section.
       if (!Array.isArray(reply)) throw new Error('the solutions reply is not a list');
       this.quess.set(objectItems<ReviewRecord>(reply));
+      this.place(0);
       this.drawPalette();
       const width = this.paletteRow()?.nativeElement.clientWidth ?? window.innerWidth;
       this.showFullPltIcon.set(canExpandPalette(this.quess().length, width));
@@ -291,6 +304,7 @@ export class SolutionsPage extends Page {
 
   jumpTo(i: number): void {
     if (i < 0 || i >= this.quess().length) return;
+    this.place(i, this.currentIndex());
     this.currentIndex.set(i);
     this.expanded.set(false);
     void this.scrollToTop();
@@ -315,19 +329,57 @@ export class SolutionsPage extends Page {
   }
 
   /**
-   * While the student reads a question: sanitises the HTML of the questions at `indexes`, which the card then finds
-   * ready, and, once, builds the body of every kind of question, so that no move builds one for the first time.
+   * Gives question `i` a card unless one holds it already: the card of question `from` (the one on screen, so that a
+   * jump rebuilds the card in place), else a new card while there are fewer than the page keeps, else the card
+   * farthest from the question on screen.
    */
-  private prepare(indexes: readonly number[]): void {
-    for (const i of indexes) {
-      const record = this.quess()[i];
-      if (!record) continue;
-      for (const html of [...reviewOptionsHtml(record, this.passage()), record.question?.qSolution]) sanitizeHtml(html);
+  private place(i: number, from?: number): void {
+    const slots = this.slots();
+    if (slots.some((s) => s.index === i)) return;
+    const current = this.currentIndex();
+    const free =
+      slots.find((s) => s.index === from) ??
+      (slots.length > AHEAD.length
+        ? slots.reduce((a, b) => (Math.abs(b.index - current) > Math.abs(a.index - current) ? b : a))
+        : undefined);
+    this.slots.set(
+      free ? slots.map((s) => (s === free ? { slot: s.slot, index: i } : s)) : [...slots, { slot: this.nextSlot++, index: i }],
+    );
+  }
+
+  /**
+   * After a paint: typesets the cards whose question (or passage) changed since they were last typeset, the one on
+   * screen first; then, at an idle moment, gives the first neighbour without one a card (which brings this back).
+   */
+  private settle(): void {
+    if (this.destroyed) return;
+    const section = this.value();
+    const cards = Array.from(this.host.nativeElement.querySelectorAll<HTMLElement>('.slot')).sort(
+      (a, b) => Number(a.hidden) - Number(b.hidden),
+    );
+    for (const card of cards) {
+      const index = card.getAttribute('data-index') ?? '';
+      const key = `${index}${card.querySelector('.psg-content') ? ' with its passage' : ''}`;
+      if (this.typesetFor.get(card) === key) continue;
+      this.typesetFor.set(card, key);
+      const wanted = () =>
+        !this.destroyed && card.isConnected && card.getAttribute('data-index') === index && this.value() === section;
+      void this.typesetter.typeset(card, wanted).then(() => {
+        // A held card is laid out now, so that showing it does not.
+        if (card.hidden && wanted()) whenIdle(() => card.hidden && card.querySelector('.solution')?.getBoundingClientRect());
+      });
     }
-    if (!this.warmedUp) {
-      this.warmedUp = true;
-      warmReviewAreas(this.environment, () => !this.destroyed);
-    }
+    const i = this.currentIndex();
+    whenIdle(() => {
+      if (this.destroyed || this.currentIndex() !== i || this.value() !== section) return;
+      const held = new Set(this.slots().map((s) => s.index));
+      const next = AHEAD.map((d) => i + d).find((n) => n >= 0 && n < this.quess().length && !held.has(n));
+      if (next !== undefined) this.place(next);
+      if (!this.warmedUp) {
+        this.warmedUp = true;
+        warmReviewAreas(this.environment, () => !this.destroyed);
+      }
+    }, 1000);
   }
 
   isBookmarked(record: ReviewRecord): boolean {
