@@ -16,7 +16,7 @@ import { afterRenderEffect, ChangeDetectionStrategy, Component, ElementRef, inje
       </button>
     }
   `,
-  styleUrl: './review-palette.component.scss',
+  styleUrls: ['./review-outcomes.scss', './review-palette.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReviewPaletteComponent {

@@ -125,7 +125,7 @@ export function canExpandPalette(count: number, width: number): boolean {
   // ion-select as the element itself: the framework's wrapper would tie @angular/forms to the first screen.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './solutions.page.html',
-  styleUrl: './solutions.page.scss',
+  styleUrls: ['./review-outcomes.scss', './solutions.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SolutionsPage extends Page {

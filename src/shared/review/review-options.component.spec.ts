@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { sanitizeHtml } from '../sanitize';
 import type { ReviewRecord } from './review-marks';
-import { Passage, ReviewOptionsComponent, reviewOptionsHtml } from './review-options.component';
+import { Passage, ReviewOptionsComponent } from './review-options.component';
 
 const mcq = (answer: string, ans: string): ReviewRecord => ({
   answer,
@@ -47,24 +46,5 @@ describe('review body', () => {
       ['correct-ans', 'twoYour AnswerCorrect Answer'],
     ]);
     expect(el.querySelector('.content-ques')?.textContent).toBe('pick B');
-  });
-
-  describe('HTML prepared ahead', () => {
-    const passage = { id: 'pg1', passageContent: '<p>Read <em>this</em></p>' };
-    it.each<[string, ReviewRecord['question']]>([
-      [
-        'MCQ with its passage',
-        { qType: 'MCQ', qContent: '<p>q</p>', passage: 'pg1', qOption: { optionA: '<b>a</b>', optionC: 'c' } },
-      ],
-      ['MAQ', { qType: 'MAQ', qContent: '<p>q</p>', qOption: { optionA: 'a', optionB: '<i>b</i>' } }],
-      ['MTQ', { qType: 'MTQ', qContent: 'q', qOption: { optionA: '<b>a</b>', optionP: 'p', optionT: 't' } }],
-      ['DTQ', { qType: 'DTQ', qContent: '<p>type it</p>', passage: { _id: 'pg1' } }],
-    ])('%s: the HTML listed is the HTML the body shows', (_, question) => {
-      const record = { answer: 'A', status: 'answered', question };
-      const { el } = render(record, { pg1: passage });
-      const shown = Array.from(el.querySelectorAll('.content-ques, .option-text, .align-p'), (n) => n.innerHTML).filter(Boolean);
-      const listed = reviewOptionsHtml(record, { pg1: passage }).map((html) => sanitizeHtml(html));
-      expect(listed.filter(Boolean).sort()).toEqual(shown.sort());
-    });
   });
 });

@@ -5,7 +5,6 @@ import { KeepWhileDirective } from '../question/keep-while.directive';
 import { MaqOptionListComponent } from '../question/maq-option-list.component';
 import { McqOptionListComponent } from '../question/mcq-option-list.component';
 import { MtqGridComponent } from '../question/mtq-grid.component';
-import { answerAreaHtml } from '../question/question-answer.component';
 import type { Question } from '../../services/records';
 import { applyCss, dtqFields, getMaqCss, getTfqCss, ReviewRecord, reviewState } from './review-marks';
 
@@ -21,13 +20,6 @@ const SINGLE = new Set(['MCQ', 'ARQ', 'PTQ']);
 function passageIdOf(question: Question | undefined): string {
   const p = question?.passage;
   return typeof p === 'string' ? p : typeof p === 'object' && p ? (p._id ?? '') : '';
-}
-
-/** The server HTML that the body of `record` shows, each sanitised as untrusted HTML, with the passages fetched so far. */
-export function reviewOptionsHtml(record: ReviewRecord, passages: Readonly<Record<string, Passage>>): unknown[] {
-  const question = record.question;
-  const id = passageIdOf(question);
-  return [id ? passages[id]?.passageContent : undefined, question?.qContent, ...answerAreaHtml(question)];
 }
 
 /**
