@@ -1,4 +1,4 @@
-import { RowGeometry, UNMEASURED_ROWS, covers, rowTop, rowsBetween } from './row-window';
+import { RowGeometry, UNMEASURED_ROWS, covers, joined, rowTop, rowsBetween } from './row-window';
 
 describe('row window', () => {
   const closed: RowGeometry = { pitch: 50, open: -1, extra: 0 };
@@ -33,5 +33,16 @@ describe('row window', () => {
     expect(covers({ first: 2, end: 8 }, { first: 3, end: 8 })).toBe(true);
     expect(covers({ first: 2, end: 8 }, { first: 3, end: 9 })).toBe(false);
     expect(covers({ first: 2, end: 8 }, { first: 0, end: 0 })).toBe(true);
+  });
+
+  it.each([
+    ['rows appended below those drawn', { first: 15, end: 30 }, { first: 21, end: 32 }, { first: 15, end: 32 }],
+    ['rows just above those drawn', { first: 15, end: 30 }, { first: 10, end: 15 }, { first: 10, end: 30 }],
+    ['rows already drawn', { first: 15, end: 30 }, { first: 16, end: 20 }, { first: 15, end: 30 }],
+    ['rows far from those drawn', { first: 15, end: 30 }, { first: 40, end: 50 }, { first: 40, end: 50 }],
+    ['no rows drawn yet', { first: 0, end: 0 }, { first: 3, end: 9 }, { first: 3, end: 9 }],
+    ['no rows needed', { first: 15, end: 30 }, { first: 0, end: 0 }, { first: 15, end: 30 }],
+  ])('joins %s', (_, drawn, needed, range) => {
+    expect(joined(drawn, needed)).toEqual(range);
   });
 });

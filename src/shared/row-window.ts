@@ -38,8 +38,7 @@ export function rowAt(geometry: RowGeometry, y: number, count: number): number {
 
 /**
  * The rows of a list of `count` that meet the stretch from `top` to `bottom` (in the list's own coordinates, to the
- * pixel). Before
- * any row is measured: the first rows, as many as are drawn unmeasured, however many the list has yet.
+ * pixel). Before any row is measured: the first rows, as many as are drawn unmeasured, however many the list has yet.
  */
 export function rowsBetween(geometry: RowGeometry, top: number, bottom: number, count: number): RowRange {
   if (!(geometry.pitch > 0)) return { first: 0, end: UNMEASURED_ROWS };
@@ -52,3 +51,13 @@ export function rowsBetween(geometry: RowGeometry, top: number, bottom: number, 
 /** Whether `outer` holds every row of `inner`. */
 export const covers = (outer: RowRange, inner: RowRange): boolean =>
   inner.first >= inner.end || (outer.first <= inner.first && outer.end >= inner.end);
+
+/**
+ * The rows of `drawn` and `needed` together where the two meet or touch, so that the rows already drawn stay drawn;
+ * otherwise `needed` alone.
+ */
+export function joined(drawn: RowRange, needed: RowRange): RowRange {
+  if (needed.first >= needed.end) return drawn;
+  if (drawn.first >= drawn.end || drawn.first > needed.end || needed.first > drawn.end) return needed;
+  return { first: Math.min(drawn.first, needed.first), end: Math.max(drawn.end, needed.end) };
+}

@@ -29,7 +29,7 @@ import { objectItems } from '../../shared/guards';
 import { registerIcons } from '../../shared/icons';
 import { ListEndComponent, ListEndDone } from '../../shared/list-end.component';
 import { numberOf, twoDecimals } from '../../shared/numbers';
-import { RowGeometry, RowRange, UNMEASURED_ROWS, covers, rowTop, rowsBetween } from '../../shared/row-window';
+import { RowGeometry, RowRange, UNMEASURED_ROWS, covers, joined, rowTop, rowsBetween } from '../../shared/row-window';
 import { NEXT_PAGE_DELAY_MS, PagedList } from '../../shared/paged-list';
 import { injectReportContext, rankText, shown } from '../../shared/reports/report-params';
 import { CardBlock, LeaderboardBlockComponent, ParticipantCard } from './leaderboard-block.component';
@@ -185,18 +185,19 @@ export class LeaderboardPage extends Page {
   }
 
   /**
-   * Draws the cards near the visible part of the board. Those in view are drawn in this frame; the others within
-   * half a screen of it in a later task, so that a page arriving below the view costs its frame next to nothing.
+   * Draws the cards near the visible part of the board. Those in view that are not drawn yet are drawn in this frame,
+   * beside those drawn already; the others within half a screen of the view in a later task. So a page arriving
+   * into the view costs its frame only the cards that show, and a page arriving below it next to nothing.
    */
   private refresh(): void {
     const scroller = this.scroller;
     if (!scroller) return;
     this.measure();
     const view = this.view(scroller);
-    const count = this.list().length;
-    const needed = rowsBetween(this.geometry(), view.top, view.bottom, count);
-    if (!covers(this.range(), needed)) this.drawNear();
-    else if (this.later === undefined) this.later = setTimeout(() => this.drawNear());
+    const needed = rowsBetween(this.geometry(), view.top, view.bottom, this.list().length);
+    const drawn = this.range();
+    if (!covers(drawn, needed)) this.range.set(joined(drawn, needed));
+    if (this.later === undefined) this.later = setTimeout(() => this.drawNear());
   }
 
   private drawNear(): void {
