@@ -23,3 +23,12 @@ export function afterNextPaint(task: () => void): void {
   if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') setTimeout(task, 0);
   else requestAnimationFrame(() => setTimeout(task, 0));
 }
+
+/**
+ * Runs `task` at the start of the browser's next frame, before its style, layout and paint; a hidden page draws no
+ * frames, and there (or without frames at all) the task runs as a task of its own.
+ */
+export function nextFrame(task: () => void): void {
+  if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') setTimeout(task, 0);
+  else requestAnimationFrame(() => task());
+}

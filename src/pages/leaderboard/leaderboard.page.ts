@@ -26,6 +26,7 @@ import { AppServicesProvider } from '../../services/app-services.provider';
 import { GlobalVarsProvider } from '../../services/global-vars.provider';
 import { TimerProvider } from '../../services/timer.provider';
 import { objectItems } from '../../shared/guards';
+import { nextFrame } from '../../shared/idle';
 import { registerIcons } from '../../shared/icons';
 import { ListEndComponent, ListEndDone } from '../../shared/list-end.component';
 import { numberOf, twoDecimals } from '../../shared/numbers';
@@ -246,7 +247,16 @@ export class LeaderboardPage extends Page {
       return;
     }
     if (this.online) {
-      const outcome = await this.pages.next(done);
+      // The loader ends with the next frame after the request is sent, or with the reply when that comes first: a
+      // quick reply is then drawn in the frame that ends the loader instead of waiting for a frame of the loader's own.
+      let loading = true;
+      const release = () => {
+        if (!loading) return;
+        loading = false;
+        done();
+      };
+      const outcome = await this.pages.next(() => nextFrame(release));
+      release();
       if (outcome && !('failed' in outcome)) this.refresh();
       return;
     }

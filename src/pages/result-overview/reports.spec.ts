@@ -192,6 +192,37 @@ describe('LeaderboardPage', () => {
     services.http.expectNone(() => true);
   });
 
+  it('ends the loader with a quick reply, or else with the next frame after the request', async () => {
+    const { services, page } = open(LeaderboardPage, { type: 'online', test: { test: { _id: 't1' }, testSeries: 'ts1' } });
+    const url = (n: number) => `${API}/api/testment/report/test/participants?test=t1&testSeries=ts1&page=${n}&limit=10`;
+    services.http.expectOne(url(1)).flush([{ rank: 1 }]);
+    await new Promise((r) => setTimeout(r));
+    vi.useFakeTimers();
+    try {
+      const done = vi.fn();
+      const quick = page.doInfinite(done);
+      await vi.advanceTimersByTimeAsync(1000);
+      services.http.expectOne(url(2)).flush([{ rank: 2 }]);
+      await quick;
+      // Ended by the reply, before any frame; and only once.
+      expect([done.mock.calls.length, page.list().length]).toEqual([1, 2]);
+      await vi.advanceTimersByTimeAsync(50);
+      expect(done).toHaveBeenCalledTimes(1);
+
+      const slow = page.doInfinite(done);
+      await vi.advanceTimersByTimeAsync(1000);
+      const request = services.http.expectOne(url(3));
+      expect(done).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(50);
+      expect(done).toHaveBeenCalledTimes(2);
+      request.flush([]);
+      await slow;
+      expect(done).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('appends a page without redrawing the cards above it', async () => {
     const { services, fixture, page } = open(LeaderboardPage, {
       type: 'online',
