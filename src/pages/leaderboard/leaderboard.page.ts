@@ -112,9 +112,8 @@ export class LeaderboardPage extends Page {
   );
   private readonly whole = signal<readonly Participant[]>([]);
   readonly list = this.online ? this.pages.items : this.whole;
-  /** Each participant's card, made once per entry, so that a card keeps its view while it stays drawn. */
+  /** Each participant's card, made when first drawn and kept, so that a card keeps its view while it stays drawn. */
   private readonly cardMemo = new WeakMap<Participant, ParticipantCard>();
-  private readonly cards = computed(() => this.list().map((entry) => this.cardOf(entry)));
   /** The height of a card with the space above it, and how much taller the open card is: 0 until measured. */
   private readonly pitch = signal(0);
   private readonly extra = signal(0);
@@ -127,7 +126,9 @@ export class LeaderboardPage extends Page {
   readonly range = signal<RowRange>({ first: 0, end: UNMEASURED_ROWS });
   readonly block = computed<CardBlock>(() => {
     const { first, end } = this.range();
-    const cards = this.cards().slice(first, end);
+    const cards = this.list()
+      .slice(first, end)
+      .map((entry) => this.cardOf(entry));
     const geometry = this.geometry();
     const tops = geometry.pitch ? cards.map((_, i) => rowTop(geometry, first + i)) : null;
     return { start: first, cards, tops };
