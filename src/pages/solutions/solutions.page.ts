@@ -44,7 +44,7 @@ import { TimerProvider } from '../../services/timer.provider';
 import { isRecord, objectItems } from '../../shared/guards';
 import { HtmlDirective } from '../../shared/html.directive';
 import { registerIcons } from '../../shared/icons';
-import { afterNextPaint, whenIdle } from '../../shared/idle';
+import { afterNextPaint, whenIdle, whenQuiet } from '../../shared/idle';
 import { MathTypesetter } from '../../shared/math/math-typesetter';
 import { PaletteToggleComponent } from '../../shared/question/palette-toggle.component';
 import { FeedbackSheetComponent, FeedbackSubject } from '../../shared/review/feedback-sheet.component';
@@ -365,8 +365,8 @@ export class SolutionsPage extends Page {
       const wanted = () =>
         !this.destroyed && card.isConnected && card.getAttribute('data-index') === index && this.value() === section;
       void this.typesetter.typeset(card, wanted).then(() => {
-        // A held card is laid out now, so that showing it does not.
-        if (card.hidden && wanted()) whenIdle(() => card.hidden && card.querySelector('.solution')?.getBoundingClientRect());
+        // A held card is laid out now, so that showing it does not; at a quiet moment, so that no tap waits for it.
+        if (card.hidden && wanted()) whenQuiet(() => card.hidden && card.querySelector('.solution')?.getBoundingClientRect());
       });
     }
     const i = this.currentIndex();
