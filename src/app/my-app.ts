@@ -2,6 +2,7 @@ import { Component, afterNextRender, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Nav } from '../navigation/nav.service';
+import { keepAppReachable } from '../navigation/overlays';
 import { KeyValueStore } from '../platform/key-value';
 import { OtaUpdate } from '../platform/ota-update';
 import { PlatformReady } from '../platform/ready';
@@ -34,6 +35,7 @@ export class MyApp {
   readonly started: Promise<void>;
 
   constructor() {
+    keepAppReachable();
     let started!: () => void;
     this.started = new Promise((resolve) => (started = resolve));
     afterNextRender(() => {

@@ -170,3 +170,22 @@ export function openOverlays(doc: Document = document): HTMLElement[] {
     (el) => !el.classList.contains('overlay-hidden') && (el as HTMLElement & { presented?: boolean }).presented !== false,
   );
 }
+
+/** The events of the overlays that hide the app from assistive technology while they are open. */
+const CLOSING_EVENTS = ['ionAlertDidDismiss', 'ionActionSheetDidDismiss', 'ionModalDidDismiss', 'ionLoadingDidDismiss'] as const;
+
+/**
+ * Ionic hides the app from screen readers (`aria-hidden` on the root outlet) while an overlay is open, and shows it
+ * again as the last one closes. But of two overlays closing at the same time, each still counts the other as open
+ * (until its closing animation ends), and the app stayed hidden for good. So after each overlay has closed, the app
+ * is shown again when no overlay is left open. Returns a function that stops watching.
+ */
+export function keepAppReachable(doc: Document = document): () => void {
+  const closed = () => {
+    if (openOverlays(doc).length) return;
+    const root = (doc.querySelector('ion-app') ?? doc.body).querySelector('ion-router-outlet, #ion-view-container-root');
+    root?.removeAttribute('aria-hidden');
+  };
+  for (const name of CLOSING_EVENTS) doc.addEventListener(name, closed);
+  return () => CLOSING_EVENTS.forEach((name) => doc.removeEventListener(name, closed));
+}
