@@ -162,17 +162,25 @@ export class ActionSheets {
 }
 
 /**
+ * The overlays that stand over the app, hiding it from screen readers while open, each with the event it sends once
+ * closed.
+ */
+const BLOCKING_OVERLAYS = {
+  'ion-alert': 'ionAlertDidDismiss',
+  'ion-action-sheet': 'ionActionSheetDidDismiss',
+  'ion-modal': 'ionModalDidDismiss',
+  'ion-loading': 'ionLoadingDidDismiss',
+} as const;
+
+/**
  * Overlays that a hardware back press closes before anything else, topmost
  * last. One that is already closing no longer counts.
  */
 export function openOverlays(doc: Document = document): HTMLElement[] {
-  return Array.from(doc.querySelectorAll<HTMLElement>('ion-alert, ion-action-sheet, ion-modal, ion-loading')).filter(
+  return Array.from(doc.querySelectorAll<HTMLElement>(Object.keys(BLOCKING_OVERLAYS).join(', '))).filter(
     (el) => !el.classList.contains('overlay-hidden') && (el as HTMLElement & { presented?: boolean }).presented !== false,
   );
 }
-
-/** The events of the overlays that hide the app from assistive technology while they are open. */
-const CLOSING_EVENTS = ['ionAlertDidDismiss', 'ionActionSheetDidDismiss', 'ionModalDidDismiss', 'ionLoadingDidDismiss'] as const;
 
 /**
  * Ionic hides the app from screen readers (`aria-hidden` on the root outlet) while an overlay is open, and shows it
@@ -186,6 +194,7 @@ export function keepAppReachable(doc: Document = document): () => void {
     const root = (doc.querySelector('ion-app') ?? doc.body).querySelector('ion-router-outlet, #ion-view-container-root');
     root?.removeAttribute('aria-hidden');
   };
-  for (const name of CLOSING_EVENTS) doc.addEventListener(name, closed);
-  return () => CLOSING_EVENTS.forEach((name) => doc.removeEventListener(name, closed));
+  const events = Object.values(BLOCKING_OVERLAYS);
+  for (const name of events) doc.addEventListener(name, closed);
+  return () => events.forEach((name) => doc.removeEventListener(name, closed));
 }
