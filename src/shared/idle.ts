@@ -43,12 +43,3 @@ export function afterNextPaint(task: () => void): void {
   if (drawsFrames()) requestAnimationFrame(() => setTimeout(task, 0));
   else setTimeout(task, 0);
 }
-
-/**
- * Runs `task` at the start of the browser's next frame, before its style, layout and paint; a hidden page draws no
- * frames, and there (or without frames at all) the task runs as a task of its own.
- */
-export function nextFrame(task: () => void): void {
-  if (drawsFrames()) requestAnimationFrame(() => task());
-  else setTimeout(task, 0);
-}

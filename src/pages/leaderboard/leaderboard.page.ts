@@ -26,7 +26,7 @@ import { AppServicesProvider } from '../../services/app-services.provider';
 import { GlobalVarsProvider } from '../../services/global-vars.provider';
 import { TimerProvider } from '../../services/timer.provider';
 import { objectItems } from '../../shared/guards';
-import { nextFrame } from '../../shared/idle';
+import { afterNextPaint } from '../../shared/idle';
 import { registerIcons } from '../../shared/icons';
 import { ListEndComponent, ListEndDone } from '../../shared/list-end.component';
 import { numberOf, twoDecimals } from '../../shared/numbers';
@@ -36,6 +36,12 @@ import { injectReportContext, rankText, shown } from '../../shared/reports/repor
 import { CardBlock, LeaderboardBlockComponent, ParticipantCard } from './leaderboard-block.component';
 
 registerIcons({ 'arrow-back': arrowBack });
+
+/**
+ * How long the list end's loader stays after the next page is asked for, unless the page comes first: a page that
+ * comes quickly is then drawn in the frame that ends the loader, with no frame of the loader's own before it.
+ */
+export const LOADER_AFTER_REQUEST_MS = 100;
 
 /** One participant of the leaderboard. */
 export interface Participant {
@@ -140,7 +146,10 @@ export class LeaderboardPage extends Page {
   private readonly board = viewChild.required<ElementRef<HTMLElement>>('board');
   private readonly injector = inject(Injector);
   private scroller?: HTMLElement;
-  private later?: ReturnType<typeof setTimeout>;
+  /** The visible part of the board as last measured: it moves only by scrolling, which measures it again. */
+  private seen?: { top: number; bottom: number };
+  /** Whether the cards around the view are to be drawn after the next paint. */
+  private nearing = false;
   private destroyed = false;
   private refetching = false;
   /** Whether the list was asked for: the end of the still empty list is in view before that, and is ignored. */
@@ -152,7 +161,6 @@ export class LeaderboardPage extends Page {
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
       this.scroller?.removeEventListener('scroll', scrolled);
-      clearTimeout(this.later);
     });
     afterNextRender(async () => {
       const content = this.board().nativeElement.closest('ion-content');
@@ -188,24 +196,28 @@ export class LeaderboardPage extends Page {
 
   /**
    * Draws the cards near the visible part of the board. Those in view that are not drawn yet are drawn in this frame,
-   * beside those drawn already; the others within half a screen of the view in a later task. So a page arriving
-   * into the view costs its frame only the cards that show, and a page arriving below it next to nothing.
+   * beside those drawn already; the others within half a screen of the view once this frame is painted. So a page
+   * arriving into the view costs its frame only the cards that show, and a page arriving below it next to nothing.
+   * `as-seen` takes the view as last measured (a page appended below it leaves it where it was), so that the task
+   * bringing the page does not lay out the page again before its frame.
    */
-  private refresh(): void {
+  private refresh(where: 'measured' | 'as-seen' = 'measured'): void {
     const scroller = this.scroller;
     if (!scroller) return;
     this.measure();
-    const view = this.view(scroller);
+    const view = (where === 'as-seen' && this.seen) || this.view(scroller);
     const needed = rowsBetween(this.geometry(), view.top, view.bottom, this.list().length);
     const drawn = this.range();
     if (!covers(drawn, needed)) this.range.set(joined(drawn, needed));
-    if (this.later === undefined) this.later = setTimeout(() => this.drawNear());
+    if (!this.nearing) {
+      this.nearing = true;
+      afterNextPaint(() => this.drawNear());
+    }
   }
 
   private drawNear(): void {
-    clearTimeout(this.later);
-    this.later = undefined;
-    if (!this.scroller) return;
+    this.nearing = false;
+    if (!this.scroller || this.destroyed) return;
     const view = this.view(this.scroller);
     const margin = (view.bottom - view.top) / 2;
     const wanted = rowsBetween(this.geometry(), view.top - margin, view.bottom + margin, this.list().length);
@@ -216,7 +228,7 @@ export class LeaderboardPage extends Page {
   /** The visible part of the scrolling area, in the board's own coordinates. */
   private view(scroller: HTMLElement): { top: number; bottom: number } {
     const top = scroller.getBoundingClientRect().top - this.board().nativeElement.getBoundingClientRect().top;
-    return { top, bottom: top + scroller.clientHeight };
+    return (this.seen = { top, bottom: top + scroller.clientHeight });
   }
 
   /** Measures a closed card's pitch (until known) and the open card's extra height (while it is drawn). */
@@ -248,17 +260,17 @@ export class LeaderboardPage extends Page {
       return;
     }
     if (this.online) {
-      // The loader ends with the next frame after the request is sent, or with the reply when that comes first: a
-      // quick reply is then drawn in the frame that ends the loader instead of waiting for a frame of the loader's own.
       let loading = true;
+      let timer: ReturnType<typeof setTimeout> | undefined;
       const release = () => {
+        clearTimeout(timer);
         if (!loading) return;
         loading = false;
         done();
       };
-      const outcome = await this.pages.next(() => nextFrame(release));
+      const outcome = await this.pages.next(() => (timer = setTimeout(release, LOADER_AFTER_REQUEST_MS)));
       release();
-      if (outcome && !('failed' in outcome)) this.refresh();
+      if (outcome && !('failed' in outcome)) this.refresh('as-seen');
       return;
     }
     if (this.refetching) {

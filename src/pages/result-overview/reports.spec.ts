@@ -7,7 +7,7 @@ import { CHART_LIBRARY } from '../../shared/chart/chart.component';
 import { rankText, unattempted } from '../../shared/reports/report-params';
 import { setUpPageServices } from '../../testing/page-services';
 import { levelTime, levelTotals, levelUnattempted } from '../difficulty-report/difficulty-report.page';
-import { LeaderboardPage } from '../leaderboard/leaderboard.page';
+import { LOADER_AFTER_REQUEST_MS, LeaderboardPage } from '../leaderboard/leaderboard.page';
 import { band, recentChart, seriesFigures } from '../omr-result/omr-result.page';
 import { barValue, sectionTiles } from '../subject-report/subject-report.page';
 import { rowOutcome } from '../time-report/time-report.page';
@@ -192,7 +192,7 @@ describe('LeaderboardPage', () => {
     services.http.expectNone(() => true);
   });
 
-  it('ends the loader with a quick reply, or else with the next frame after the request', async () => {
+  it('ends the loader with a quick reply, or else shortly after the request', async () => {
     const { services, page } = open(LeaderboardPage, { type: 'online', test: { test: { _id: 't1' }, testSeries: 'ts1' } });
     const url = (n: number) => `${API}/api/testment/report/test/participants?test=t1&testSeries=ts1&page=${n}&limit=10`;
     services.http.expectOne(url(1)).flush([{ rank: 1 }]);
@@ -204,16 +204,17 @@ describe('LeaderboardPage', () => {
       await vi.advanceTimersByTimeAsync(1000);
       services.http.expectOne(url(2)).flush([{ rank: 2 }]);
       await quick;
-      // Ended by the reply, before any frame; and only once.
+      // Ended by the reply, and only once.
       expect([done.mock.calls.length, page.list().length]).toEqual([1, 2]);
-      await vi.advanceTimersByTimeAsync(50);
+      await vi.advanceTimersByTimeAsync(LOADER_AFTER_REQUEST_MS);
       expect(done).toHaveBeenCalledTimes(1);
 
       const slow = page.doInfinite(done);
       await vi.advanceTimersByTimeAsync(1000);
       const request = services.http.expectOne(url(3));
+      await vi.advanceTimersByTimeAsync(LOADER_AFTER_REQUEST_MS - 1);
       expect(done).toHaveBeenCalledTimes(1);
-      await vi.advanceTimersByTimeAsync(50);
+      await vi.advanceTimersByTimeAsync(1);
       expect(done).toHaveBeenCalledTimes(2);
       request.flush([]);
       await slow;
