@@ -52,6 +52,14 @@ test.describe('the live room', () => {
     return room;
   }
 
+  /**
+   * Waits until the student is present on the lesson's channel. The room subscribes before it enters, on the same
+   * socket, so what the teacher publishes from then on reaches it; an event sent before that is not delivered to it
+   * (only chat comes back, from the history).
+   */
+  const present = (lesson: Teacher) =>
+    expect.poll(async () => (await lesson.channel()).presence).toContainEqual(expect.objectContaining({ id: 'u1001' }));
+
   const chats = (room: Locator) => room.locator('.chat-list .chat:not(:first-child) p');
   const chatFrom = (name: string, type: string, text: string) => ({
     user: { id: 't1', type, name },
@@ -142,6 +150,7 @@ test.describe('the live room', () => {
   test('a removed student: player released, the mark kept, and the room closed to the student on return', async ({ page }) => {
     const room = await join(page);
     await expect(room.locator('video')).toHaveCount(1);
+    await present(teacher);
     await teacher.publish('removed_u1001', { userId: 'u1001' });
     await expect(room.getByText('Sorry, you have been removed from the class!')).toBeVisible();
     await expect(room.locator('video')).toHaveCount(0);
@@ -167,6 +176,7 @@ test.describe('the live room', () => {
     const video = room.locator('video');
     expect(await video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
     await expect(room.getByText('Doubt is disabled for now!')).toBeVisible();
+    await present(lesson);
     await lesson.publish('streaming_started');
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 20_000 }).toBeGreaterThan(0.3);
 
