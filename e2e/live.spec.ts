@@ -53,9 +53,9 @@ test.describe('the live room', () => {
   }
 
   /**
-   * Waits until the student is present on the lesson's channel. The room subscribes before it enters, on the same
-   * socket, so what the teacher publishes from then on reaches it; an event sent before that is not delivered to it
-   * (only chat comes back, from the history).
+   * Waits until the student is present on the lesson's channel. The room attaches to the channel before it enters,
+   * on the same socket, so what the teacher publishes from then on reaches it; an event sent before that is not
+   * delivered to it (only chat comes back, from the history).
    */
   const present = (lesson: Teacher) =>
     expect.poll(async () => (await lesson.channel()).presence).toContainEqual(expect.objectContaining({ id: 'u1001' }));

@@ -31,15 +31,12 @@ export function whenQuiet(task: () => void): void {
   wait();
 }
 
-/** Whether the browser draws frames for the page: not where it cannot, nor while the page is hidden. */
-const drawsFrames = () => typeof requestAnimationFrame === 'function' && document.visibilityState !== 'hidden';
-
 /**
  * Runs `task` just after the browser has drawn its next frame, when the page
  * is laid out and reading sizes costs nothing; a hidden page draws no frames,
  * and there (or without frames at all) the task runs as a task of its own.
  */
 export function afterNextPaint(task: () => void): void {
-  if (drawsFrames()) requestAnimationFrame(() => setTimeout(task, 0));
-  else setTimeout(task, 0);
+  if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') setTimeout(task, 0);
+  else requestAnimationFrame(() => setTimeout(task, 0));
 }
