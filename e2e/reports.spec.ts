@@ -173,6 +173,46 @@ test.describe('test reports', () => {
     await expect(page.locator('page-leaderboard .board')).toHaveAttribute('data-entries', '12');
   });
 
+  test('absurd figures of a result: drawn as nothing, shown as "NA", and the overview still answers', async ({
+    page,
+    server,
+  }) => {
+    await startApp(page);
+    await submitPractice(page, { 'sq-p101': 'A' });
+    await server.fail('/api/testment/report/test/user-rank/u1001', { status: 500 });
+    await push(page, 'ResultOverviewPage', {
+      type: 'online',
+      test: {
+        test: { _id: 'tp01', title: 'Mechanics Basics', totalQs: 10, maxScore: 'abc' },
+        testSeries: 'ts01',
+        correctQs: 1e308,
+        inCorrectQs: 1e308,
+        stdScore: -Infinity,
+        rank: -7777,
+        totalTimeTaken: 1e308,
+      },
+    });
+    const overview = page.locator('page-result-overview');
+    // The standings failed: said so, never passed off as a test without standings.
+    await expect(overview.locator('vm-load-error')).toContainText('The standings could not be loaded.');
+    await expect(overview.locator('.centre-value')).toHaveText('NA');
+    await expect(overview.locator('.figures li')).toHaveText([
+      'Your Rank - NA',
+      'Your Score -',
+      'Highest Score -',
+      'Max Score -',
+      'Students -',
+      'Time Taken - 00:00:00',
+    ]);
+    // The doughnut is drawn (Chart.js sizes its canvas), and the screen goes on answering taps.
+    await expect(overview.locator('vm-chart canvas')).toHaveAttribute('style', /width/);
+    await overview.locator('vm-load-error button').click();
+    await expect(overview.locator('vm-load-error')).toHaveCount(0);
+    await expect(overview.locator('.figures')).toContainText(' Students - 23');
+    await overview.locator('.report-card', { hasText: 'Subject Report' }).click();
+    await expect(page.locator('page-subject-report')).toBeVisible();
+  });
+
   test('failed or malformed report replies show their empty state, leave no overlay and can be left', async ({
     page,
     server,

@@ -3,11 +3,66 @@
  * digits; a missing or non-finite value shows nothing (never "NaN" or "Infinity").
  */
 
+/*
+ * The one reader of figures from a server reply. A figure is a number, or a text holding one ("120", "99.50"); it
+ * counts only when it is finite and within the range of its kind, so that no absurd value (-7777 questions,
+ * 1e308 rupees, "abc" as a best score) is drawn, charted, counted to or paid: a screen shows its own "NA" in
+ * its place, or leaves it out.
+ */
+
+/** What a figure measures, which sets the values it may take. */
+export type FigureKind =
+  /** Questions, tests, students, videos: a whole number from 0. */
+  | 'count'
+  /** Rupees: from 0. */
+  | 'money'
+  /** Marks and scores: negative marking may take them below 0. */
+  | 'score'
+  /** A share of a whole, -100 to 100 (a score's share with negative marking may be below 0). */
+  | 'percent'
+  /** A place in a ranking: a whole number from 1. */
+  | 'rank'
+  /** A duration in minutes. */
+  | 'minutes'
+  /** A duration in seconds. */
+  | 'seconds';
+
+interface Range {
+  readonly min: number;
+  readonly max: number;
+  readonly whole?: boolean;
+}
+
+/** Far above any real figure of its kind, and small enough to draw, sum and count up to. */
+const RANGES: Readonly<Record<FigureKind, Range>> = {
+  count: { min: 0, max: 1e9, whole: true },
+  money: { min: 0, max: 1e12 },
+  score: { min: -1e9, max: 1e9 },
+  percent: { min: -100, max: 100 },
+  rank: { min: 1, max: 1e9, whole: true },
+  minutes: { min: 0, max: 1e6 },
+  seconds: { min: 0, max: 6e7 },
+};
+
 const finite = (value: unknown): number | undefined => {
-  if (value === null || value === undefined || value === '' || typeof value === 'boolean') return undefined;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string' || value.trim() === '') return undefined;
   const n = Number(value);
   return Number.isFinite(n) ? n : undefined;
 };
+
+/** A figure of a reply as a number, or undefined when it is missing, not a number, or outside its kind's range. */
+export function figure(value: unknown, kind: FigureKind): number | undefined {
+  const n = finite(value);
+  const range = RANGES[kind];
+  if (n === undefined || n < range.min || n > range.max || (range.whole && !Number.isInteger(n))) return undefined;
+  return n;
+}
+
+/** A figure as sent ("99.50" stays "99.50"), or `missing` ("NA") when it does not count. */
+export function figureText(value: unknown, kind: FigureKind, missing = 'NA'): string {
+  return figure(value, kind) === undefined ? missing : String(value).trim();
+}
 
 // One formatter per number of decimals: making one is far dearer than formatting with it.
 const formats = new Map<number, Intl.NumberFormat>();
@@ -45,5 +100,5 @@ export function percentOf(a: unknown, b: unknown): string {
   return `${twoDecimals((x / y) * 100)}%`;
 }
 
-/** A number read from a record, or undefined when it is missing or not a finite number. */
+/** A number read from a record, or undefined when it is missing or not a finite number (of no kind's range). */
 export const numberOf = finite;

@@ -37,11 +37,15 @@ describe('report figures', () => {
   it.each([
     [10, 6, 3, 1],
     [10, 8, 5, 0],
-    [10, -2, 1, 10],
+    [10, -2, 1, 9],
+    [10, 1e308, 1e308, 10],
     [undefined, 1, 1, undefined],
-  ])('unattempted of %s with %s right and %s wrong is %s, never below 0 or above the total', (total, c, w, rest) => {
-    expect(unattempted(total, c, w)).toBe(rest);
-  });
+  ])(
+    'unattempted of %s with %s right and %s wrong is %s, never below 0 or above the total, a count out of range read as none',
+    (total, c, w, rest) => {
+      expect(unattempted(total, c, w)).toBe(rest);
+    },
+  );
 
   it('writes a missing or zero rank as NA', () => {
     expect([rankText(0), rankText(undefined), rankText(''), rankText(4)]).toEqual(['NA', 'NA', 'NA', '4']);

@@ -19,7 +19,6 @@ import {
   listOutline,
   medalOutline,
 } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
 import { Nav } from '../../navigation/nav.service';
 import { Loading } from '../../navigation/overlays';
 import { Page } from '../../navigation/page';
@@ -28,8 +27,11 @@ import { DownloadFileProvider } from '../../services/download-file.provider';
 import { TimerProvider } from '../../services/timer.provider';
 import { ChartComponent, ChartSpec } from '../../shared/chart/chart.component';
 import { isRecord } from '../../shared/guards';
+import { LoadErrorComponent } from '../../shared/load-error.component';
+import { figure, figureText } from '../../shared/numbers';
+import { outcome } from '../../shared/outcome';
 import { registerIcons } from '../../shared/icons';
-import { injectReportContext, rankText, shown, unattempted } from '../../shared/reports/report-params';
+import { injectReportContext, rankText, unattempted } from '../../shared/reports/report-params';
 
 registerIcons({
   'arrow-back': arrowBack,
@@ -88,7 +90,7 @@ const PARTS = [
  */
 @Component({
   selector: 'page-result-overview',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonIcon, ChartComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonIcon, ChartComponent, LoadErrorComponent],
   templateUrl: './result-overview.page.html',
   styleUrl: './result-overview.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -103,27 +105,30 @@ export class ResultOverviewPage extends Page {
   readonly record = this.context.record;
   readonly online = this.context.type === 'online';
   readonly cards = CARDS.filter((c) => this.online || !c.onlineOnly);
+  /** The three parts' counts; one that is not a count shows "NA" and is drawn as nothing. */
   readonly values = [
-    this.record.correctQs,
-    this.record.inCorrectQs,
+    figure(this.record.correctQs, 'count'),
+    figure(this.record.inCorrectQs, 'count'),
     unattempted(this.context.test.totalQs, this.record.correctQs, this.record.inCorrectQs),
   ] as const;
   readonly chart: ChartSpec = {
     type: 'doughnut',
     labels: PARTS.map((p) => p.label),
-    values: this.values.map((v) => Number(v) || 0),
+    values: this.values.map((v) => v ?? 0),
     colors: PARTS.map((p) => p.color),
   };
   readonly timeTaken = this.online
-    ? inject(TimerProvider).getSecondsAsDigitalClock(this.record.totalTimeTaken as number, '')
+    ? inject(TimerProvider).getSecondsAsDigitalClock(figure(this.record.totalTimeTaken, 'seconds'), '')
     : '';
 
   /** The part shown in the doughnut's centre. */
   readonly chartValue = signal(0);
   readonly students = signal<{ rank?: unknown; highestMarks?: unknown; totalUser?: unknown }>({});
   readonly rank = signal(rankText(this.record.rank));
+  /** The standings could not be loaded (shown as such, never as a test without standings). */
+  readonly standingsFailed = signal(false);
   readonly parts = PARTS;
-  readonly shown = shown;
+  readonly figureText = figureText;
 
   override viewDidLoad(): void {
     void this.loadStandings();
@@ -132,23 +137,23 @@ export class ResultOverviewPage extends Page {
   async loadStandings(): Promise<void> {
     const { type, testId, testSeries, userId } = this.context;
     if ((type !== 'online' && type !== 'classtest') || !testId) return;
+    this.standingsFailed.set(false);
     const overlay = this.loading.show();
-    try {
-      const reply = await firstValueFrom(
-        type === 'online' ? this.api.getOnlineRank(userId, testId, testSeries) : this.api.loadClassTestDetail(testId),
-      );
-      if (isRecord(reply)) {
-        this.students.set(reply);
-        // The opener's record keeps the online rank, and the report screens opened from here show it.
-        if (type === 'online' && reply['rank'] !== undefined) {
-          this.record.rank = reply['rank'];
-          this.rank.set(rankText(reply['rank']));
-        }
-      }
-    } catch {
-      // The figures of the record stay; the standings stay empty.
-    } finally {
-      await overlay.dismiss();
+    const result = await outcome(
+      type === 'online' ? this.api.getOnlineRank(userId, testId, testSeries) : this.api.loadClassTestDetail(testId),
+    );
+    await overlay.dismiss();
+    // The figures of the record stay either way.
+    const reply = result.ok ? result.value : undefined;
+    if (!isRecord(reply)) {
+      this.standingsFailed.set(true);
+      return;
+    }
+    this.students.set(reply);
+    // The opener's record keeps the online rank, and the report screens opened from here show it.
+    if (type === 'online' && reply['rank'] !== undefined) {
+      this.record.rank = reply['rank'];
+      this.rank.set(rankText(reply['rank']));
     }
   }
 

@@ -119,4 +119,13 @@ describe('ChartComponent', () => {
     expect(config.options?.plugins?.legend?.display).toBe(false);
     expect(chartConfig({ ...bars([5]), type: 'doughnut' }).type).toBe('doughnut');
   });
+
+  it('draws a value a chart cannot hold as nothing (two of 1e308 froze a doughnut for good)', () => {
+    const values = [1e308, 1e308, NaN, -Infinity, -4, 6];
+    const doughnut = chartConfig({ ...bars(values), type: 'doughnut' });
+    expect(doughnut.data.datasets[0].data).toEqual([0, 0, 0, 0, 0, 6]);
+    const bar = chartConfig({ ...bars(values), max: Infinity }) as ChartConfiguration<'bar'>;
+    expect(bar.data.datasets[0].data).toEqual([0, 0, 0, 0, -4, 6]);
+    expect(bar.options?.scales?.['y']).toEqual({ beginAtZero: true });
+  });
 });

@@ -55,12 +55,25 @@ export const CHART_LIBRARY = new InjectionToken<() => Promise<ChartLibrary>>('Ch
   factory: () => loadChartJs,
 });
 
+/**
+ * The largest value a chart draws. Chart.js never finishes laying out a doughnut whose values sum beyond what a
+ * number holds (two of 1e308), and the screen freezes; a value outside this bound, or one that is not finite,
+ * is drawn as 0 (the screens read their figures in range already: this is the last guard).
+ */
+const CHART_LIMIT = 1e12;
+
+/** A value as a chart may draw it; a doughnut has no negative parts. */
+export function drawable(value: number, type: ChartSpec['type']): number {
+  if (!Number.isFinite(value) || Math.abs(value) > CHART_LIMIT) return 0;
+  return type === 'doughnut' ? Math.max(value, 0) : value;
+}
+
 /** The Chart.js configuration of a spec. */
 export function chartConfig(spec: ChartSpec): ChartConfiguration {
   const colors = spec.values.map((_, i) => spec.colors[i % spec.colors.length]);
   const base = {
     labels: [...spec.labels],
-    datasets: [{ data: [...spec.values], backgroundColor: colors }],
+    datasets: [{ data: spec.values.map((v) => drawable(v, spec.type)), backgroundColor: colors }],
   };
   const plugins = { legend: { display: !!spec.legend }, tooltip: { enabled: false } };
   if (spec.type === 'doughnut') {
@@ -73,7 +86,7 @@ export function chartConfig(spec: ChartSpec): ChartConfiguration {
       plugins,
       animation: false,
       scales: {
-        y: { beginAtZero: true, ...(spec.max !== undefined ? { max: spec.max } : {}) },
+        y: { beginAtZero: true, ...(spec.max !== undefined && drawable(spec.max, 'bar') > 0 ? { max: spec.max } : {}) },
         x: { ticks: { display: !spec.hideLabels } },
       },
     },

@@ -2,7 +2,7 @@ import { inject } from '@angular/core';
 import { injectNavParams } from '../../navigation/nav-params';
 import { GlobalVarsProvider } from '../../services/global-vars.provider';
 import { isRecord } from '../guards';
-import { numberOf } from '../numbers';
+import { figure, figureText } from '../numbers';
 
 /** The kind of result a report shows. */
 export type ReportType = 'online' | 'classtest';
@@ -67,15 +67,15 @@ export function injectReportContext(): ReportContext {
 
 /** Unattempted questions: the total less the answered ones, never below 0 nor above the total; undefined when unknown. */
 export function unattempted(total: unknown, correct: unknown, incorrect: unknown): number | undefined {
-  const t = numberOf(total);
+  const t = figure(total, 'count');
   if (t === undefined) return undefined;
-  const rest = t - (numberOf(correct) ?? 0) - (numberOf(incorrect) ?? 0);
+  const rest = t - (figure(correct, 'count') ?? 0) - (figure(incorrect, 'count') ?? 0);
   return Math.min(Math.max(rest, 0), Math.max(t, 0));
 }
 
-/** A rank to show: "NA" when missing, empty or 0. */
+/** A rank to show: "NA" when missing, 0 or not a place in a ranking. */
 export function rankText(rank: unknown): string {
-  return rank === undefined || rank === null || rank === '' || Number(rank) === 0 ? 'NA' : String(rank);
+  return figureText(rank, 'rank');
 }
 
 /** A value as sent, or nothing for a missing one. */
