@@ -52,19 +52,24 @@ export function levelTotals(sections: unknown): number[] {
   );
 }
 
-/** "1h 2m 5s"; "NA" for a missing or zero time. */
+/** "1h 2m 5s" (a fraction of a second dropped); "NA" for a missing or zero time. */
 export function levelTime(seconds: unknown): string {
-  const s = Math.trunc(Number(seconds));
-  if (!Number.isFinite(s) || s <= 0) return 'NA';
+  const given = Number(seconds);
+  if (!Number.isFinite(given) || given <= 0) return 'NA';
+  const s = Math.trunc(given);
   const h = Math.floor(s / 3600);
   const m = Math.floor((s - 3600 * h) / 60);
   return `${h}h ${m}m ${s - 3600 * h - 60 * m}s`;
 }
 
-/** Unattempted at a level: the total less the attempted, never below 0 (else the whole total). */
+/**
+ * Unattempted at a level: the total less the attempted, and 0 when more were attempted than the level holds;
+ * the whole total when the attempted count is not a number.
+ */
 export function levelUnattempted(total: number, attempted: unknown): number {
   const rest = total - Number(attempted);
-  return Number.isFinite(rest) && rest >= 0 ? rest : total;
+  if (!Number.isFinite(rest)) return total;
+  return Math.max(0, rest);
 }
 
 /** How an attempted online test went at each of the five difficulty levels. */

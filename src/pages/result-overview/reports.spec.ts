@@ -85,8 +85,15 @@ describe('report figures', () => {
 
   it('sums questions per level and writes level times', () => {
     expect(levelTotals([{ questionLevel: { '1': 2, '3': 1 } }, { questionLevel: { '1': 1 } }, {}])).toEqual([3, 0, 1, 0, 0]);
-    expect([levelTime(3725), levelTime(59), levelTime(0), levelTime(undefined)]).toEqual(['1h 2m 5s', '0h 0m 59s', 'NA', 'NA']);
-    expect([levelUnattempted(5, 2), levelUnattempted(5, 7), levelUnattempted(5, undefined)]).toEqual([3, 5, 5]);
+    expect([levelTime(3725), levelTime(59), levelTime(0.4), levelTime(0), levelTime(undefined)]).toEqual([
+      '1h 2m 5s',
+      '0h 0m 59s',
+      '0h 0m 0s',
+      'NA',
+      'NA',
+    ]);
+    // More attempted than the level holds is none left, not the whole level.
+    expect([levelUnattempted(5, 2), levelUnattempted(2, 3), levelUnattempted(5, undefined)]).toEqual([3, 0, 5]);
   });
 
   it('bands the class-test averages by their unrounded values', () => {

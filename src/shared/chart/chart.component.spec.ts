@@ -117,7 +117,12 @@ describe('ChartComponent', () => {
     expect(config.options?.scales?.['y']).toEqual({ beginAtZero: true, max: 100 });
     expect(config.options?.scales?.['x']?.ticks?.display).toBe(false);
     expect(config.options?.plugins?.legend?.display).toBe(false);
-    expect(chartConfig({ ...bars([5]), type: 'doughnut' }).type).toBe('doughnut');
+  });
+
+  it('edges each doughnut slice 1 px wide in its own colour', () => {
+    const config = chartConfig({ type: 'doughnut', labels: ['a', 'b', 'c'], values: [1, 2, 3], colors: ['red', 'blue'] });
+    expect(config.type).toBe('doughnut');
+    expect(config.data.datasets[0]).toMatchObject({ borderColor: ['red', 'blue', 'red'], borderWidth: 1 });
   });
 
   it('draws a value a chart cannot hold as nothing (two of 1e308 froze a doughnut for good)', () => {

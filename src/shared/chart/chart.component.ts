@@ -77,7 +77,9 @@ export function chartConfig(spec: ChartSpec): ChartConfiguration {
   };
   const plugins = { legend: { display: !!spec.legend }, tooltip: { enabled: false } };
   if (spec.type === 'doughnut') {
-    return { type: 'doughnut', data: base, options: { plugins, animation: false } };
+    // Each slice is edged in its own colour (Chart.js would draw a white 2 px edge).
+    const slices = { ...base, datasets: [{ ...base.datasets[0], borderColor: colors, borderWidth: 1 }] };
+    return { type: 'doughnut', data: slices, options: { plugins, animation: false } };
   }
   return {
     type: 'bar',
