@@ -20,6 +20,10 @@ test.describe('video courses', () => {
     const bought = shelf.locator('.course-card.purchased');
     await expect(bought).toHaveCount(1);
     await expect(bought.first().locator('.course-title')).toHaveText('GATE Mechanical Complete Video Course');
+    // Its completion on the shared progress bar, as a green strip.
+    const strip = bought.first().locator('progress-bar .progress-inner');
+    await expect(strip).toHaveCSS('background-color', 'rgb(50, 219, 100)');
+    await expect(strip).toHaveCSS('height', '5px');
     const recommended = shelf.locator('.course-card.recommended');
     await expect(recommended.first()).toContainText('ESE Mechanical Foundation Course');
     await expect(recommended.first()).toContainText('25% Off');
@@ -69,7 +73,12 @@ test.describe('video courses', () => {
     await expect(submit).toBeDisabled();
     await form.getByLabel('Very clear').check();
     await form.getByLabel('Just right').check();
-    await form.getByPlaceholder('Comment here').first().fill('Loved the examples');
+    const comment = form.locator('ion-textarea.comment textarea').first();
+    const twoRows = await comment.evaluate((t) => t.getBoundingClientRect().height);
+    await comment.fill('Loved the examples.\nThe second one most of all.\nAnd the third.\nAnd the fourth.');
+    // The box grows with its text.
+    await expect.poll(() => comment.evaluate((t) => t.getBoundingClientRect().height)).toBeGreaterThan(twoRows);
+    await comment.fill('Loved the examples');
     await submit.click();
     await expect(lesson.getByText('Feedback Submitted')).toBeVisible();
     const [sent] = await server.requests('/api/cmn/feedbackresponse').then((all) => all.filter((r) => r.method === 'POST'));

@@ -44,7 +44,7 @@ test.describe('doubt forum', () => {
     await type(form.getByLabel('Book Name'), 'Machines Volume 2');
     await type(form.getByLabel('Page Number'), '214');
     await type(form.getByLabel('Question Title'), 'Cam profile for SHM follower');
-    await type(form.getByLabel('Your Doubt'), 'How is the base circle chosen?');
+    await type(form.getByLabel('Your Doubt'), 'How is the base circle chosen?\nIs r<R always true?');
 
     // Uploads wait until the test lets them through, so that their rings can be seen.
     let release!: () => void;
@@ -82,8 +82,8 @@ test.describe('doubt forum', () => {
     const body = posts[0].body as Record<string, unknown>;
     expect(body).toMatchObject({
       title: 'Cam profile for SHM follower',
-      content: 'How is the base circle chosen?',
-      uri: 'How is the base circle chosen?',
+      content: '<p>How is the base circle chosen?<br>Is r&lt;R always true?</p>',
+      uri: '<p>How is the base circle chosen?<br>Is r&lt;R always true?</p>',
       subject: 'sub-tom',
       topic: 'top-cams',
       stream: 'st01',
@@ -121,6 +121,9 @@ test.describe('doubt forum', () => {
     const detail = page.locator('page-all-doubt-detail');
     await expect(detail.locator('.title')).toHaveText('Cam profile for SHM follower');
     await expect(detail.locator('.doubt .thumb img')).toHaveCount(2);
+    // The doubt reads whole, on its two lines.
+    await expect(detail.locator('.doubt .content')).toHaveText('How is the base circle chosen?Is r<R always true?');
+    await expect(detail.locator('.doubt .content br')).toHaveCount(1);
     await expect(detail.locator('.answers-head')).toHaveText('Answers(0)');
     await expect(detail.getByText('Be the first one to answer this')).toBeVisible();
   });

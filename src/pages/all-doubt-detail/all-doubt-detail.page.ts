@@ -22,6 +22,7 @@ import {
   authorName,
   authorOrYou,
   authorPicture,
+  bodyHtml,
   countOf,
   forumDate,
   isSolved,
@@ -64,6 +65,7 @@ export class AllDoubtDetailPage extends Page {
   readonly authorPicture = authorPicture;
   readonly authorName = authorName;
   readonly forumDate = forumDate;
+  readonly bodyHtml = bodyHtml;
   readonly attachmentsOf = attachmentsOf;
   readonly tags = computed(() => tagsOf(this.doubt()));
   readonly votes = computed(() => countOf(this.doubt().votes));

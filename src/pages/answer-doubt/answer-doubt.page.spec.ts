@@ -3,7 +3,8 @@ import { GlobalVarsProvider } from '../../services/global-vars.provider';
 import { settings } from '../../settings/settings';
 import { providePushParams } from '../../testing/fake-modal';
 import { PageServices, settle, setUpPageServices } from '../../testing/page-services';
-import { AnswerDoubtPage, paragraphOf } from './answer-doubt.page';
+import { paragraphOf } from '../../shared/forum/forum-question';
+import { AnswerDoubtPage } from './answer-doubt.page';
 
 const REPLY = `${settings.serverUrl}/api/forum/question/reply`;
 const doubt = {

@@ -17,20 +17,13 @@ import { AppServicesProvider } from '../../services/app-services.provider';
 import { GlobalVarsProvider } from '../../services/global-vars.provider';
 import type { ForumQuestion } from '../../services/records';
 import { BackButtonComponent } from '../../shared/back-button';
-import { refId } from '../../shared/forum/forum-question';
+import { paragraphOf, refId } from '../../shared/forum/forum-question';
 import { isRecord } from '../../shared/guards';
 import { PhotoAttachments } from '../../shared/photos/photo-attachments';
 import { PhotoStripComponent } from '../../shared/photos/photo-strip.component';
 
 const TOAST_MS = 2000;
 const FALLBACK = 'Something went wrong!';
-
-const ESCAPES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-
-/** Typed text as the HTML of one paragraph: markup characters escaped, line breaks kept. */
-export function paragraphOf(text: string): string {
-  return `<p>${text.replace(/[&<>"']/g, (c) => ESCAPES[c]).replace(/\r?\n/g, '<br>')}</p>`;
-}
 
 /** The student's answer to a doubt: a text and up to three photos. */
 @Component({

@@ -61,7 +61,7 @@ describe('PutDoubtPage', () => {
       page.onTopicChange('sA-t');
       page.source.set(source);
       page.title.set('Gear ratio');
-      page.doubt.set('How <b>many</b> teeth?');
+      page.doubt.set('How <b>many</b> teeth?\nIs x<y?');
     }
 
     it('offers only the topics of the subject chosen last, none while they load', async () => {
@@ -129,7 +129,8 @@ describe('PutDoubtPage', () => {
       const post = request('/api/forum/question');
       expect(post.request.body).toEqual({
         attachments: ['https://files/1.jpeg'],
-        content: 'How <b>many</b> teeth?',
+        // Posted as the answer form posts: escaped, its line break kept.
+        content: '<p>How &lt;b&gt;many&lt;/b&gt; teeth?<br>Is x&lt;y?</p>',
         group: 'GATE ME',
         status: true,
         stream: 'st1',
@@ -137,7 +138,7 @@ describe('PutDoubtPage', () => {
         title: 'Gear ratio',
         topic: 'sA-t',
         typeParams: { questionSource: 'institute', bookName: 'Vol 2', bookPage: '41', bookQNumber: '', solStatus: false },
-        uri: 'How <b>many</b> teeth?',
+        uri: '<p>How &lt;b&gt;many&lt;/b&gt; teeth?<br>Is x&lt;y?</p>',
         user: 'u1',
       });
       await flush(post, { id: 'q9', title: 'Gear ratio', user: 'u1', subject: 'sA' });
@@ -199,7 +200,13 @@ describe('PutDoubtPage', () => {
       page.doubt.set('Because');
       void page.submitDoubt();
       const post = request('/api/forum/question');
-      expect(post.request.body).toEqual({ ...lessonData, title: 'Why?', content: 'Because', status: true, attachments: [] });
+      expect(post.request.body).toEqual({
+        ...lessonData,
+        title: 'Why?',
+        content: '<p>Because</p>',
+        status: true,
+        attachments: [],
+      });
       await flush(post, { id: 'q7', user: { id: 'u1', firstName: 'A' } });
       const record = {
         id: 'q7',

@@ -22,7 +22,7 @@ import { errorMessage } from '../../services/api-error';
 import { AppServicesProvider } from '../../services/app-services.provider';
 import { GlobalVarsProvider } from '../../services/global-vars.provider';
 import type { ForumQuestion, NamedRecord } from '../../services/records';
-import { refId } from '../../shared/forum/forum-question';
+import { paragraphOf, refId } from '../../shared/forum/forum-question';
 import { isRecord, objectItems } from '../../shared/guards';
 import { registerIcons } from '../../shared/icons';
 import { PhotoAttachments } from '../../shared/photos/photo-attachments';
@@ -245,7 +245,7 @@ export class PutDoubtPage extends Page {
     const institute = this.source() === 'institute';
     return {
       attachments,
-      content: this.doubt(),
+      content: paragraphOf(this.doubt()),
       group: this.user?.mainBatch?.name,
       status: true,
       stream: refId(this.profile?.majorStream),
@@ -258,12 +258,12 @@ export class PutDoubtPage extends Page {
         ...(institute ? { bookName: this.book(), bookPage: this.page(), bookQNumber: this.que() } : {}),
         solStatus: false,
       },
-      uri: this.doubt(),
+      uri: paragraphOf(this.doubt()),
       user: this.profile?.user ?? this.user?.id,
     };
   }
 
   private lessonBody(attachments: string[]): Record<string, unknown> {
-    return { ...this.lessonData, title: this.title(), content: this.doubt(), status: true, attachments };
+    return { ...this.lessonData, title: this.title(), content: paragraphOf(this.doubt()), status: true, attachments };
   }
 }

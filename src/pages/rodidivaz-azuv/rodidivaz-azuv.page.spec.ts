@@ -65,7 +65,7 @@ describe('RodidivazAzuv', () => {
     expect(services.loading.open).toBe(0);
     const card = el().querySelector('.course-card.purchased')!;
     expect([...card.querySelectorAll('.chip')].map((c) => c.textContent!.trim())).toEqual(['2 Quizzes']);
-    expect(card.querySelector('.progress-fill')!.getAttribute('style')).toContain('width: 40%');
+    expect(card.querySelector('progress-bar .progress-inner')!.getAttribute('style')).toContain('width: 40%');
     const rec1 = el().querySelector('.course-card.recommended')!;
     expect(rec1.textContent).toContain('55% Off');
     expect(rec1.textContent).toContain('You Save: 550');

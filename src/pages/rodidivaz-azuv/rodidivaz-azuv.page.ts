@@ -24,6 +24,7 @@ import { field, text, type Lesson } from '../../shared/courses/lesson';
 import { isRecord, objectItems } from '../../shared/guards';
 import { registerIcons } from '../../shared/icons';
 import { getPercentage, PercentOffTagView, showsSaving, YouSaveTagView } from '../../shared/price-tags';
+import { ProgressBarComponent } from '../../shared/progress-bar/progress-bar.component';
 
 registerIcons({
   'ios-play-outline': playOutline,
@@ -64,6 +65,7 @@ interface UserProduct {
     BackButtonComponent,
     PercentOffTagView,
     YouSaveTagView,
+    ProgressBarComponent,
   ],
   templateUrl: './rodidivaz-azuv.page.html',
   styleUrl: './rodidivaz-azuv.page.scss',

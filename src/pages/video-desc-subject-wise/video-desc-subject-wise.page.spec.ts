@@ -122,6 +122,22 @@ describe('subject lessons of a course', () => {
       expect(services.nav.calls[0].params).toEqual(expect.objectContaining({ curr: 'cu-1', sub: 'sb-2' }));
     });
 
+    it("never names a curriculum over another's lessons when its subject list fails later", async () => {
+      page.onCurriculumClick(1);
+      const extra = http.expectOne(`${API}/api/course-creator/curriculum/cu-2/subjects`);
+      // Another curriculum chosen before the reply: its cached subjects' lessons load meanwhile.
+      page.onCurriculumClick(2);
+      const cached = lessons('cu-3', 'sb-9');
+      extra.flush(null, { status: 500, statusText: 'Failed' });
+      await settle();
+      cached.flush([unit('Algebra', [lesson('l9')])]);
+      await settle();
+      expect(name()).toBe('Maths');
+      expect(page.selectedCurr()).toBe(2);
+      fixture.nativeElement.querySelector('.lesson-card').click();
+      expect(services.nav.calls[0].params).toEqual(expect.objectContaining({ curr: 'cu-3', sub: 'sb-9' }));
+    });
+
     it('opens one unit at a time, and a tap on the open one closes it', () => {
       page.onItemClick(1);
       expect(page.expanded()).toBe(1);

@@ -51,6 +51,7 @@ import {
   type Lesson,
 } from '../../shared/courses/lesson';
 import { TrustFrameUrlPipe } from '../../shared/courses/trust-frame-url.pipe';
+import { IonTextarea } from '../../shared/textarea';
 import { localDate } from '../../shared/dates';
 import { isRecord, objectItems } from '../../shared/guards';
 import { HtmlDirective } from '../../shared/html.directive';
@@ -106,6 +107,7 @@ const DOUBT_DATE = 'dd MMM, yyyy h:mm a';
     HtmlDirective,
     TrustFrameUrlPipe,
     StreamPlayerComponent,
+    IonTextarea,
   ],
   templateUrl: './video-lecture.page.html',
   styleUrl: './video-lecture.page.scss',

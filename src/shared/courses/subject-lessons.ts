@@ -45,8 +45,11 @@ export abstract class SubjectLessons extends Page {
   readonly alpha = signal(0);
 
   private shown: Shown = { curr: this.selectedCurr(), subjects: this.subjects(), subIndex: this.subIndex() };
-  /** Counts subject-list requests, so that only the latest choice is applied. */
-  private subjectsRequest = 0;
+  /**
+   * Counts the student's choices of subject and curriculum: a reply (or failure) that comes after a later
+   * choice changes nothing, so the names on the screen always belong to the lessons under them.
+   */
+  private choice = 0;
 
   /** The course product's id of every lesson request. */
   protected abstract readonly productId: string;
@@ -107,12 +110,14 @@ export abstract class SubjectLessons extends Page {
 
   onSubjectChange(index: number): void {
     if (index === this.subIndex()) return;
+    this.choice++;
     this.subIndex.set(index);
     void this.loadLessons();
   }
 
   onCurriculumClick(index: number): void {
     if (index === this.selectedCurr()) return;
+    const choice = ++this.choice;
     const curriculum = this.curriculum(index);
     // A new list: the one on the screen may be a curriculum's cache, which stays as it is.
     this.subjects.set([]);
@@ -123,18 +128,17 @@ export abstract class SubjectLessons extends Page {
       this.useSubjects(cached);
       return;
     }
-    const request = ++this.subjectsRequest;
     this.api.getCurriculumSubjects(text(curriculum?.id)).subscribe({
       next: (reply) => {
         const subjects = objectItems<CurriculumSubject>(reply);
         if (curriculum) curriculum.subjects = subjects;
-        if (request !== this.subjectsRequest || this.selectedCurr() !== index) return;
+        if (choice !== this.choice) return;
         this.showSubjects.set(false);
         this.useSubjects(subjects);
       },
       error: (error: unknown) => {
         console.log('[subject lessons] the subjects failed', error);
-        if (request !== this.subjectsRequest) return;
+        if (choice !== this.choice) return;
         this.showSubjects.set(false);
         this.restoreShown();
       },
@@ -172,18 +176,20 @@ export abstract class SubjectLessons extends Page {
 
   /** Loads the lessons of the chosen subject under the overlay. */
   private async loadLessons(): Promise<void> {
-    const index = this.subIndex();
-    const subject = index === null ? undefined : this.subjects()[index];
+    const choice = this.choice;
+    const asked: Shown = { curr: this.selectedCurr(), subjects: this.subjects(), subIndex: this.subIndex() };
+    const subject = asked.subIndex === null ? undefined : asked.subjects[asked.subIndex];
     const overlay = this.loading.show();
     try {
       const reply = await firstValueFrom(
-        this.api.getLessons(text(this.curriculum()?.id), text(subject?._id?._id), this.productId),
+        this.api.getLessons(text(this.curriculum(asked.curr)?.id), text(subject?._id?._id), this.productId),
       );
+      if (choice !== this.choice) return;
       this.units.set(objectItems<LessonUnit>(reply));
-      this.shown = { curr: this.selectedCurr(), subjects: this.subjects(), subIndex: index };
+      this.shown = asked;
     } catch (error) {
       console.log('[subject lessons] the lessons failed', error);
-      this.restoreShown();
+      if (choice === this.choice) this.restoreShown();
     } finally {
       await overlay.dismiss();
     }

@@ -75,6 +75,26 @@ export function isSolved(record: ForumQuestion | undefined): boolean {
   return record?.typeParams?.['solStatus'] === true;
 }
 
+const ESCAPES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
+/** Typed text as the HTML of one paragraph: markup characters escaped, line breaks kept. */
+export function paragraphOf(text: string): string {
+  return `<p>${text.replace(/[&<>"']/g, (c) => ESCAPES[c]).replace(/\r?\n/g, '<br>')}</p>`;
+}
+
+/** A closing tag, a line break or a picture: what the forms and the institute's tools write into HTML bodies. */
+const MARKUP = /<\/[a-z][a-z0-9]*\s*>|<br\s*\/?>|<img\s/i;
+
+/**
+ * The HTML to show of a doubt's or an answer's body. Bodies are HTML, but doubts posted as plain text (before
+ * the ask form wrote them as a paragraph) hold no markup: such a text is shown whole, "x<y" included, with its
+ * line breaks.
+ */
+export function bodyHtml(content: unknown): string {
+  const body = typeof content === 'string' ? content : '';
+  return MARKUP.test(body) ? body : paragraphOf(body);
+}
+
 export function forumDate(value: unknown): string {
   return localDate(value, FORUM_DATE);
 }
