@@ -31,6 +31,8 @@ export interface AlertOptions {
   readonly cssClass?: string;
   /** Whether a tap beside the alert closes it (default true; runs a cancel-role button's handler). */
   readonly backdropDismiss?: boolean;
+  /** Closes the alert, without running a button's handler, once aborted (or at once when it already is). */
+  readonly signal?: AbortSignal;
 }
 
 export interface ActionSheetOptions {
@@ -99,8 +101,12 @@ export class Alerts {
       cssClass: options.cssClass,
       backdropDismiss: options.backdropDismiss ?? true,
     });
+    const { signal } = options;
+    const close = () => void alert.dismiss(undefined, 'abort').catch(() => false);
+    signal?.addEventListener('abort', close, { once: true });
     await alert.present();
-    return alert.onDidDismiss();
+    if (signal?.aborted) close();
+    return alert.onDidDismiss().finally(() => signal?.removeEventListener('abort', close));
   }
 }
 

@@ -6,15 +6,15 @@ import { PAGE_ENTRIES_TOKEN, PageRegistry } from './page-registry.service';
 import { SERVER_PAGES_TOKEN, serverParams } from './server-pages';
 
 describe('pages opened from server data', () => {
-  it('lists only registered pages, none of sign-in, the shell, a modal or the test window', () => {
-    const registered = new Set(PAGE_ENTRIES.map((entry) => entry.name));
+  it('lists every registered page but those of sign-in, the shell, the modals and the test window', () => {
+    // Sign-in, the shell and the welcome slides; the pages shown as modals; the test window and its instructions.
+    const keptOut =
+      /^(Login|Signup|ModalVerifyUser|Forget|ResetPassword|Menu|HomeTab|Intro|Modal|TermsConditions|ExitConfirm|AttachModal|ImageModal|TopModal|PutDoubt|ProgramSeatBased|PdfViewer|Test(Instructions)?Page)/;
+    const registered = PAGE_ENTRIES.map((entry) => entry.name);
     const names = Object.keys(SERVER_PAGES);
-    expect(names.filter((name) => !registered.has(name))).toEqual([]);
-    expect(
-      names.filter((name) =>
-        /^(Login|Signup|Forget|ResetPassword|Menu|HomeTab|Modal|Test(Instructions)?Page|ExitConfirm)/.test(name),
-      ),
-    ).toEqual([]);
+    expect(names.filter((name) => !registered.includes(name))).toEqual([]);
+    expect(names.filter((name) => keptOut.test(name))).toEqual([]);
+    expect(registered.filter((name) => !keptOut.test(name) && !names.includes(name))).toEqual([]);
   });
 
   it.each([
@@ -23,6 +23,12 @@ describe('pages opened from server data', () => {
     ['an id of another kind', { testId: 'id' }, { testId: { $ne: 1 } }, {}],
     ['an empty id', { testId: 'id' }, { testId: ' ' }, {}],
     ['parameters the page does not read', { testId: 'id' }, { testId: 't1', user: 'u2', __proto__x: 1 }, { testId: 't1' }],
+    [
+      'a number as number or text',
+      { a: 'number', b: 'number', c: 'number', d: 'number' },
+      { a: 7.5, b: '20', c: 'ten', d: NaN },
+      { a: 7.5, b: '20' },
+    ],
     ['an index as number or digits', { a: 'index', b: 'index', c: 'index' }, { a: 2, b: '1', c: '-1' }, { a: 2, b: '1' }],
     [
       'an http(s) link only',

@@ -6,10 +6,11 @@ import type { ParamMap } from './nav-params';
  * - `id`: a record id, a non-empty text or a finite number;
  * - `text`: any text;
  * - `index`: a position, a whole number from 0 or such a number as text;
+ * - `number`: a finite number, or such a number as text;
  * - `link`: an http(s) address;
  * - `record`: a plain JSON object (a record the page shows as text, such as a programme type).
  */
-export type ServerParamKind = 'id' | 'text' | 'index' | 'link' | 'record';
+export type ServerParamKind = 'id' | 'text' | 'index' | 'number' | 'link' | 'record';
 
 /**
  * The parameters a page reads when the server opens it, by name, with their kinds; any other parameter, and
@@ -43,6 +44,11 @@ function fits(kind: ServerParamKind, value: unknown): boolean {
     case 'index':
       return (
         (typeof value === 'number' && Number.isInteger(value) && value >= 0) || (typeof value === 'string' && /^\d+$/.test(value))
+      );
+    case 'number':
+      return (
+        (typeof value === 'number' && Number.isFinite(value)) ||
+        (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
       );
     case 'link':
       return isWebAddress(value);

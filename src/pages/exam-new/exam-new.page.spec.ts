@@ -36,8 +36,11 @@ describe('written exam hub', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 
-  it('opens on the offline segment from the results menu and asks only for that list', async () => {
-    const page = open({ selectedIndex: '1' });
+  it.each([
+    ['the results menu', '1'],
+    ['server data', 1],
+  ])('opens on the offline segment from %s and asks only for that list', async (_from, selectedIndex) => {
+    const page = open({ selectedIndex });
     await settle();
     expect([page.selectedSeg(), api.getConOfflineExam.mock.calls.length, api.getConOnlineExam.mock.calls.length]).toEqual([
       'offlineExam',

@@ -43,7 +43,8 @@ export class ExamNewPage extends Page {
 
   override viewDidLoad(): void {
     console.log('ionViewDidLoad ExamNewPage');
-    if (this.params.get('selectedIndex') === '1') this.onOfflineExamClick();
+    // "1" from the app's own pages, 1 from server data.
+    if (String(this.params.get('selectedIndex')) === '1') this.onOfflineExamClick();
     else this.onOnlineExamClick();
   }
 

@@ -97,8 +97,18 @@ class ScriptedAlerts {
   readonly shown: AlertOptions[] = [];
   /** Button text to press, and the value handed to its handler. */
   answers: { text: string; value?: unknown }[] = [];
+  /** With no answer scripted, alerts stay open until their opener closes them. */
+  holdOpen = false;
+  /** The titles of the alerts on screen. */
+  readonly onScreen: (string | undefined)[] = [];
   async show(options: AlertOptions): Promise<{ role?: string }> {
     this.shown.push(options);
+    if (this.holdOpen && !this.answers.length) {
+      this.onScreen.push(options.title);
+      await new Promise((closed) => options.signal?.addEventListener('abort', closed));
+      this.onScreen.splice(this.onScreen.indexOf(options.title), 1);
+      return { role: 'abort' };
+    }
     const answer = this.answers.shift();
     const button = options.buttons.find((b) => typeof b !== 'string' && b.text === answer?.text);
     if (button && typeof button !== 'string') await button.handler?.(answer?.value as never);
@@ -199,6 +209,65 @@ describe('TestPage', () => {
       expect(loading.open).toBe(0);
     });
 
+    it.each([
+      [
+        'a practice test whose saved answers failed to load',
+        () => {
+          const page = practice();
+          http.expectOne((r) => r.url === RESPONSES).flush({ message: 'Down' }, { status: 503, statusText: 'x' });
+          return page;
+        },
+        (page: TestPage) => {
+          page.retryLoad();
+          http.expectOne((r) => r.url === RESPONSES).flush([{ id: 'r1', qsetQs: 'a1', answer: 'B' }]);
+        },
+      ],
+      [
+        'a live test whose stored answers cannot be read',
+        () => {
+          fake.store.data.set('u1ts1t1', { a1: { qsetQs: 'a1', answer: 'B', timeTaken: 30 } });
+          fake.store.failing.get.add('u1ts1t1');
+          return live();
+        },
+        (page: TestPage) => {
+          fake.store.failing.get.delete('u1ts1t1');
+          page.retryLoad();
+        },
+      ],
+    ])('%s says so, submits nothing and starts nothing until the answers are in', async (_what, start, retry) => {
+      const page = start();
+      await settle();
+      expect(page.loadFailed()).toBe(true);
+      http.expectNone((r) => r.url.includes('qsetqs'));
+
+      await page.onSubmitClick();
+      await settle(1000);
+      http.expectNone((r) => r.url.includes('/submit/'));
+      expect(alerts.shown).toEqual([]);
+      expect(toasts.messages()).toContain('Your saved answers could not be loaded. Try again before submitting.');
+      expect(fake.store.data.get('u1ts1t1') ?? null).toEqual(
+        page.isPractice ? null : { a1: expect.objectContaining({ answer: 'B' }) },
+      );
+
+      retry(page);
+      await settle();
+      expectList('question', 's1').flush(S1);
+      await settle();
+      expect([page.loadFailed(), page.ansText()]).toEqual([false, 'B']);
+    });
+
+    it('waits for the saved answers before asking to submit', async () => {
+      const page = practice();
+      alerts.answers = [{ text: 'Cancel' }];
+      const submitting = page.onSubmitClick();
+      await settle();
+      expect(alerts.shown).toEqual([]);
+      http.expectOne((r) => r.url === RESPONSES).flush([]);
+      expectList('question', 's1').flush(S1);
+      await submitting;
+      expect(alerts.shown.map((a) => a.title)).toEqual(['Are you sure want to submit?']);
+    });
+
     it('offers a retry after a failed practice load, loading no section and starting no clock', async () => {
       const page = practice();
       http.expectOne((r) => r.url === RESPONSES).flush({ message: 'Down for maintenance' }, { status: 503, statusText: 'x' });
@@ -248,11 +317,13 @@ describe('TestPage', () => {
     it.each([
       ['without sections', { ...TEST, sections: [] }],
       ['without a submit path', { ...TEST, theme: '' }],
+      ['whose submit path is no text', { ...TEST, theme: { path: 'default' } as unknown as string }],
+      ['without an attempt', TEST, { userTsId: undefined }],
       ['without a test', undefined],
       ['without a duration', { ...TEST, duration: undefined }],
       ['whose duration is no number', { ...TEST, duration: 'soon' as unknown as number }],
-    ])('a test %s shows "Something went wrong!!" and may be left', async (_what, test) => {
-      const page = open({ test, tsId: 'ts1', examType: 'PRACTICE', userTsId: 'att1', index: 0 });
+    ])('a test %s shows "Something went wrong!!" and may be left', async (_what, test, params: ParamMap = {}) => {
+      const page = open({ test, tsId: 'ts1', examType: 'PRACTICE', userTsId: 'att1', index: 0, ...params });
       await settle();
       expect(toasts.messages()).toEqual(['Something went wrong!!']);
       expect(page.viewCanLeave()).toBe(true);
@@ -457,6 +528,54 @@ describe('TestPage', () => {
     });
   });
 
+  describe('the wait before the next section', () => {
+    /** Answers the last question of the first section (a3, "A-P"), presses "Save & Next" and, within the wait, `then`. */
+    async function interrupt(page: TestPage, then: () => unknown): Promise<void> {
+      page.jumpTo(2);
+      const grid = [...page.ansMtq()];
+      grid[0] = true;
+      page.ansMtq.set(grid);
+      page.nextQues();
+      await then();
+      await settle(1000);
+    }
+    const a3Saves = () =>
+      http
+        .match((r) => r.url.startsWith(RESPONSES) && r.method !== 'GET')
+        .filter((r) => savedBody(r).qsetQs === 'a3')
+        .map((r) => savedBody(r).answer);
+
+    it.each([
+      ['a palette tap', (page: TestPage) => page.jumpTo(0)],
+      ['a tap on the number on screen', (page: TestPage) => page.jumpTo(2)],
+      ['the submit icon', (page: TestPage) => page.onSubmitClick()],
+      ['the time-out', () => settle(300)],
+    ])('%s inside it never saves the blanked card over the answer', async (what, then) => {
+      const page = live({ ...TEST, duration: 1 });
+      await settle();
+      expectList('question', 's1').flush(S1);
+      await settle(59_600);
+      alerts.answers = [{ text: 'Cancel' }];
+      await interrupt(page, () => then(page));
+      expect(fake.store.data.get('u1ts1t1')).toMatchObject({ a3: { answer: 'A-P', status: 'answered' } });
+      http.match((r) => r.url.includes('qsetqs/question/s2')).forEach((r) => r.flush(S2));
+      await settle();
+      if (what.startsWith('a ')) {
+        // The student stays in the section, on the question tapped, with its saved answer.
+        expect([page.sectionIndex(), page.ansText()]).toEqual([0, page.currentIndex() === 2 ? 'A-P' : '']);
+      } else {
+        expect(page.sectionIndex()).toBe(1);
+      }
+    });
+
+    it('a practice test sends the answer once and no blank after it', async () => {
+      const page = await practiceWith();
+      await interrupt(page, () => page.jumpTo(1));
+      expect(a3Saves()).toEqual(['A-P']);
+      http.match((r) => r.url.startsWith(RESPONSES)).forEach((r) => r.flush({}));
+    });
+  });
+
   describe('leaving and submitting', () => {
     it('asks before leaving; "Cancel" keeps the window and asks again, "Exit" saves and leaves keeping the live map', async () => {
       const page = live();
@@ -563,6 +682,27 @@ describe('TestPage', () => {
       again.flush({});
       await settle();
       expect(published).toEqual([{ submitType: 'submit', index: 4, userTsId: 'att1' }]);
+    });
+
+    it.each([
+      ['the calculator', (page: TestPage) => page.onCalClick()],
+      ['the submit alert', (page: TestPage) => void page.onSubmitClick()],
+      ['the language alert', (page: TestPage) => void page.onLangClick()],
+    ])('at the time-out closes %s, so that the notice stands alone', async (_what, openIt) => {
+      const page = live({ ...TEST, duration: 1, isCalculator: true });
+      await settle();
+      expectList('question', 's1').flush(S1);
+      await settle(30_000);
+      alerts.holdOpen = true;
+      openIt(page);
+      await settle();
+      expect(nav.onScreen.length + alerts.onScreen.length).toBe(1);
+      await settle(30_000);
+      expect([nav.onScreen, alerts.onScreen]).toEqual([['submit'], []]);
+      // A submit alert opened after the time-out (its submission having failed) is not closed at once.
+      void page.onSubmitClick();
+      await settle();
+      expect(alerts.onScreen).toEqual(['Are you sure want to submit?']);
     });
 
     it('at the time-out closes an exit confirmation still being opened before the notice shows', async () => {

@@ -65,10 +65,16 @@ registerIcons({
 const FAILED = 'Something went wrong!!';
 const LIST_FAILED = 'Something went wrong!';
 const NO_LANGUAGE = 'Questions not availabel in this language! Change Language';
+const NOT_LOADED = 'Your saved answers could not be loaded. Try again before submitting.';
 const SAVE_NEXT = 'Save & Next';
 const SUBMIT_TEST = 'Submit Test';
 
 type Variant = 'question' | 'variantQuestion';
+
+type Dismissable = HTMLElement & { dismiss(): Promise<boolean> };
+
+/** The style class of the section select's list, by which the time-out finds it. */
+const SECTION_LIST = 'section-list-alert';
 
 /** The confirmation and the calculator draw their own layer and close only through their own controls. */
 const PANEL_MODAL = { cssClass: 'panel-modal', backdropDismiss: false };
@@ -88,6 +94,9 @@ const secondsOf = (duration: unknown): number | undefined => {
     typeof duration === 'number' || (typeof duration === 'string' && duration.trim() !== '') ? Number(duration) : NaN;
   return Number.isFinite(minutes) && minutes > 0 ? Math.round(60 * minutes) : undefined;
 };
+
+/** A non-empty text: a path part the submit request can carry. */
+const isPathPart = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
 
 /** A question a response can name: its item carries an id. */
 const hasId = (item: SectionQuestion): boolean =>
@@ -151,13 +160,18 @@ export class TestPage extends Page implements OnDestroy {
   readonly sections: readonly TestSection[] = objectItems<TestSection>(this.test?.sections);
   /** The test's whole time in seconds; undefined when it cannot be timed. */
   private readonly totalSeconds = secondsOf(this.test?.duration);
-  readonly selectOptions = { subHeader: 'Select Section', mode: 'md' as const };
+  readonly selectOptions = { subHeader: 'Select Section', mode: 'md' as const, cssClass: SECTION_LIST };
   /**
-   * A test that cannot be taken (no sections, no submit path, no time, no session, questions without ids): the window
+   * A test that cannot be taken (no sections, no submit path or attempt, no time, no session, questions without ids): the window
    * shows "Something went wrong!!" and only lets the student leave.
    */
   readonly broken = signal(
-    !this.test || !this.sections.length || !this.test.theme || !this.user?.id || this.totalSeconds === undefined,
+    !this.test ||
+      !this.sections.length ||
+      !isPathPart(this.test.theme) ||
+      !isPathPart(this.userOnlintTestId) ||
+      !this.user?.id ||
+      this.totalSeconds === undefined,
   );
 
   // Sections and questions
@@ -184,6 +198,11 @@ export class TestPage extends Page implements OnDestroy {
   readonly ansMaq = signal<readonly boolean[]>(emptySlots(5));
   readonly ansMtq = signal<readonly boolean[]>(emptySlots(25));
   private marked = false;
+  /**
+   * The question whose answer the model holds. A save blanks the card, and until the model is filled again (the next
+   * question, or a section's list) nothing is saved: a save then would write the blank over the answer just saved.
+   */
+  private modelOf: string | undefined;
   private readonly saves = new PracticeSaves(
     // Sent once the move it belongs to has been drawn: building the request costs as much as a frame.
     (id, record) =>
@@ -200,7 +219,8 @@ export class TestPage extends Page implements OnDestroy {
   // Moving and the palette
   readonly btnLabel = signal<string>(SAVE_NEXT);
   private nextSection = false;
-  private sectionMovePending = false;
+  /** The move to the next section, due 500 ms after the last question of a section was saved. */
+  private sectionMove: ReturnType<typeof setTimeout> | undefined;
   readonly showFullPltIcon = signal(false);
   readonly fullWndwCls = signal('');
   readonly fullPltIcon = signal('ios-arrow-up');
@@ -229,7 +249,14 @@ export class TestPage extends Page implements OnDestroy {
   private timeoutPending = false;
   private destroyed = false;
   private immersiveSupported = false;
+  /** The answers saved so far could not be had (the server's for a practice test, the phone's for a live one). */
   readonly loadFailed = signal(false);
+  /** Settles with whether the saved answers have been taken in; submitting waits for it. */
+  private savedLoad: Promise<boolean> = Promise.resolve(false);
+  /** The calculator, while it is open. */
+  private calculator: ModalRef | undefined;
+  /** Closes the window's alerts (submit, language, section list) at the time-out. */
+  private alertsOpen = new AbortController();
   /** The list of the section on screen could not be had (a failed request, or a reply that is no list). */
   readonly listFailed = signal(false);
   private liveKeyListed = false;
@@ -272,8 +299,7 @@ export class TestPage extends Page implements OnDestroy {
       void this.createToast(FAILED);
       return;
     }
-    if (this.isPractice) this.getTestResonse();
-    else void this.loadStored();
+    this.loadSaved();
     // While the questions are on their way.
     warmSanitizer();
   }
@@ -320,9 +346,23 @@ export class TestPage extends Page implements OnDestroy {
 
   // Loading
 
-  /** Practice: the saved responses of the attempt, then the first section. */
-  getTestResonse(): void {
+  /** The answers saved so far, then the first section; until they are in, nothing is submitted. */
+  private loadSaved(): void {
     this.loadFailed.set(false);
+    let settle!: (loaded: boolean) => void;
+    this.savedLoad = new Promise((resolve) => (settle = resolve));
+    const done = (loaded: boolean) => {
+      settle(loaded);
+      if (this.destroyed) return;
+      this.loadFailed.set(!loaded);
+      if (loaded) this.getTest(this.section);
+    };
+    if (this.isPractice) this.getTestResonse(done);
+    else void this.loadStored().then(done);
+  }
+
+  /** Practice: the saved responses of the attempt; `done` learns whether they came. */
+  getTestResonse(done: (loaded: boolean) => void): void {
     const overlay = this.loading.show();
     this.api.getResponse(String(this.user?.id), this.testId, this.tsId).subscribe({
       next: (reply) => {
@@ -330,18 +370,21 @@ export class TestPage extends Page implements OnDestroy {
         const records = objectItems<QuestionResponse>(reply);
         this.restore(records);
         this.saves.know(records);
-        this.getTest(this.section);
+        done(true);
       },
       error: (error: unknown) => {
         void overlay.dismiss();
         void this.createToast(errorMessage(error, FAILED));
-        this.loadFailed.set(true);
+        done(false);
       },
     });
   }
 
-  /** Live: the map kept in the phone's store under this attempt's key, then the first section. */
-  private async loadStored(): Promise<void> {
+  /**
+   * Live: the map kept in the phone's store under this attempt's key. A read that fails leaves the window without
+   * a list: starting empty, its first save would write over the answers kept there.
+   */
+  private async loadStored(): Promise<boolean> {
     try {
       const stored = await this.store.get<Record<string, QuestionResponse>>(this.storageName);
       if (isRecord(stored)) {
@@ -352,10 +395,11 @@ export class TestPage extends Page implements OnDestroy {
         );
         this.listLiveKey();
       }
+      return true;
     } catch (error) {
       console.error('[test] could not read the stored answers', error);
+      return false;
     }
-    if (!this.destroyed) this.getTest(this.section);
   }
 
   /** Takes in the responses kept so far; a time that is no number, negative or beyond the test's counts within it. */
@@ -448,9 +492,11 @@ export class TestPage extends Page implements OnDestroy {
   /** Shows section i (the select, the move past a section's last question, the language dialog). */
   onSectionChange(i: number, keepCurrent = false): void {
     if (this.broken() || this.loadFailed() || !this.sections[i]) return;
+    this.cancelSectionMove();
     this.uncheckCheckbox(this.currentIndex());
     this.quess.set([]);
     this.ans.set([]);
+    this.modelOf = undefined;
     this.marked = false;
     this.nextSection = false;
     this.sectionIndex.set(i);
@@ -468,6 +514,7 @@ export class TestPage extends Page implements OnDestroy {
     let chosen: unknown;
     let confirmed = false;
     await this.alerts.show({
+      signal: this.alertsOpen.signal,
       title: 'Select Language',
       inputs: [
         { type: 'radio', label: 'English', value: 'EN', checked: this.selectedLang === 'EN' },
@@ -491,7 +538,11 @@ export class TestPage extends Page implements OnDestroy {
   }
 
   onCalClick(): void {
-    this.nav.openModal('ModalScientificCalPage', undefined, PANEL_MODAL);
+    const calculator = this.nav.openModal('ModalScientificCalPage', undefined, PANEL_MODAL);
+    this.calculator = calculator;
+    void calculator.result.then(() => {
+      if (this.calculator === calculator) this.calculator = undefined;
+    });
   }
 
   /** Shows every image of question i that carries a height or width attribute at that size in pixels. */
@@ -517,15 +568,16 @@ export class TestPage extends Page implements OnDestroy {
     const item = this.quess()[i];
     if (!item) return;
     const model = modelFromSaved(item.question?.qType, item._id === undefined ? '' : this.answers[item._id]);
+    this.modelOf = item._id;
     this.ans.set(model.ans);
     this.ansMaq.set(model.maq);
     this.ansMtq.set(model.mtq);
   }
 
-  /** Saves question i from the answer model. */
+  /** Saves question i from the answer model, when the model holds that question's answer. */
   createResponse(i: number): void {
     const item = this.quess()[i];
-    if (!item?._id) return;
+    if (!item?._id || item._id !== this.modelOf) return;
     const key = item._id;
     const qType = item.question?.qType;
     const answer = answerOf(qType, { ans: this.ans(), maq: this.ansMaq(), mtq: this.ansMtq() });
@@ -552,6 +604,7 @@ export class TestPage extends Page implements OnDestroy {
       isSubmitted: false,
     };
     this.ans.set([]);
+    this.modelOf = undefined;
     this.hold(record);
     this.uncheckCheckbox(i);
   }
@@ -640,7 +693,7 @@ export class TestPage extends Page implements OnDestroy {
   }
 
   nextQues(_source: 'button' | 'mark' = 'button'): void {
-    if (this.pause() || !this.current() || this.sectionMovePending) {
+    if (this.pause() || !this.current() || this.sectionMove !== undefined) {
       this.marked = false;
       return;
     }
@@ -648,10 +701,10 @@ export class TestPage extends Page implements OnDestroy {
     const p = this.currentIndex();
     if (this.btnLabel() === SAVE_NEXT && this.nextSection) {
       this.createResponse(p);
-      this.sectionMovePending = true;
-      setTimeout(() => {
-        this.sectionMovePending = false;
-        if (!this.destroyed) this.onSectionChange(this.sectionIndex() + 1);
+      const next = this.sectionIndex() + 1;
+      this.sectionMove = setTimeout(() => {
+        this.sectionMove = undefined;
+        if (!this.destroyed && this.submitType !== 'submit') this.onSectionChange(next);
       }, 500);
       return;
     }
@@ -677,12 +730,21 @@ export class TestPage extends Page implements OnDestroy {
   jumpTo(i: number): void {
     if (this.pause()) return;
     this.collapse();
-    if (i === this.currentIndex() || !this.quess()[i]) return;
+    if (!this.quess()[i]) return;
+    // A number tapped while the move to the next section is due: the student stays in this section.
+    const movePending = this.sectionMove !== undefined;
+    this.cancelSectionMove();
+    if (i === this.currentIndex() && !movePending) return;
     this.createResponse(this.currentIndex());
     this.currentIndex.set(i);
     this.applyLabelRule();
     this.getAnswers(i);
     whenIdle(() => this.scrollQsPalate(i));
+  }
+
+  private cancelSectionMove(): void {
+    clearTimeout(this.sectionMove);
+    this.sectionMove = undefined;
   }
 
   canShowFullPltIcon(): void {
@@ -759,17 +821,27 @@ export class TestPage extends Page implements OnDestroy {
     void this.showTimeout();
   }
 
-  /** Saves the question on screen, closes an open exit confirmation and only then shows the time-out notice. */
+  /**
+   * Saves the question on screen, closes every overlay of the window (an exit confirmation, the calculator, an alert,
+   * the section list) and only then shows the time-out notice, so that it stands alone.
+   */
   private async showTimeout(): Promise<void> {
     // The question stays on screen with its answer, so that a later save (the submit button) keeps it.
     this.createResponse(this.currentIndex());
     this.getAnswers(this.currentIndex());
+    this.alertsOpen.abort();
+    this.alertsOpen = new AbortController();
+    this.closeSectionList();
+    const calculator = this.calculator;
+    this.calculator = undefined;
+    const closing = calculator?.close();
     const open = this.shownModal;
     if (open instanceof ModalRef) {
       // Until the confirmation is gone a back press asks nothing, and its answer is ignored.
       this.shownModal = 'closing';
       await open.close();
     }
+    if (closing) await closing;
     if (this.destroyed) return;
     const notice = this.nav.openModal<string>('ExitConfirmPage', { type: 'submit' }, PANEL_MODAL);
     this.shownModal = notice;
@@ -805,13 +877,19 @@ export class TestPage extends Page implements OnDestroy {
   }
 
   async onSubmitClick(): Promise<void> {
-    if (this.submitType === 'submit' || this.confirming) return;
-    this.createResponse(this.currentIndex());
-    this.getAnswers(this.currentIndex());
+    if (this.submitType === 'submit' || this.confirming || this.broken()) return;
     this.confirming = true;
     let confirmed = false;
     try {
+      // Until the answers saved so far are in, a submission would send a map without them over the kept ones.
+      if (!(await this.savedLoad)) {
+        if (!this.destroyed) void this.createToast(NOT_LOADED);
+        return;
+      }
+      this.createResponse(this.currentIndex());
+      this.getAnswers(this.currentIndex());
       await this.alerts.show({
+        signal: this.alertsOpen.signal,
         title: 'Are you sure want to submit?',
         buttons: [
           { text: 'Cancel', role: 'cancel' },
@@ -835,7 +913,7 @@ export class TestPage extends Page implements OnDestroy {
   }
 
   private send(): void {
-    if (this.submitType === 'submit' || this.submitted) return;
+    if (this.submitType === 'submit' || this.submitted || this.broken()) return;
     const overlay = this.loading.show();
     this.submitType = 'submit';
     setTimeout(() => {
@@ -920,8 +998,14 @@ export class TestPage extends Page implements OnDestroy {
     return this.host.nativeElement.querySelector<HTMLElement>(`#content${i}`);
   }
 
-  /** Retries the load of a practice test's saved responses. */
+  /** Retries the load of the answers saved so far. */
   retryLoad(): void {
-    this.getTestResonse();
+    this.loadSaved();
+  }
+
+  /** The section select's list, when open (Ionic shows it as an alert of the select's own). */
+  private closeSectionList(): void {
+    const lists = this.host.nativeElement.ownerDocument.querySelectorAll<Dismissable>(`ion-alert.${SECTION_LIST}`);
+    for (const list of Array.from(lists)) void list.dismiss().catch(() => false);
   }
 }
