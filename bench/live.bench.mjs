@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // The live room at 4× CPU throttling (Chromium, DevTools protocol): 500 chat messages arrive within one second
-// (the teacher's side publishing through the stand-in server's relay), twice.
+// (the teacher's side publishing through the stand-in server's realtime service, received by the Ably SDK), twice.
 // - long tasks meanwhile (none may pass 50 ms);
 // - the longest gap between two painted frames during each burst, and the time from the burst's last message to
 //   the last card drawn;
@@ -49,7 +49,7 @@ await bench(async (page) => {
   await room.locator('.chat-list').waitFor({ state: 'attached' });
   // The stream's metadata lifts the waiting layer: the room as the student sees it during a class.
   await room.locator('.waiting-layer').waitFor({ state: 'detached', timeout: 30_000 });
-  // The relay is joined once presence shows on the server.
+  // The channel is joined once presence shows on the server.
   await within(
     20_000,
     (async () => {

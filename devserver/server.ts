@@ -59,7 +59,11 @@ export function createApiServer(options: ServerOptions): {
     if (origin) {
       res.setHeader('Access-Control-Allow-Origin', origin);
       res.setHeader('Access-Control-Allow-Credentials', 'true');
-      res.setHeader('Access-Control-Allow-Headers', 'token, content-type');
+      // The realtime SDK's REST calls send the key as Basic authorisation, with its version, agent and client id.
+      res.setHeader(
+        'Access-Control-Allow-Headers',
+        'token, content-type, authorization, x-ably-version, ably-agent, x-ably-clientid',
+      );
       res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
       res.setHeader('Vary', 'Origin');
     }

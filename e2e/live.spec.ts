@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, openByUrl, pressBack, signIn, stored, test } from './support/app';
-import { relayDown, Teacher } from './support/live';
+import { realtimeDown, Teacher } from './support/live';
 
 test.describe('live classes', () => {
   test.beforeEach(async ({ page }) => {
@@ -53,12 +53,14 @@ test.describe('the live room', () => {
   }
 
   /**
-   * Waits until the student is present on the lesson's channel. The room attaches to the channel before it enters,
-   * on the same socket, so what the teacher publishes from then on reaches it; an event sent before that is not
-   * delivered to it (only chat comes back, from the history).
+   * Waits until the student is present on the lesson's channel, under their own client id. The room attaches to the
+   * channel before it enters, on the same socket, so what the teacher publishes from then on reaches it; an event sent
+   * before that is not delivered to it (only chat comes back, from the history).
    */
-  const present = (lesson: Teacher) =>
-    expect.poll(async () => (await lesson.channel()).presence).toContainEqual(expect.objectContaining({ id: 'u1001' }));
+  const present = (lesson: Teacher, data: object = {}) =>
+    expect
+      .poll(async () => (await lesson.channel()).members)
+      .toContainEqual({ clientId: 'u1001', data: expect.objectContaining({ id: 'u1001', ...data }) });
 
   const chats = (room: Locator) => room.locator('.chat-list .chat:not(:first-child) p');
   const chatFrom = (name: string, type: string, text: string) => ({
@@ -73,8 +75,8 @@ test.describe('the live room', () => {
     const room = await join(page);
     await expect(room.locator('.watermark')).toContainText('asha.verma@example.org');
     await expect
-      .poll(async () => (await teacher.channel()).presence)
-      .toEqual([{ id: 'u1001', name: 'Asha Verma', type: 'STUDENT', srn: 'VLM2026001' }]);
+      .poll(async () => (await teacher.channel()).members)
+      .toEqual([{ clientId: 'u1001', data: { id: 'u1001', name: 'Asha Verma', type: 'STUDENT', srn: 'VLM2026001' } }]);
     await expect(chats(room)).toHaveText(['Welcome, everyone']);
 
     // Chat: the student's own message shows once the channel delivers it back; names and texts stay text.
@@ -89,6 +91,7 @@ test.describe('the live room', () => {
     expect(published).toEqual([
       {
         name: 'new_msg_chat',
+        clientId: 'u1001',
         data: {
           user: { id: 'u1001', type: 'STUDENT', name: 'Asha Verma', srn: 'VLM2026001' },
           thread: 'lv101',
@@ -136,15 +139,39 @@ test.describe('the live room', () => {
     const room = await join(page);
     await teacher.publish('new_msg_chat', chatFrom('Ravi Menon', 'TEACHER', 'before'));
     await expect(chats(room)).toHaveText(['before']);
-    await relayDown(true);
+    await realtimeDown(true);
     await expect.poll(async () => (await teacher.channel()).connections).toBe(0);
     await teacher.publish('new_msg_chat', chatFrom('Ravi Menon', 'TEACHER', 'while down'));
     await room.getByPlaceholder('Write here').fill('sent while down');
     await room.getByRole('button', { name: 'Send' }).click();
-    await relayDown(false);
-    await expect(chats(room)).toHaveText(['before', 'while down', 'sent while down'], { timeout: 20_000 });
+    await realtimeDown(false);
+    // The SDK tries again at once, then after its retry delay (15 s and a back-off of its own).
+    await expect(chats(room)).toHaveText(['before', 'while down', 'sent while down'], { timeout: 30_000 });
     await teacher.publish('new_msg_chat', chatFrom('Ravi Menon', 'TEACHER', 'after'));
     await expect(chats(room)).toHaveText(['before', 'while down', 'sent while down', 'after']);
+  });
+
+  test('a socket dropped in the middle of a burst of chat resumes with every message once, in order', async ({ page }) => {
+    const room = await join(page);
+    await present(teacher);
+    const texts = Array.from({ length: 60 }, (_, i) => `burst ${i}`);
+    const send = async (from: number, to: number) => {
+      for (const text of texts.slice(from, to)) await teacher.publish('new_msg_chat', chatFrom('Ravi Menon', 'TEACHER', text));
+    };
+    await send(0, 20);
+    // The drop lands while the rest of the burst is being published; the student writes meanwhile.
+    await Promise.all([
+      realtimeDown(false),
+      send(20, 60),
+      room
+        .getByPlaceholder('Write here')
+        .fill('mine')
+        .then(() => room.getByRole('button', { name: 'Send' }).click()),
+    ]);
+    await expect(chats(room)).toHaveCount(61);
+    const shown = await chats(room).allTextContents();
+    expect(shown.filter((t) => t !== 'mine')).toEqual(texts);
+    expect((await teacher.channel()).published.map((m) => m.data)).toEqual([expect.objectContaining({ msg: { text: 'mine' } })]);
   });
 
   test('a removed student: player released, the mark kept, and the room closed to the student on return', async ({ page }) => {
@@ -162,7 +189,7 @@ test.describe('the live room', () => {
     const again = page.locator('page-videojs-custom-player');
     await expect(again.getByText('Sorry, you have been removed from the class!')).toBeVisible();
     await expect(again.locator('video')).toHaveCount(0);
-    await expect.poll(async () => (await teacher.channel()).presence).toContainEqual(expect.objectContaining({ removed: true }));
+    await present(teacher, { removed: true });
   });
 
   test('a class not yet running starts with "streaming started"; failed poll requests change nothing', async ({

@@ -1,14 +1,14 @@
-import type { IncomingMessage } from 'node:http';
-import { WebSocket, WebSocketServer } from 'ws';
+import { decoded, freshRealtimeState, RealtimeStandIn, RealtimeState } from '../realtime';
 import { Ctx, HttpError, Router } from '../router';
+import { reply } from '../server';
 import { State } from '../state';
 import { ownProfile } from './student';
 
 /*
  * The live classes: the student's classes by day, the running polls and their
- * answers, and a relay that stands in for the realtime service (named
- * messages, presence and history of each lesson's channel over a WebSocket at
- * /__realtime). Browser tests play the teacher's side through /__control/live/….
+ * answers, and the stand-in for the realtime service (Ably's protocol over a
+ * WebSocket at "/", and its history path). Browser tests play the teacher's
+ * side through /__control/live/….
  */
 
 interface LessonSeed {
@@ -23,14 +23,6 @@ interface LiveSeeds {
   groups: { product: { id: string; title: string }; lessons: LessonSeed[] }[];
 }
 
-interface ChannelMessage {
-  readonly serial: number;
-  readonly name: string;
-  readonly data: unknown;
-  /** Published by the app (not by the teacher's side through the controls). */
-  readonly fromApp: boolean;
-}
-
 interface Poll {
   id: string;
   group: string;
@@ -41,16 +33,11 @@ interface Poll {
 }
 
 interface LiveState {
-  readonly channels: Map<string, { log: ChannelMessage[]; presence: Map<WebSocket, unknown> }>;
   readonly polls: Poll[];
   readonly answers: { id: string; poll: string; user: string; response: string }[];
   /** Start times set by the tests (ms since the epoch), by lesson id. */
   readonly startAt: Map<string, number>;
-  /** The relay refuses connections (a test's network drop). */
-  down: boolean;
 }
-
-const HISTORY_LIMIT = 100;
 
 const text = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : Array.isArray(value) && typeof value[0] === 'string' ? value[0] : undefined;
@@ -77,31 +64,7 @@ function withOrigin<T>(value: T, ctx: Ctx): T {
 
 export function registerLive(api: Router, state: State): void {
   const seeds = () => state.fixture<LiveSeeds>('live');
-  const live = () =>
-    state.store<LiveState>('live', () => ({ channels: new Map(), polls: [], answers: [], startAt: new Map(), down: false }));
-  const channel = (name: string) => {
-    let found = live().channels.get(name);
-    if (!found) {
-      found = { log: [], presence: new Map() };
-      live().channels.set(name, found);
-    }
-    return found;
-  };
-
-  // Serials grow across resets, so a client that stays connected never mistakes a new message for an old one.
-  let serial = 0;
-  const sockets = new Map<WebSocket, Set<string>>();
-
-  const deliver = (ws: WebSocket, ch: string, m: ChannelMessage) =>
-    ws.send(JSON.stringify({ t: 'msg', ch, serial: m.serial, name: m.name, data: m.data }));
-
-  const broadcast = (ch: string, name: string, data: unknown, fromApp: boolean) => {
-    const message = { serial: ++serial, name, data, fromApp };
-    channel(ch).log.push(message);
-    for (const [ws, attached] of sockets) if (attached.has(ch) && ws.readyState === WebSocket.OPEN) deliver(ws, ch, message);
-    return message;
-  };
-
+  const live = () => state.store<LiveState>('live', () => ({ polls: [], answers: [], startAt: new Map() }));
   // ---- REST: the student's classes ------------------------------------------------------------------------------
 
   const startOf = (l: LessonSeed, now: number) => live().startAt.get(l.id) ?? now + l.startsInMin * 60_000;
@@ -177,57 +140,32 @@ export function registerLive(api: Router, state: State): void {
     return { id: answer.id, already: false };
   });
 
-  // ---- The relay ------------------------------------------------------------------------------------------------
+  // ---- The realtime service ------------------------------------------------------------------------------------
 
-  const wss = new WebSocketServer({ noServer: true });
-  api.upgrade('/__realtime', (req: IncomingMessage, socket, head) => {
-    if (live().down) {
-      socket.destroy();
-      return;
-    }
-    wss.handleUpgrade(req, socket, head, (ws) => {
-      const attached = new Set<string>();
-      sockets.set(ws, attached);
-      ws.on('close', () => {
-        sockets.delete(ws);
-        for (const ch of attached) live().channels.get(ch)?.presence.delete(ws);
-      });
-      ws.on('message', (raw) => {
-        let frame: { t?: string; ch?: unknown; name?: unknown; data?: unknown; since?: unknown; req?: unknown };
-        try {
-          frame = JSON.parse(String(raw)) as typeof frame;
-        } catch {
-          return;
-        }
-        if (typeof frame.ch !== 'string') return;
-        const ch = frame.ch;
-        switch (frame.t) {
-          case 'attach': {
-            const since = typeof frame.since === 'number' ? frame.since : undefined;
-            if (since !== undefined) for (const m of channel(ch).log) if (m.serial > since) deliver(ws, ch, m);
-            attached.add(ch);
-            ws.send(JSON.stringify({ t: 'attached', ch, serial: since ?? serial }));
-            break;
-          }
-          case 'pub':
-            if (typeof frame.name === 'string') broadcast(ch, frame.name, frame.data, true);
-            break;
-          case 'enter':
-            attached.add(ch);
-            channel(ch).presence.set(ws, frame.data);
-            break;
-          case 'history': {
-            const items = channel(ch)
-              .log.slice(-HISTORY_LIMIT)
-              .reverse()
-              .map((m) => ({ name: m.name, data: m.data }));
-            ws.send(JSON.stringify({ t: 'history', req: frame.req, items }));
-            break;
-          }
-        }
-      });
-    });
-  });
+  const realtime = new RealtimeStandIn(() => state.store<RealtimeState>('realtime', freshRealtimeState));
+  api.upgrade('/', (req, socket, head) => realtime.upgrade(req, socket, head));
+
+  /**
+   * The REST history of a channel (`limit`, `direction`), with the key as Basic authorisation; `envelope=json` wraps
+   * the reply in {statusCode, response, headers}, as the SDK asks of a browser.
+   */
+  api.get(
+    '/channels/:channel/messages',
+    (ctx) => {
+      const answer = (status: number, body: unknown) =>
+        text(ctx.query['envelope']) === 'json'
+          ? reply(200, { statusCode: status, response: body, headers: {} })
+          : reply(status, body);
+      if (!RealtimeStandIn.authorised(ctx.headers.authorization, text(ctx.query['key'])))
+        return answer(401, { error: { code: 40101, statusCode: 401, message: 'Invalid credentials' } });
+      const limit = Number(text(ctx.query['limit']) ?? 100);
+      return answer(200, realtime.history(ctx.params['channel'], limit, text(ctx.query['direction']) === 'forwards'));
+    },
+    { public: true },
+  );
+  api.get('/time', () => [Date.now()], { public: true });
+  /** The SDK's check for a network, asked when a connection is slow to open. */
+  api.get('/is-the-internet-up.txt', () => reply(200, 'yes', { text: true }), { public: true });
 
   // ---- Controls: the teacher's side -----------------------------------------------------------------------------
 
@@ -253,33 +191,36 @@ export function registerLive(api: Router, state: State): void {
         const poll = polls.find((p) => p.id === record.id);
         if (poll) poll.status = 'Finished';
       }
-      return { serial: broadcast(`Rovovi:${lesson}`, name, data, false).serial };
+      return { serial: realtime.publish(`Rovovi:${lesson}`, name, data, 'teacher').serial };
     },
     { control: true },
   );
 
-  /** ?lesson=: what the app published on the lesson's channel, and who is present. */
+  /** ?lesson=: what the app published on the lesson's channel, who is present (data and client ids), open sockets. */
   api.get(
     '/__control/live/channel',
     ({ query }) => {
-      const lesson = text(query['lesson']) ?? '';
-      const ch = live().channels.get(`Rovovi:${lesson}`);
+      const channel = `Rovovi:${text(query['lesson']) ?? ''}`;
+      const members = realtime.members(channel);
       return {
-        published: (ch?.log ?? []).filter((m) => m.fromApp).map(({ name, data }) => ({ name, data })),
-        presence: [...(ch?.presence.values() ?? [])],
-        connections: sockets.size,
+        published: realtime
+          .messages(channel)
+          .filter((m) => m.connectionId !== 'control')
+          .map((m) => ({ name: m.name, data: decoded(m.data, m.encoding), clientId: m.clientId })),
+        presence: members.map((m) => m.data),
+        members: members.map(({ clientId, data }) => ({ clientId, data })),
+        connections: realtime.openSockets,
       };
     },
     { control: true },
   );
 
-  /** {down}: drops every relay socket; while down, new ones are refused. */
+  /** {down}: drops every realtime socket; while down, new ones are refused (false: a drop alone). */
   api.post(
     '/__control/live/drop',
     ({ body }) => {
       const down = (body as { down?: unknown } | undefined)?.down === true;
-      live().down = down;
-      if (down) for (const ws of sockets.keys()) ws.terminate();
+      realtime.drop(down);
       return { down };
     },
     { control: true },

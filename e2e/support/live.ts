@@ -1,6 +1,26 @@
 import { API } from './app';
 
-/** The teacher's side of a live lesson, played through the stand-in server's controls. */
+/** A presence member of a channel: its client id and the data it entered with. */
+export interface Member {
+  readonly clientId: string;
+  readonly data: unknown;
+}
+
+/** What the stand-in server holds of a lesson's channel. */
+export interface ChannelView {
+  /** What the app published (not the teacher), oldest first, with the client id it was published under. */
+  readonly published: { name: string; data: unknown; clientId?: string }[];
+  /** The members' data. */
+  readonly presence: unknown[];
+  readonly members: Member[];
+  /** Open realtime sockets of the server (every channel). */
+  readonly connections: number;
+}
+
+/**
+ * The teacher's side of a live lesson, played through the stand-in server's controls: what it publishes reaches the
+ * app through the realtime protocol, as the teacher's own client's messages would.
+ */
 export class Teacher {
   constructor(readonly lesson: string) {}
 
@@ -14,12 +34,10 @@ export class Teacher {
   }
 
   /** What the app published on the channel, and who is present. */
-  async channel(): Promise<{ published: { name: string; data: unknown }[]; presence: unknown[]; connections: number }> {
-    return (await fetch(`${API}/__control/live/channel?lesson=${encodeURIComponent(this.lesson)}`)).json() as Promise<{
-      published: { name: string; data: unknown }[];
-      presence: unknown[];
-      connections: number;
-    }>;
+  async channel(): Promise<ChannelView> {
+    return (
+      await fetch(`${API}/__control/live/channel?lesson=${encodeURIComponent(this.lesson)}`)
+    ).json() as Promise<ChannelView>;
   }
 
   async startsIn(seconds: number): Promise<void> {
@@ -31,8 +49,11 @@ export class Teacher {
   }
 }
 
-/** Drops every relay socket and refuses new ones (`down`), or lets them connect again. */
-export async function relayDown(down: boolean): Promise<void> {
+/**
+ * Drops every realtime socket as a network fault would. `down`: new sockets are refused until a call with `down`
+ * false; without it the clients reconnect at once and resume.
+ */
+export async function realtimeDown(down: boolean): Promise<void> {
   await fetch(`${API}/__control/live/drop`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },

@@ -1,4 +1,5 @@
 import type * as AblyTypes from 'ably';
+import type { RealtimeEndpoint } from '../settings/build-settings';
 import {
   Realtime,
   RealtimeChannel,
@@ -12,29 +13,66 @@ import {
 type AblyRealtimeClient = AblyTypes.Realtime;
 
 /**
- * Ably through its SDK. The SDK is loaded on the first connection, so the
- * calls made meanwhile wait for it; the key is handed to the SDK only.
+ * The SDK's options for a host of our own: its port for both schemes, no
+ * fallback hosts, and the WebSocket transport alone (the stand-in server serves
+ * no comet transport); its network check asks that host too. None for Ably's.
+ */
+export function endpointOptions(endpoint: RealtimeEndpoint | undefined): AblyTypes.ClientOptions {
+  if (!endpoint) return {};
+  const { host, port, tls } = endpoint;
+  return {
+    endpoint: host,
+    port,
+    tlsPort: port,
+    tls,
+    fallbackHosts: [],
+    transports: ['web_socket'],
+    connectivityCheckUrl: `${tls ? 'https' : 'http'}://${host}:${port}/is-the-internet-up.txt`,
+  };
+}
+
+/** The SDK's client options for the app's options. */
+export function clientOptions(options: RealtimeOptions, endpoint?: RealtimeEndpoint): AblyTypes.ClientOptions {
+  const auth: AblyTypes.ClientOptions =
+    'key' in options.auth
+      ? { key: options.auth.key }
+      : {
+          authCallback: (_params, callback) => {
+            void (options.auth as { token: () => Promise<string> })
+              .token()
+              .then((token) => callback(null, token))
+              .catch((error: unknown) => callback(String(error), null));
+          },
+        };
+  const recover = options.recover;
+  return {
+    ...auth,
+    ...(options.clientId ? { clientId: options.clientId } : {}),
+    ...endpointOptions(endpoint),
+    ...(recover ? { recover: (details, answer) => recover({ ...details, location: String(details.location) }, answer) } : {}),
+  };
+}
+
+/**
+ * The SDK's client class. Its browser build is a CommonJS bundle, which the
+ * build's loader hands over as the module's default export only.
+ */
+export function sdkRealtime(sdk: typeof AblyTypes): typeof AblyTypes.Realtime {
+  return sdk.Realtime ?? (sdk as { default?: typeof AblyTypes }).default?.Realtime;
+}
+
+/**
+ * Ably through its SDK, at Ably's hosts or at the endpoint given. The SDK is
+ * loaded on the first connection, so the calls made meanwhile wait for it; the
+ * key is handed to the SDK only.
  */
 export class AblyRealtime extends Realtime {
+  constructor(private readonly endpoint?: RealtimeEndpoint) {
+    super();
+  }
+
   connect(options: RealtimeOptions): RealtimeClient {
-    const client = import('ably').then(({ Realtime: AblyClient }) => {
-      const auth: AblyTypes.ClientOptions =
-        'key' in options.auth
-          ? { key: options.auth.key }
-          : {
-              authCallback: (_params, callback) => {
-                void (options.auth as { token: () => Promise<string> })
-                  .token()
-                  .then((token) => callback(null, token))
-                  .catch((error: unknown) => callback(String(error), null));
-              },
-            };
-      const recover = options.recover;
-      return new AblyClient({
-        ...auth,
-        ...(recover ? { recover: (details, answer) => recover({ ...details, location: String(details.location) }, answer) } : {}),
-      });
-    });
+    const client = import('ably').then((sdk) => new (sdkRealtime(sdk))(clientOptions(options, this.endpoint)));
     return new LazyAblyClient(client);
   }
 }

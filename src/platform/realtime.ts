@@ -1,8 +1,9 @@
 /*
  * The realtime messaging service of the live classes: a client that connects
- * on creation, channels with named messages, presence and history. Production
- * builds talk to Ably through its SDK (loaded on first use); development and
- * test builds to the stand-in server's WebSocket relay.
+ * on creation, channels with named messages, presence and history. Every build
+ * talks to it through Ably's SDK (loaded on first use): production builds to
+ * Ably, development and test builds to the stand-in server, which speaks the
+ * same protocol.
  */
 
 /** One message of a channel, passed on whole. */
@@ -36,6 +37,8 @@ export type RealtimeAuth = { readonly key: string } | { readonly token: () => Pr
 
 export interface RealtimeOptions {
   readonly auth: RealtimeAuth;
+  /** The client's identity, which presence requires. */
+  readonly clientId?: string;
   readonly recover?: RecoveryDecision;
 }
 

@@ -4,12 +4,8 @@ export interface BuildSettings {
   /** The server's origin: scheme and host, no path, no trailing "/". */
   readonly serverUrl: string;
   readonly pushSenderId: string;
-  readonly realtimeKey: string;
-  /**
-   * The live classes' realtime transport: the Ably SDK, or the stand-in
-   * server's WebSocket relay (development and test builds only).
-   */
-  readonly realtimeTransport: 'ably' | 'stand-in';
+  /** The live classes' realtime service, reached through the Ably SDK. */
+  readonly realtime: RealtimeSettings;
   /** Web address of the app's store listing (shared by "Share App"). */
   readonly storeListingUrl: string;
   /** The app's numeric id in Apple's App Store (rating prompt). */
@@ -36,6 +32,22 @@ export interface BuildSettings {
   readonly appVersion: string;
 }
 
+export interface RealtimeSettings {
+  /** The service's key ("name:secret"). */
+  readonly key: string;
+  /** Where the SDK connects instead of Ably's own hosts (the stand-in server); absent: Ably's defaults. */
+  readonly endpoint?: RealtimeEndpoint;
+}
+
+export interface RealtimeEndpoint {
+  readonly host: string;
+  readonly port: number;
+  readonly tls: boolean;
+}
+
+/** The key that the stand-in server's realtime service accepts. */
+export const STAND_IN_REALTIME_KEY = 'standin.velmora:stand-in-secret';
+
 // Replaced at build time by `--define VELMORA_SERVER_URL=…`; undeclared otherwise.
 declare const VELMORA_SERVER_URL: string | undefined;
 
@@ -46,9 +58,11 @@ export function serverUrlOr(fallback: string): string {
 }
 
 /**
- * The stand-in relay for builds that talk to a server on this machine (the
- * development server and the browser tests' builds), Ably for every other.
+ * The stand-in server's realtime service (plain WebSocket on its port, its own
+ * key) for builds that talk to a server on this machine (the development server,
+ * the browser tests' and the benchmarks' builds); `undefined` for every other.
  */
-export function realtimeTransportFor(serverUrl: string): 'ably' | 'stand-in' {
-  return /^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/.test(serverUrl) ? 'stand-in' : 'ably';
+export function standInRealtimeFor(serverUrl: string): RealtimeSettings | undefined {
+  const local = /^http:\/\/(localhost|127\.0\.0\.1):(\d+)$/.exec(serverUrl);
+  return local ? { key: STAND_IN_REALTIME_KEY, endpoint: { host: local[1], port: Number(local[2]), tls: false } } : undefined;
 }

@@ -5,7 +5,7 @@
  * (or `ng build --define 'VELMORA_SERVER_URL="https://…"'`).
  */
 import type { BuildSettings } from './build-settings';
-import { realtimeTransportFor, serverUrlOr } from './build-settings';
+import { serverUrlOr, standInRealtimeFor } from './build-settings';
 
 const serverUrl = serverUrlOr('https://api.velmora.example');
 
@@ -13,8 +13,7 @@ export const settings: BuildSettings = {
   production: true,
   serverUrl,
   pushSenderId: 'SET-PUSH-SENDER-ID',
-  realtimeTransport: realtimeTransportFor(serverUrl),
-  realtimeKey: 'SET-REALTIME-KEY',
+  realtime: standInRealtimeFor(serverUrl) ?? { key: 'SET-REALTIME-KEY' },
   storeListingUrl: 'https://play.google.com/store/apps/details?id=com.velmora.quillpath',
   iosAppId: 'SET-IOS-APP-ID',
   productCategories: {

@@ -7,7 +7,7 @@
  * (or the environment variable VELMORA_SERVER_URL for `npm run build`).
  */
 import type { BuildSettings } from './build-settings';
-import { realtimeTransportFor, serverUrlOr } from './build-settings';
+import { serverUrlOr, standInRealtimeFor } from './build-settings';
 
 const serverUrl = serverUrlOr('http://localhost:4310');
 
@@ -15,8 +15,7 @@ export const settings: BuildSettings = {
   production: false,
   serverUrl,
   pushSenderId: '000000000000',
-  realtimeTransport: realtimeTransportFor(serverUrl),
-  realtimeKey: 'stand-in-realtime-key',
+  realtime: standInRealtimeFor(serverUrl) ?? { key: 'SET-REALTIME-KEY' },
   storeListingUrl: 'https://play.google.com/store/apps/details?id=com.velmora.quillpath',
   iosAppId: '0000000000',
   productCategories: {

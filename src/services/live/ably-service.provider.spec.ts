@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { RealtimeMessage } from '../../platform/realtime';
 import { FakeRealtime } from '../../platform/testing/fake-realtime';
+import { GlobalVarsProvider } from '../global-vars.provider';
 import { AblyServiceProvider, REALTIME } from './ably-service.provider';
 
 describe('AblyServiceProvider', () => {
@@ -13,13 +14,17 @@ describe('AblyServiceProvider', () => {
     TestBed.configureTestingModule({ providers: [{ provide: REALTIME, useValue: realtime }] });
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    TestBed.inject(GlobalVarsProvider).setInstantVariable({ id: 'u1', firstName: 'Asha' }, 't1');
     service = TestBed.inject(AblyServiceProvider);
     service.initAbly();
     service.getChannel('lv 1');
   });
 
-  it('connects with the key and the lesson channel named without encoding', () => {
-    expect(realtime.client.options.auth).toEqual({ key: 'stand-in-realtime-key' });
+  it("connects with the key as the session user's client id, on the lesson channel named without encoding", () => {
+    expect([realtime.client.options.auth, realtime.client.options.clientId]).toEqual([
+      { key: 'standin.velmora:stand-in-secret' },
+      'u1',
+    ]);
     expect([...realtime.client.channels.keys()]).toEqual(['Rovovi:lv 1']);
   });
 

@@ -2,15 +2,14 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { Realtime, RealtimeChannel, RealtimeClient, RealtimeHistoryPage, RealtimeMessage } from '../../platform/realtime';
 import { AblyRealtime } from '../../platform/realtime-ably';
-import { LocalSocketRealtime, relayAddress } from '../../platform/realtime-local';
 import { settings } from '../../settings/settings';
+import { GlobalVarsProvider } from '../global-vars.provider';
 import { LiveChatMessage, LiveMember, PollAnswerNotice, lessonChannel } from './live-records';
 
-/** The realtime service of this build: Ably, or the stand-in server's relay in development and test builds. */
+/** The realtime service of this build through Ably's SDK: Ably, or the stand-in server in development and test builds. */
 export const REALTIME = new InjectionToken<Realtime>('realtime', {
   providedIn: 'root',
-  factory: () =>
-    settings.realtimeTransport === 'ably' ? new AblyRealtime() : new LocalSocketRealtime(relayAddress(settings.serverUrl)),
+  factory: () => new AblyRealtime(settings.realtime.endpoint),
 });
 
 /** The only names the app itself publishes on a lesson's channel. */
@@ -34,15 +33,22 @@ const STATE_LINES = {
 @Injectable({ providedIn: 'root' })
 export class AblyServiceProvider {
   private readonly realtime = inject(REALTIME);
+  private readonly session = inject(GlobalVarsProvider);
   private client?: RealtimeClient;
   private channel?: RealtimeChannel;
   /** Details of the connection the client offered to resume, as last asked. */
   lastConnectionDetails?: unknown;
 
-  /** Creates a new client (which connects at once) and makes it current. */
+  /**
+   * Creates a new client (which connects at once) and makes it current. The
+   * client is the session user: with key authentication, presence takes only
+   * a member whose client id the client options give.
+   */
   initAbly(): void {
+    const id = this.session.getUserData()?.id;
     const client = this.realtime.connect({
-      auth: { key: settings.realtimeKey },
+      auth: { key: settings.realtime.key },
+      ...(id !== undefined && id !== null && String(id) !== '' ? { clientId: String(id) } : {}),
       recover: (details, answer) => {
         this.lastConnectionDetails = details;
         answer(details.location === globalThis.location?.href);
