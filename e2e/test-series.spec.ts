@@ -130,11 +130,23 @@ test.describe('Test Series tab', () => {
       user: 'u1001',
     });
 
-    // With the panel open the first back press only closes it.
+    // With the panel open the first back press only closes it; layer and panel slide out as they slid in.
     await list.getByRole('button', { name: 'Feedback' }).click();
     await expect(panel).toBeVisible();
+    await page.evaluate(() => {
+      const w = window as unknown as { leaving: string[] };
+      w.leaving = [];
+      document.addEventListener('animationstart', (e) => w.leaving.push(`${(e.target as Element).className} ${e.animationName}`));
+    });
     await pressBack(page);
     await expect(panel).toHaveCount(0);
+    const leaving = await page.evaluate(() => (window as unknown as { leaving: string[] }).leaving);
+    expect(
+      leaving
+        .filter((entry) => /sink$/.test(entry))
+        .map((entry) => entry.split(' ')[0])
+        .sort(),
+    ).toEqual(['feedback-layer', 'feedback-panel']);
     await expect(list).toBeVisible();
   });
 
@@ -178,6 +190,7 @@ test.describe('Test Series tab', () => {
   });
 
   test('a test opened by a notification, in each of its states', async ({ page }) => {
+    await page.clock.install();
     await signIn(page);
     const noti = page.locator('page-noti-test').last();
     const open = async (testId: string) => {
@@ -208,6 +221,12 @@ test.describe('Test Series tab', () => {
     await noti.getByRole('button', { name: 'Start Test' }).click();
     await takeAndSubmit(page);
     await expect(noti.locator('.noti-title')).toHaveText('ESE Practice: Fluid Mechanics');
+
+    // The window of a test on screen opens: "Start Test" becomes usable without a tap.
+    await open('s-l3');
+    await expect(noti.getByRole('button', { name: 'Start Test' })).toBeDisabled();
+    await page.clock.fastForward('48:00:00');
+    await expect(noti.getByRole('button', { name: 'Start Test' })).toBeEnabled();
   });
 
   test("the tab's replies failing show their notices, leave no overlay and the tab usable", async ({ page, server }) => {

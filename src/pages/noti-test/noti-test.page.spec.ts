@@ -83,6 +83,21 @@ describe('NotiTestPage', () => {
     ]);
   });
 
+  it('enables "Start Test" as the window opens and disables it as it closes, with no tap', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    vi.setSystemTime(Date.parse(START) - 90_000);
+    open(LIVE);
+    const button = () => fixture.nativeElement.querySelector('.start-test') as HTMLIonButtonElement;
+    expect(button().disabled).toBe(true);
+    await vi.advanceTimersByTimeAsync(90_000);
+    fixture.detectChanges();
+    expect(button().disabled).toBe(false);
+    await vi.advanceTimersByTimeAsync(Date.parse(END) - Date.parse(START) + 1);
+    fixture.detectChanges();
+    expect(button().disabled).toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('opens the result overview with the attempt record, or says it cannot without an attempt slot', () => {
     open({ ...LIVE, isAttempted: true, showLiveResult: true, correctQs: 3, inCorrectQs: 1 });
     page.viewReport();

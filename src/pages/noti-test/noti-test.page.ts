@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, computed, effect, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -16,12 +16,15 @@ import type { TestRecord } from '../../services/records';
 import { BackButtonComponent } from '../../shared/back-button';
 import { isRecord } from '../../shared/guards';
 import { registerIcons } from '../../shared/icons';
-import { canStartTest, SOMETHING_WRONG } from '../../shared/test-series/start-rules';
+import { canStartTest, SOMETHING_WRONG, untilWindowChange } from '../../shared/test-series/start-rules';
 import { TestFactsView } from '../../shared/test-series/test-facts.component';
 
 registerIcons({ lock: lockClosed });
 
 /** The fields of an attempt's result that a one-test reply may carry. */
+/** The longest wait a timer takes; a window further off is checked again after it. */
+const LONGEST_WAIT = 2 ** 31 - 1;
+
 const RESULT_FIELDS = [
   'correctQs',
   'inCorrectQs',
@@ -66,7 +69,7 @@ function slotOf(test: TestRecord | undefined): { id: string; testSeries: string 
   styleUrl: './noti-test.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class NotiTestPage extends Page {
+export class NotiTestPage extends Page implements OnDestroy {
   private readonly api = inject(AppServicesProvider);
   private readonly nav = inject(Nav);
   private readonly loading = inject(Loading);
@@ -76,13 +79,30 @@ export class NotiTestPage extends Page {
 
   readonly test = signal<TestRecord | undefined>(undefined);
   readonly footer = computed(() => footerOf(this.test()));
-  /** Bumped on every tap, so that the window is read again at the next refresh. */
+  /** Bumped on every tap and whenever the window opens or closes, so that it is read again. */
   private readonly refreshed = signal(0);
   readonly canStart = computed(() => {
     this.refreshed();
     const test = this.test();
     return canStartTest(test?.['startDate'], test?.['endDate']);
   });
+  private windowTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    super();
+    // "Start Test" follows the test's window as it opens and closes, with no tap needed.
+    effect(() => {
+      this.refreshed();
+      const test = this.test();
+      clearTimeout(this.windowTimer);
+      const wait = untilWindowChange(test?.['startDate'], test?.['endDate']);
+      if (wait !== undefined) this.windowTimer = setTimeout(() => this.refresh(), Math.min(wait, LONGEST_WAIT));
+    });
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.windowTimer);
+  }
 
   override viewDidLoad(): void {
     console.log('ionViewDidLoad NotiTestPage');

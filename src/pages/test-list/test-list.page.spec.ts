@@ -91,6 +91,12 @@ describe('TestListPage', () => {
     ]);
   });
 
+  it("launches a card's test with the card's position in the list", () => {
+    open({ tsId: 'ts1' }, [{ _id: 'ts1', tests: [LIST[1], LIST[2], LIST[0]] }]);
+    (cards()[2].querySelector('.bar.attempt') as HTMLElement).click();
+    expect(services.nav.calls.map((c) => (c.params?.['test'] as { index?: number })?.index)).toEqual([2]);
+  });
+
   it('marks only the attempt a submission notice names, and no longer once the page is gone', () => {
     open({ tsId: 'ts1' });
     const events = TestBed.inject(Events);

@@ -45,6 +45,19 @@ export function canStartTest(startDate: unknown, endDate: unknown, now = Date.no
   return now >= start && now <= end;
 }
 
+/**
+ * Milliseconds from `now` until the test's window next opens or closes (the moment `canStartTest` changes its
+ * answer); undefined when it never changes again.
+ */
+export function untilWindowChange(startDate: unknown, endDate: unknown, now = Date.now()): number | undefined {
+  const start = timeOf(startDate);
+  const end = timeOf(endDate);
+  if (start === undefined || end === undefined || start > end) return undefined;
+  if (now < start) return start - now;
+  if (now <= end) return end + 1 - now;
+  return undefined;
+}
+
 function timeOf(value: unknown): number | undefined {
   if (typeof value !== 'string' && typeof value !== 'number') return undefined;
   if (value === '') return undefined;
