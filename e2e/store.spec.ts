@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { API, expect, pressBack, pushTap, signIn, test } from './support/app';
+import { jpeg, pictureSize } from './support/photos';
 
 /** Opens the Courses tab and one of its segments. */
 async function courses(page: Page, segment: string): Promise<void> {
@@ -156,15 +157,16 @@ test.describe('store', () => {
     await form.locator('.paper-1 input').fill('140');
     await form.locator('.paper-2 input').fill('0');
     await form.locator('.prelims input').fill('310.5');
-    await form.locator('.admit-input').setInputFiles({
-      name: 'card.jpg',
-      mimeType: 'image/jpeg',
-      buffer: Buffer.from(
-        '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=',
-        'base64',
-      ),
-    });
+    // The admit card comes through the source picker and the camera port, scaled as the forum's photos.
+    await form.locator('.admit-card').click();
+    const picker = page.locator('page-attach-modal');
+    const chooser = page.waitForEvent('filechooser');
+    await picker.getByRole('button', { name: 'Gallery' }).click();
+    await (await chooser).setFiles(await jpeg(page, 4000, 3000, '#336699', 'card.png'));
     await expect(form.getByText('Click to change')).toBeVisible();
+    const thumb = await form.locator('.admit-card img.thumb').getAttribute('src');
+    expect(thumb).toMatch(/\/image\.jpeg$/);
+    expect(await pictureSize(page, thumb!)).toEqual([1600, 1200]);
     await form.getByRole('button', { name: /Submit/ }).click();
 
     await expect(page.locator('page-program-summary')).toContainText('ESE Prelims Seat Booking');

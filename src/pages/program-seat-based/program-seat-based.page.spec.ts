@@ -1,6 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { GlobalVarsProvider } from '../../services/global-vars.provider';
 import { settings } from '../../settings/settings';
+import { createFakePlatform, FakePlatform } from '../../platform/testing/fakes';
 import { FakeModalHost, provideModalPage } from '../../testing/fake-modal';
 import { PageServices, setUpPageServices, settle } from '../../testing/page-services';
 import { ProgramSeatBasedPage } from './program-seat-based.page';
@@ -14,11 +15,13 @@ describe('ProgramSeatBasedPage', () => {
   let page: ProgramSeatBasedPage;
   let host: FakeModalHost;
   let services: PageServices;
+  let fake: FakePlatform;
 
   function open(product: object = PRODUCT): void {
     const modal = provideModalPage('ProgramSeatBasedPage', { product, batch: { id: 'b 1' } });
     host = modal.host;
-    services = setUpPageServices([modal.providers]);
+    fake = createFakePlatform();
+    services = setUpPageServices([modal.providers], fake);
     TestBed.inject(GlobalVarsProvider).setInstantVariable({ id: 'u1' }, 'tok-9');
     fixture = TestBed.createComponent(ProgramSeatBasedPage);
     page = fixture.componentInstance;
@@ -80,6 +83,35 @@ describe('ProgramSeatBasedPage', () => {
       batchSeatTitle: 'A1',
       mode: 'offline',
     });
+  });
+
+  it('takes the admit card through the source picker and the camera, one picker however often the item is tapped', async () => {
+    open();
+    seats([]);
+    await settle();
+    fixture.detectChanges();
+    const item = fixture.nativeElement.querySelector('.admit-card') as HTMLElement;
+    item.click();
+    item.click();
+    await settle();
+    expect(services.nav.modals.map((m) => m.name)).toEqual(['AttachModalPage']);
+    fake.camera.pictures.push('Q0FSRA==');
+    await services.nav.modals[0].host.dismiss('0');
+    await settle();
+    expect(fake.camera.asked).toEqual(['library']);
+    const req = upload();
+    const file = (req.request.body as FormData).get('fmFile') as File;
+    expect([file.name, file.type, await file.text()]).toEqual(['image.jpeg', 'image/jpeg', 'CARD']);
+    req.flush(JSON.stringify({ url: 'https://cdn.example/card.jpeg' }));
+    await settle();
+    expect(page.values().attachment).toBe('https://cdn.example/card.jpeg');
+
+    // Cancelled in the picker: nothing is asked of the camera and nothing is sent.
+    item.click();
+    await settle();
+    await services.nav.modals[1].host.dismiss('2');
+    await settle();
+    expect(fake.camera.asked).toEqual(['library']);
   });
 
   it('a seat plan that did not load says why; the back arrow closes without a result', async () => {

@@ -15,8 +15,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { arrowBack, arrowForward, barcode, grid, list, medal } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { injectNavParams } from '../../navigation/nav-params';
+import { Nav } from '../../navigation/nav.service';
 import { Loading, Toasts } from '../../navigation/overlays';
 import { Page } from '../../navigation/page';
+import { Camera } from '../../platform/camera';
 import { ImageViewer } from '../../platform/image-viewer';
 import { errorMessage } from '../../services/api-error';
 import { AppServicesProvider } from '../../services/app-services.provider';
@@ -26,6 +28,7 @@ import { HttpWithProgress } from '../../services/http-with-progress';
 import { uploadedFileUrl } from '../../services/upload-reply';
 import { objectItems } from '../../shared/guards';
 import { registerIcons } from '../../shared/icons';
+import { takePhoto } from '../../shared/photos/take-photo';
 import { ProductBatch, StoreProduct, text } from '../../shared/store/store-records';
 import { BatchSeat, canSubmit, modesOf, seatFormOf, seatRegistration, SeatValues } from './seat-form';
 
@@ -33,16 +36,6 @@ defineSelect();
 defineSelectOption();
 
 registerIcons({ 'arrow-back': arrowBack, 'arrow-forward': arrowForward, grid, list, barcode, medal });
-
-/** Reads a picked picture as a base64 JPEG data URL. */
-function readAsDataUrl(file: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.onerror = () => reject(reader.error);
-    reader.readAsDataURL(file);
-  });
-}
 
 /**
  * The seat registration of a seat-wise batch: a seat of the batch's plan, the
@@ -66,7 +59,11 @@ export class ProgramSeatBasedPage extends Page {
   private readonly blobs = inject(BlobImageProvider);
   private readonly session = inject(GlobalVarsProvider);
   private readonly viewer = inject(ImageViewer);
+  private readonly camera = inject(Camera);
+  private readonly nav = inject(Nav);
   private readonly params = injectNavParams();
+  /** The picker or the camera is open for the admit card. */
+  private attaching = false;
 
   readonly product: StoreProduct = this.params.get<StoreProduct>('product') ?? {};
   private readonly batch: ProductBatch = this.params.get<ProductBatch>('batch') ?? {};
@@ -114,16 +111,19 @@ export class ProgramSeatBasedPage extends Page {
     void this.modalRef?.dismiss();
   }
 
-  /** A picture picked for the admit card. */
-  async attach(event: Event): Promise<void> {
-    const input = event.target as HTMLInputElement;
-    const file = input.files?.[0];
-    input.value = '';
-    if (!file) return;
+  /**
+   * The admit-card item: the source picker, then one picture from the camera or the library (a JPEG of
+   * quality 50, upright and scaled as the forum's photos), uploaded at once. A second tap while the picker
+   * or the camera is open does nothing.
+   */
+  async addAttachment(): Promise<void> {
+    if (this.attaching) return;
+    this.attaching = true;
     try {
-      await this.uploadFile(await readAsDataUrl(file));
-    } catch (error) {
-      console.log('[seat] the picture could not be read', error);
+      const photo = await takePhoto(this.nav, this.camera);
+      if (photo) await this.uploadFile(photo);
+    } finally {
+      this.attaching = false;
     }
   }
 
