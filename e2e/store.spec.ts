@@ -246,6 +246,25 @@ test('the checkout reports options that did not load and a refused choice, and s
   await expect(page.locator('ion-loading')).toHaveCount(0);
 });
 
+test('"Please wait..." shows in the gateway window while its page loads; closing the window leaves the checkout usable', async ({
+  page,
+  server,
+}) => {
+  await signIn(page);
+  await openOrders(page);
+  await page.locator('.order-card', { hasText: 'GATE ME Test Series 2027' }).getByRole('button', { name: 'Pay Now' }).click();
+  await pick(page, 'page-checkout .option-select', 'Full Payment-Rs.799');
+  await server.fail('/api/sales/order/make-online-payment', { stall: true });
+  await page.getByRole('button', { name: 'Proceed to Payment' }).click();
+  const wait = page.locator('.vm-in-app-browser [role="status"]');
+  await expect(wait).toHaveText('Please wait...');
+  await expect(wait).toBeVisible();
+  await page.getByRole('button', { name: 'Close the browser' }).click();
+  await expect(page.locator('.vm-in-app-browser')).toHaveCount(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Proceed to Payment' })).toBeEnabled();
+});
+
 test.describe('store pages opened by name from a notification', () => {
   test.beforeEach(async ({ page }) => signIn(page));
 

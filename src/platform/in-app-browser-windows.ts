@@ -1,16 +1,50 @@
-import type { InAppBrowserListener, InAppBrowserWindow } from './in-app-browser';
+import type { InAppBrowserListener, InAppBrowserOptions, InAppBrowserWindow } from './in-app-browser';
 import { isWebAddress } from './system-browser';
 
-/** Phone: the Capgo in-app web view; its URL changes are the load starts. */
+/** The id of the loading indicator put into the page shown by the phone's web view. */
+const WAIT_ID = 'vm-in-app-browser-wait';
+
+/** A script that shows `text` over the page in the web view, or (null) takes it away. */
+export function waitScript(text: string | null): string {
+  const remove = `document.getElementById(${JSON.stringify(WAIT_ID)})?.remove();`;
+  if (text === null) return remove;
+  const style =
+    'position:fixed;inset:0;z-index:2147483647;display:flex;align-items:center;justify-content:center;' +
+    'background:rgba(0,0,0,.4);color:#fff;font:16px sans-serif';
+  return (
+    `${remove}(function(){var d=document.createElement('div');d.id=${JSON.stringify(WAIT_ID)};` +
+    `d.setAttribute('role','status');d.setAttribute('style',${JSON.stringify(style)});` +
+    `d.textContent=${JSON.stringify(text)};(document.body||document.documentElement).appendChild(d);})();`
+  );
+}
+
+/**
+ * Phone: the Capgo in-app web view; its URL changes are the load starts. The web view is presented once its
+ * first page has loaded (until then the app's own screen shows); a later load start puts the loading text over
+ * the page still shown, and the next page (or the load stop) takes it away.
+ */
 export class CapgoWebView {
-  async open(url: string, listener: InAppBrowserListener): Promise<InAppBrowserWindow | null> {
+  async open(url: string, listener: InAppBrowserListener, options?: InAppBrowserOptions): Promise<InAppBrowserWindow | null> {
     if (!isWebAddress(url)) return null;
     const { InAppBrowser: plugin, ToolBarType } = await import('@capgo/inappbrowser');
     let open = true;
+    const text = options?.loadingText;
+    const wait = (shown: boolean) => {
+      if (text && open) void plugin.executeScript({ code: waitScript(shown ? text : null) }).catch(() => undefined);
+    };
     const handles = await Promise.all([
-      plugin.addListener('urlChangeEvent', (e) => listener({ type: 'loadstart', url: String(e?.url ?? '') })),
-      plugin.addListener('browserPageLoaded', () => listener({ type: 'loadstop' })),
-      plugin.addListener('pageLoadError', () => listener({ type: 'loaderror' })),
+      plugin.addListener('urlChangeEvent', (e) => {
+        wait(true);
+        listener({ type: 'loadstart', url: String(e?.url ?? '') });
+      }),
+      plugin.addListener('browserPageLoaded', () => {
+        wait(false);
+        listener({ type: 'loadstop' });
+      }),
+      plugin.addListener('pageLoadError', () => {
+        wait(false);
+        listener({ type: 'loaderror' });
+      }),
       plugin.addListener('closeEvent', () => finish()),
     ]);
     const finish = () => {
@@ -20,7 +54,7 @@ export class CapgoWebView {
       listener({ type: 'exit' });
     };
     listener({ type: 'loadstart', url });
-    await plugin.openWebView({ url, toolbarType: ToolBarType.BLANK });
+    await plugin.openWebView({ url, toolbarType: ToolBarType.BLANK, isPresentAfterPageLoad: !!text });
     return {
       close: async () => {
         if (!open) return;
@@ -49,7 +83,7 @@ function isFrameLoadStart(data: unknown): data is FrameLoadStart {
  * frame's own window count.
  */
 export class FrameBrowser {
-  async open(url: string, listener: InAppBrowserListener): Promise<InAppBrowserWindow | null> {
+  async open(url: string, listener: InAppBrowserListener, options?: InAppBrowserOptions): Promise<InAppBrowserWindow | null> {
     if (!isWebAddress(url)) return null;
     const host = document.createElement('div');
     host.className = 'vm-in-app-browser';
@@ -62,11 +96,23 @@ export class FrameBrowser {
     const frame = document.createElement('iframe');
     frame.title = 'In-app browser';
     frame.setAttribute('style', 'flex:1;border:0;width:100%');
-    host.append(close, frame);
+    // The loading text, over the frame from each load start to the next load stop or error.
+    const wait = document.createElement('div');
+    wait.className = 'vm-in-app-browser-wait';
+    wait.setAttribute('role', 'status');
+    wait.setAttribute(
+      'style',
+      'position:absolute;inset:40px 0 0;display:none;align-items:center;justify-content:center;' +
+        'background:rgba(0,0,0,.4);color:#fff;font:16px sans-serif',
+    );
+    wait.textContent = options?.loadingText ?? '';
+    const waiting = (shown: boolean) => (wait.style.display = shown && options?.loadingText ? 'flex' : 'none');
+    host.append(close, frame, wait);
 
     let open = true;
     const onMessage = (event: MessageEvent) => {
       if (event.source !== frame.contentWindow || !isFrameLoadStart(event.data)) return;
+      waiting(true);
       listener({ type: 'loadstart', url: event.data.url });
     };
     const finish = () => {
@@ -77,9 +123,16 @@ export class FrameBrowser {
       listener({ type: 'exit' });
     };
     window.addEventListener('message', onMessage);
-    frame.addEventListener('load', () => open && listener({ type: 'loadstop' }));
-    frame.addEventListener('error', () => open && listener({ type: 'loaderror' }));
+    frame.addEventListener('load', () => {
+      waiting(false);
+      if (open) listener({ type: 'loadstop' });
+    });
+    frame.addEventListener('error', () => {
+      waiting(false);
+      if (open) listener({ type: 'loaderror' });
+    });
     close.addEventListener('click', finish);
+    waiting(true);
     listener({ type: 'loadstart', url });
     frame.src = url;
     document.body.append(host);

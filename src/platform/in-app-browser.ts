@@ -10,6 +10,14 @@ export type InAppBrowserEvent =
 
 export type InAppBrowserListener = (event: InAppBrowserEvent) => void;
 
+export interface InAppBrowserOptions {
+  /**
+   * A text the window shows as its own loading indicator, from each load start to the next load stop or
+   * error: the window covers the app, so an overlay of the app's own would lie under it.
+   */
+  readonly loadingText?: string;
+}
+
 /** One open window; `close` ends it (and reports `exit`). */
 export interface InAppBrowserWindow {
   close(): Promise<void>;
@@ -22,21 +30,21 @@ export interface InAppBrowserWindow {
  */
 @Injectable({ providedIn: 'root', useFactory: () => onDevice(CapacitorInAppBrowser, BrowserInAppBrowser) })
 export abstract class InAppBrowser {
-  abstract open(url: string, listener: InAppBrowserListener): Promise<InAppBrowserWindow | null>;
+  abstract open(url: string, listener: InAppBrowserListener, options?: InAppBrowserOptions): Promise<InAppBrowserWindow | null>;
 }
 
 /** Phone: the Capgo in-app web view (its code loaded when a window first opens). */
 export class CapacitorInAppBrowser extends InAppBrowser {
-  async open(url: string, listener: InAppBrowserListener): Promise<InAppBrowserWindow | null> {
+  async open(url: string, listener: InAppBrowserListener, options?: InAppBrowserOptions): Promise<InAppBrowserWindow | null> {
     const { CapgoWebView } = await import('./in-app-browser-windows');
-    return new CapgoWebView().open(url, listener);
+    return new CapgoWebView().open(url, listener, options);
   }
 }
 
 /** Browser: a full-window frame over the app (its code loaded when a window first opens). */
 export class BrowserInAppBrowser extends InAppBrowser {
-  async open(url: string, listener: InAppBrowserListener): Promise<InAppBrowserWindow | null> {
+  async open(url: string, listener: InAppBrowserListener, options?: InAppBrowserOptions): Promise<InAppBrowserWindow | null> {
     const { FrameBrowser } = await import('./in-app-browser-windows');
-    return new FrameBrowser().open(url, listener);
+    return new FrameBrowser().open(url, listener, options);
   }
 }

@@ -70,16 +70,18 @@ describe('PaymentHandOff', () => {
 
   afterEach(() => vi.restoreAllMocks());
 
-  it('shows "Please wait..." while gateway pages load, and on a return closes the window and opens the confirmation once', async () => {
+  it('shows "Please wait..." in the window while gateway pages load, and on a return closes it and opens the confirmation once', async () => {
     await handOff.start(`${BASE}/api/sales/order/make-online-payment?orderId=o1`, nav, BASE);
     const window = platform.inAppBrowser.last!;
+    expect(window.options).toEqual({ loadingText: 'Please wait...' });
+    // Before its first page the window may not be up yet: the app's own overlay stands meanwhile.
     expect(loading.messages).toEqual(['Please wait...']);
     window.emit({ type: 'loadstop' });
     expect(loading.open).toBe(0);
+    // Later loads: the window's own indicator, never an overlay under the window.
     window.emit({ type: 'loadstart', url: `https://gateway.example/pay?back=${RESPONSE}st1` });
-    expect(loading.open).toBe(1);
-    window.emit({ type: 'loaderror' });
     expect(loading.open).toBe(0);
+    window.emit({ type: 'loaderror' });
 
     window.emit({ type: 'loadstart', url: `${RESPONSE}st1?orderId=o1` });
     window.emit({ type: 'loadstart', url: `${RESPONSE}st1?orderId=o1` });

@@ -8,12 +8,17 @@ import { isReturnUrl, statusUrl } from './payment-addresses';
 export { isReturnUrl, paymentStartUrl, returnPrefixes, statusUrl } from './payment-addresses';
 export type { PaymentStart } from './payment-addresses';
 
+/** What the student reads while a gateway page loads. */
+export const PAYMENT_WAIT = 'Please wait...';
+
 /**
  * Opens the gateway in the in-app browser and watches the addresses it loads:
  * the first load of a return address closes it and opens the confirmation,
- * which asks the server for the outcome. A "Please wait..." overlay stands
- * from each other load start to the next load stop, error or exit. One hand-off
- * at a time: a second call while a window is open is ignored.
+ * which asks the server for the outcome. "Please wait..." shows from each other
+ * load start to the next load stop, error or exit, in the window itself (which
+ * covers the app); the app's own overlay stands only until the first page has
+ * loaded, while a phone's window is not yet presented. One hand-off at a time:
+ * a second call while a window is open is ignored.
  */
 @Injectable({ providedIn: 'root' })
 export class PaymentHandOff {
@@ -32,36 +37,44 @@ export class PaymentHandOff {
     this.opening = true;
     let progress: LoadingHandle | undefined;
     let returned = false;
+    /** The window has shown a page: from then on its own indicator is the one the student sees. */
+    let presented = false;
     const hide = () => {
       void progress?.dismiss();
       progress = undefined;
     };
     try {
-      const window = await this.browser.open(url, (event) => {
-        switch (event.type) {
-          case 'loadstart':
-            console.log('loadstart', event.url);
-            if (!returned && isReturnUrl(event.url, base)) {
-              returned = true;
+      const window = await this.browser.open(
+        url,
+        (event) => {
+          switch (event.type) {
+            case 'loadstart':
+              console.log('loadstart', event.url);
+              if (!returned && isReturnUrl(event.url, base)) {
+                returned = true;
+                hide();
+                void this.window?.close();
+                console.log('payment returned');
+                void nav.push('ConfirmationPage', { from: 'gateway', orderUrl: statusUrl(event.url) });
+              } else if (!returned && !presented && !progress) progress = this.loading.show(PAYMENT_WAIT);
+              break;
+            case 'loadstop':
+              console.log('loaded');
+              presented = true;
               hide();
-              void this.window?.close();
-              console.log('payment returned');
-              void nav.push('ConfirmationPage', { from: 'gateway', orderUrl: statusUrl(event.url) });
-            } else if (!returned && !progress) progress = this.loading.show('Please wait...');
-            break;
-          case 'loadstop':
-            console.log('loaded');
-            hide();
-            break;
-          case 'loaderror':
-            hide();
-            break;
-          case 'exit':
-            hide();
-            this.window = undefined;
-            break;
-        }
-      });
+              break;
+            case 'loaderror':
+              presented = true;
+              hide();
+              break;
+            case 'exit':
+              hide();
+              this.window = undefined;
+              break;
+          }
+        },
+        { loadingText: PAYMENT_WAIT },
+      );
       // A return reached while the window was still opening closes it now.
       if (window && returned) await window.close();
       else this.window = window;

@@ -60,8 +60,10 @@ describe('AdmissionsOrdersDetailPage', () => {
   });
 
   it('a paid order without products shows no "Pay Now" and an empty title; a failed payments request shows nothing more', () => {
-    const { fixture, req, text } = open({ id: 'o1', paymentStatus: 'Paid' });
+    const { fixture, req, text } = open({ id: 'o1', paymentStatus: 'Paid', total: 5000 });
     expect(text('.product-title')).toBe('');
+    // No `paid` on the order: nothing paid yet.
+    expect([text('.paid'), text('.due')]).toEqual(['Rs. 0', 'Rs. 5000']);
     expect(fixture.nativeElement.querySelector('.pay-now')).toBeNull();
     req.flush({}, { status: 500, statusText: 'x' });
     expect(text('.list-head')).toBeUndefined();

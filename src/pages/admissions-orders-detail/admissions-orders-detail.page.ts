@@ -46,7 +46,9 @@ export class AdmissionsOrdersDetailPage extends Page {
   readonly order: StoreOrder = injectNavParams().get<StoreOrder>('order') ?? {};
   readonly transections = signal<readonly OrderTransaction[]>([]);
   readonly title = firstProductTitle(this.order);
-  readonly due = difference(this.order.total, this.order.paid);
+  /** Nothing paid yet: an order without `paid` reads Rs. 0 and owes its whole total. */
+  readonly paid = this.order.paid ?? 0;
+  readonly due = difference(this.order.total, this.paid);
   readonly created = localDate(this.order.createdAt, ORDER_DATE);
   readonly colours = DETAIL_STATUS_COLOURS;
   readonly text = text;

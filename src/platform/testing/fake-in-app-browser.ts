@@ -1,5 +1,11 @@
 import { isWebAddress } from '../system-browser';
-import { InAppBrowser, InAppBrowserEvent, InAppBrowserListener, InAppBrowserWindow } from '../in-app-browser';
+import {
+  InAppBrowser,
+  InAppBrowserEvent,
+  InAppBrowserListener,
+  InAppBrowserOptions,
+  InAppBrowserWindow,
+} from '../in-app-browser';
 
 /** One window of the fake: the test plays the browser's events through `emit`. */
 export class FakeBrowserWindow implements InAppBrowserWindow {
@@ -7,6 +13,7 @@ export class FakeBrowserWindow implements InAppBrowserWindow {
   constructor(
     readonly url: string,
     private readonly listener: InAppBrowserListener,
+    readonly options: InAppBrowserOptions = {},
   ) {}
 
   emit(event: InAppBrowserEvent): void {
@@ -25,9 +32,9 @@ export class FakeBrowserWindow implements InAppBrowserWindow {
 export class FakeInAppBrowser extends InAppBrowser {
   readonly windows: FakeBrowserWindow[] = [];
 
-  async open(url: string, listener: InAppBrowserListener): Promise<InAppBrowserWindow | null> {
+  async open(url: string, listener: InAppBrowserListener, options?: InAppBrowserOptions): Promise<InAppBrowserWindow | null> {
     if (!isWebAddress(url)) return null;
-    const window = new FakeBrowserWindow(url, listener);
+    const window = new FakeBrowserWindow(url, listener, options);
     this.windows.push(window);
     listener({ type: 'loadstart', url });
     return window;
