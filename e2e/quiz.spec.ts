@@ -9,7 +9,7 @@ function quizWindow(page: Page, selector: 'page-quiz-daily' | 'page-quiz') {
   return {
     win,
     card,
-    option: (letter: string) => card.locator('.option-row', { hasText: new RegExp(`^\\s*${letter}\\.`) }),
+    option: (letter: string) => card.locator('.option-row', { has: page.locator(`input[value="${letter}"]`) }),
     button: (name: string) => win.locator('ion-footer ion-button', { hasText: name }),
   };
 }
@@ -56,6 +56,7 @@ test.describe('practice quizzes', () => {
     await expect(sheet).toBeHidden();
     // Result mode: the first question right, the second wrong with the key beside it.
     await expect(quiz.card.locator('.right-ans1')).toContainText('Energy');
+    await expect(quiz.card.locator('.right-ans1 input')).toHaveCSS('border-color', 'rgb(56, 142, 60)');
     await quiz.button('Next').click();
     await expect(quiz.card.locator('.wrong-ans')).toContainText('Isothermal');
     await expect(quiz.card.locator('.right-ans1')).toContainText('Isentropic');

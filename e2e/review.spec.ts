@@ -76,6 +76,9 @@ test.describe('solution review and saved questions', () => {
     await expect(card.locator('.mtq-line')).toHaveText(['Your Answer : A-R,B-P', `Correct Answer : AR,BS,CP,DQ`]);
     await expect(card.getByRole('checkbox', { name: 'AR' })).toBeChecked();
     await expect(card.getByRole('checkbox', { name: 'BS' })).not.toBeChecked();
+    // Disabled, the student's ticks keep their green and full strength.
+    await expect(card.getByRole('checkbox', { name: 'AR' })).toHaveCSS('background-color', 'rgb(56, 142, 60)');
+    await expect(card.getByRole('checkbox', { name: 'AR' })).toHaveCSS('opacity', '1');
 
     // The second section: an ARQ left unanswered.
     await review.locator('ion-select.section-select').click();

@@ -54,6 +54,11 @@ describe('quiz windows', () => {
       .map((e) => e.textContent?.trim());
   };
   const buttons = () => text('ion-footer ion-button');
+  /** The option letters of the rows a selector finds on the question shown. */
+  const letters = (rows: string) =>
+    [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLInputElement>(`${rows} input`)]
+      .filter((e) => !e.closest('[hidden]'))
+      .map((e) => e.value);
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -76,7 +81,10 @@ describe('quiz windows', () => {
     it('shows one question at a time with its options in letter order, and typesets once', async () => {
       expect(services.loading.open).toBe(0);
       expect(text('.question-text')).toEqual(['Question 1']);
-      expect(text('.option-letter')).toEqual(['A.', 'B.', 'P.']);
+      // The head strip and the option labels as the server gives them, with nothing before them.
+      expect(text('.question-label')).toEqual(['1']);
+      expect(text('.option-row')).toEqual(['a', 'b', 'p']);
+      expect(letters('.option-row')).toEqual(['A', 'B', 'P']);
       expect(buttons()).toEqual(['Save & Next']);
       expect(text('.solution-strip')).toEqual(['SolutionAns:B']);
       expect(typeset).toHaveBeenCalledTimes(1);
@@ -149,8 +157,8 @@ describe('quiz windows', () => {
         },
       });
       // Result mode: the right option green, the wrong choice red.
-      expect(text('.right-ans1 .option-letter')).toEqual(['B.']);
-      expect(text('.wrong-ans .option-letter')).toEqual(['A.']);
+      expect(letters('.right-ans1')).toEqual(['B']);
+      expect(letters('.wrong-ans')).toEqual(['A']);
     });
 
     it('keeps every answer after a failed submission, so that it can be submitted again', async () => {
@@ -228,7 +236,7 @@ describe('quiz windows', () => {
     services.alerts.answer = 'View Result';
     request.flush({ correctQs: 1, questions: { EN: [entry(1, { answer: 'B' })] } });
     await vi.advanceTimersByTimeAsync(0);
-    expect(text('.right-ans1 .option-letter')).toEqual(['B.']);
+    expect(letters('.right-ans1')).toEqual(['B']);
     await vi.advanceTimersByTimeAsync(200);
   });
 
