@@ -2,6 +2,7 @@
 // stand-in server on the benchmark's own ports, Chromium driven through playwright-core, a signed-in student on the
 // Home tab and the CPU throttled through a DevTools session.
 import { execFileSync, spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from './chromium.mjs';
 
@@ -10,8 +11,11 @@ export const API = Number(process.env.VELMORA_API_PORT ?? 4930);
 export const APP = Number(process.env.VELMORA_STATIC_PORT ?? 4940);
 export const RATE = 4;
 
-/** Builds the harness entry into dist/bench (once per process). */
-let built = false;
+/**
+ * Builds the harness entry into dist/bench (once per process; `BENCH_REUSE_BUILD=1` keeps an earlier build, for
+ * alternating runs of one build).
+ */
+let built = process.env.BENCH_REUSE_BUILD === '1' && existsSync('dist/bench/browser/index.html');
 export function buildHarness() {
   if (built) return;
   execFileSync(

@@ -2,8 +2,11 @@
 // Starts the stand-in server and the app's development server side by side, with the
 // calculator page's script built first and rebuilt on every change.
 import { execFileSync, spawn } from 'node:child_process';
+import { writeDevelopmentIndex } from './stand-in-csp.mjs';
 
 execFileSync('node', ['scripts/build-calculator.mjs'], { stdio: 'inherit' });
+// The development server's document: the production policy with the stand-in server's origin.
+writeDevelopmentIndex();
 const children = [
   spawn('npx', ['tsx', 'devserver/main.ts'], { stdio: 'inherit' }),
   spawn('npx', ['ng', 'serve', '--port', '4200'], { stdio: ['inherit', 'pipe', 'inherit'] }),
