@@ -265,6 +265,32 @@ test('"Please wait..." shows in the gateway window while its page loads; closing
   await expect(page.getByRole('button', { name: 'Proceed to Payment' })).toBeEnabled();
 });
 
+test('a payment option whose amount is not an amount cannot be picked nor paid', async ({ page, server }) => {
+  await signIn(page);
+  await openOrders(page);
+  await server.fail('/api/cmn/order/payment-nodes', {
+    status: 200,
+    body: [
+      { id: 'n1', title: 'Full Payment', amount: -7777, store: 'st1' },
+      { id: 'n2', title: 'First Part', amount: 1e308, store: 'st1' },
+      { id: 'n3', title: 'Second Part', amount: 'abc', store: 'st1' },
+    ],
+  });
+  await page.locator('.order-card', { hasText: 'GATE ME Test Series 2027' }).getByRole('button', { name: 'Pay Now' }).click();
+  await page.locator('page-checkout .option-select').click();
+  const options = page.locator('ion-popover ion-radio');
+  await expect(options).toHaveText(['Select Payment Option', 'Full Payment-Rs.NA', 'First Part-Rs.NA', 'Second Part-Rs.NA']);
+  for (const i of [1, 2, 3]) await expect(options.nth(i)).toHaveAttribute('aria-disabled', 'true');
+  await options.nth(1).click({ force: true });
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await expect(page.locator('page-checkout .payable')).toHaveText('Rs.');
+  await page.getByRole('button', { name: 'Proceed to Payment' }).click();
+  await expect(page.getByText('Please select payment options!')).toBeVisible();
+  expect(await server.requests('/api/cmn/order/ord-seed-2')).toEqual([]);
+  await expect(page.locator('.vm-in-app-browser')).toHaveCount(0);
+});
+
 test.describe('store pages opened by name from a notification', () => {
   test.beforeEach(async ({ page }) => signIn(page));
 

@@ -31,6 +31,8 @@ describe('report numbers', () => {
       '',
       '',
     ]);
+    // A score beyond its maximum, or no score at all, has no share.
+    expect([percentOf(-7777, 100), percentOf(1e308, 100), percentOf(130, 100), percentOf('abc', 100)]).toEqual(['', '', '', '']);
   });
 });
 

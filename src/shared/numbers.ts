@@ -92,12 +92,13 @@ export function wholeNumber(value: unknown): string {
   return n === undefined ? '' : grouped(n, 0);
 }
 
-/** The share a ÷ b × 100 with two decimals and "%"; '' when it is not a finite number. */
+/** The share of score a in b × 100 with two decimals and "%"; '' when either is no score or the share no percentage. */
 export function percentOf(a: unknown, b: unknown): string {
-  const x = finite(a);
-  const y = finite(b);
+  const x = figure(a, 'score');
+  const y = figure(b, 'score');
   if (x === undefined || y === undefined || y === 0) return '';
-  return `${twoDecimals((x / y) * 100)}%`;
+  const share = figure((x / y) * 100, 'percent');
+  return share === undefined ? '' : `${twoDecimals(share)}%`;
 }
 
 /** A number read from a record, or undefined when it is missing or not a finite number (of no kind's range). */

@@ -39,6 +39,8 @@ import { registerIcons } from '../../shared/icons';
 import { openPageAction, openServerLink, PageAction } from '../../shared/page-action';
 import { SwiperDirective } from '../../shared/swiper.directive';
 import { getPercentage } from '../../shared/price-tags/money';
+import { FigurePipe } from '../../shared/figure.pipe';
+import { figure, figureText } from '../../shared/numbers';
 
 registerIcons({ menu, notifications, create, desktop, 'arrow-forward': arrowForward, time: timeOutline, pin: location });
 
@@ -154,6 +156,7 @@ const filled = (value: unknown) => value !== undefined && value !== null && valu
 @Component({
   selector: 'page-home',
   imports: [
+    FigurePipe,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -428,11 +431,11 @@ export class HomePage extends Page {
 
   /** The price parts of a product card. */
   price(product: CatalogueProduct): { cost: string; mrp?: string; discount?: number } {
-    const cost = Number(product?.cost);
-    const mrp = Number(product?.mrp);
-    const discounted = Number.isFinite(mrp) && Number.isFinite(cost) && mrp > cost;
+    const cost = figure(product?.cost, 'money');
+    const mrp = figure(product?.mrp, 'money');
+    const discounted = mrp !== undefined && cost !== undefined && mrp > cost;
     return {
-      cost: cost === 0 ? 'FREE' : `₹ ${product?.cost ?? ''}`,
+      cost: cost === 0 ? 'FREE' : `₹ ${figureText(product?.cost, 'money')}`,
       mrp: discounted ? `₹ ${product.mrp}` : undefined,
       discount: discounted ? getPercentage(mrp, cost) : undefined,
     };

@@ -152,16 +152,25 @@ describe('DashboardNewPage', () => {
     answer({ recommended: null, overview: null, summary: null, results: null });
     await settle();
     expect(services.loading.open).toBe(0);
-    expect(q('.recommended-empty')).toEqual(['Test Not Available']);
-    expect(q('.results-empty')).toEqual(['Data Not Found']);
+    // Failed lists say so, with a way to ask again: a student with tests is never told there are none.
+    expect(q('.recommended-empty, .results-empty')).toEqual([]);
+    expect(q('.recommended-failed .load-error-text')).toEqual(['The recommended tests could not be loaded.']);
+    expect(q('.results-failed .load-error-text')).toEqual(['Your results could not be loaded.']);
+    expect(q('.summaries-failed .load-error-text')).toEqual(['Your series reports could not be loaded.']);
     expect(q('.box-value')).toEqual(['NA', 'NA', 'NA']);
     expect(services.toasts.shown).toEqual([]);
+    (fixture.nativeElement.querySelector('.recommended-failed button') as HTMLElement).click();
+    http.expectOne((r) => r.url === RECOMMENDED).flush([]);
+    await settle();
+    expect(q('.recommended-failed')).toEqual([]);
+    expect(q('.recommended-empty')).toEqual(['Test Not Available']);
 
     page.onDashboardClick();
     await painted();
     answer({ recommended: [null, 3, { _id: 'x' }], overview: [], summary: { message: 'odd' }, results: [null] });
     expect(q('.test-title')).toEqual(['']);
     expect(q('.results-empty')).toEqual(['Data Not Found']);
+    expect(q('.summaries-failed .load-error-text')).toEqual(['Your series reports could not be loaded.']);
     expect(q('vm-series-summary-card')).toEqual([]);
     (fixture.nativeElement.querySelector('.recommended-card ion-button') as HTMLElement).click();
     expect(services.toasts.shown.map((t) => t.message)).toEqual(['Something went wrong! Please try again']);

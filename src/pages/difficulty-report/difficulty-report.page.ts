@@ -15,7 +15,10 @@ import { AppServicesProvider } from '../../services/app-services.provider';
 import { ChartComponent, ChartSpec } from '../../shared/chart/chart.component';
 import { isRecord, objectItems } from '../../shared/guards';
 import { registerIcons } from '../../shared/icons';
-import { numberOf } from '../../shared/numbers';
+import { figure } from '../../shared/numbers';
+
+/** A count of questions, or undefined when it is none. */
+const countOf = (value: unknown) => figure(value, 'count');
 import { injectReportContext } from '../../shared/reports/report-params';
 
 registerIcons({
@@ -47,15 +50,15 @@ export function levelTotals(sections: unknown): number[] {
   return LEVELS.map(({ level }) =>
     objectItems<{ questionLevel?: unknown }>(sections).reduce((sum, s) => {
       const counts = isRecord(s.questionLevel) ? s.questionLevel : {};
-      return sum + (numberOf(counts[String(level)]) ?? 0);
+      return sum + (countOf(counts[String(level)]) ?? 0);
     }, 0),
   );
 }
 
 /** "1h 2m 5s" (a fraction of a second dropped); "NA" for a missing or zero time. */
 export function levelTime(seconds: unknown): string {
-  const given = Number(seconds);
-  if (!Number.isFinite(given) || given <= 0) return 'NA';
+  const given = figure(seconds, 'seconds');
+  if (given === undefined || given <= 0) return 'NA';
   const s = Math.trunc(given);
   const h = Math.floor(s / 3600);
   const m = Math.floor((s - 3600 * h) / 60);
@@ -67,7 +70,7 @@ export function levelTime(seconds: unknown): string {
  * the whole total when the attempted count is not a number.
  */
 export function levelUnattempted(total: number, attempted: unknown): number {
-  const rest = total - Number(attempted);
+  const rest = total - (countOf(attempted) ?? NaN);
   if (!Number.isFinite(rest)) return total;
   return Math.max(0, rest);
 }
@@ -204,8 +207,8 @@ export class DifficultyReportPage extends Page {
         {
           ...l,
           total,
-          correct: numberOf(result?.correctQs) ?? 0,
-          incorrect: numberOf(result?.inCorrectQs) ?? 0,
+          correct: countOf(result?.correctQs) ?? 0,
+          incorrect: countOf(result?.inCorrectQs) ?? 0,
           unattempted: levelUnattempted(total, result ? result.attemptedQs : 0),
           time: levelTime(result?.totalTimeTaken),
         },
@@ -230,12 +233,12 @@ export class DifficultyReportPage extends Page {
       this.chart.set({
         type: 'doughnut',
         labels: LEVELS.map((l) => l.name),
-        values: results.map((r) => numberOf(r?.correctQs) ?? 0),
+        values: results.map((r) => countOf(r?.correctQs) ?? 0),
         colors: LEVELS.map((l) => l.color),
       });
       const first = LEVELS.findIndex((_, k) => this.totals[k] > 0);
       if (first >= 0) {
-        const value = results[first] ? String(numberOf(results[first]?.correctQs) ?? 0) : '';
+        const value = results[first] ? String(countOf(results[first]?.correctQs) ?? 0) : '';
         this.readout.set({ letter: LEVELS[first].letter, color: LEVELS[first].color, value });
       }
     } catch {

@@ -11,6 +11,7 @@ import {
 } from '../../shared/exams/conventional-exam';
 import { objectItems } from '../../shared/guards';
 import { registerIcons } from '../../shared/icons';
+import { FigurePipe } from '../../shared/figure.pipe';
 
 registerIcons({
   'ios-alert-outline': alertCircleOutline,
@@ -49,14 +50,14 @@ export class ExamNoticeComponent {
 /** The online series, one card each; a tap opens the series' tests. */
 @Component({
   selector: 'vm-online-series-list',
-  imports: [IonIcon],
+  imports: [IonIcon, FigurePipe],
   template: `
     @for (series of exams(); track $index) {
       <button type="button" class="exam-card" (click)="opened.emit(series)">
         <ion-icon name="clipboard" [style.color]="iconColor[$index % 3]" />
         <span class="what">
           <span class="heading">{{ series.tsDetail?.title }}</span>
-          <small>{{ shown(series.tsDetail?.totalTests) }} Tests</small>
+          <small>{{ series.tsDetail?.totalTests | figure: 'count' : '' }} Tests</small>
         </span>
         <ion-icon name="ios-arrow-forward" color="medium" />
       </button>
@@ -75,7 +76,7 @@ export class OnlineSeriesListComponent {
 /** The offline groups as an accordion of series (one open at a time) holding their tests. */
 @Component({
   selector: 'vm-offline-accordion',
-  imports: [IonIcon],
+  imports: [IonIcon, FigurePipe],
   template: `
     @for (group of exams(); track $index; let g = $index) {
       @for (series of seriesOf(group); track $index; let s = $index) {
@@ -83,7 +84,7 @@ export class OnlineSeriesListComponent {
           <button type="button" class="series-head" (click)="onCardClick(g, s)">
             <span class="what">
               <span class="heading">{{ series.title }}</span>
-              <small>{{ shown(series.totalTests) || 0 }} Test(s)</small>
+              <small>{{ series.totalTests | figure: 'count' : '0' }} Test(s)</small>
             </span>
             <ion-icon [name]="showItem() === g + '-' + s ? 'ios-arrow-down' : 'ios-arrow-forward'" />
           </button>
@@ -97,12 +98,12 @@ export class OnlineSeriesListComponent {
               >
                 <span class="heading">{{ test.title }}</span>
                 <span class="line"
-                  ><span>Total Marks:{{ shown(test.totalMarks) }}</span
-                  ><span>Total Ques-{{ shown(test.totalQs) }}</span></span
+                  ><span>Total Marks:{{ test.totalMarks | figure: 'score' : '' }}</span
+                  ><span>Total Ques-{{ test.totalQs | figure: 'count' : '' }}</span></span
                 >
                 <span class="line"
                   ><span>Date-{{ localDate(test.startDate, medium) }}</span
-                  ><span>Duration-{{ shown(test.duration) }}M</span></span
+                  ><span>Duration-{{ test.duration | figure: 'minutes' : '' }}M</span></span
                 >
               </button>
             }

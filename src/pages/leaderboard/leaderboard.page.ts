@@ -29,10 +29,10 @@ import { objectItems } from '../../shared/guards';
 import { afterNextPaint } from '../../shared/idle';
 import { registerIcons } from '../../shared/icons';
 import { ListEndComponent, ListEndDone } from '../../shared/list-end.component';
-import { numberOf, twoDecimals } from '../../shared/numbers';
+import { figure, figureText, twoDecimals } from '../../shared/numbers';
 import { RowGeometry, RowRange, UNMEASURED_ROWS, covers, joined, rowTop, rowsBetween } from '../../shared/row-window';
 import { NEXT_PAGE_DELAY_MS, PagedList } from '../../shared/paged-list';
-import { injectReportContext, rankText, shown } from '../../shared/reports/report-params';
+import { injectReportContext, rankText } from '../../shared/reports/report-params';
 import { CardBlock, LeaderboardBlockComponent, ParticipantCard } from './leaderboard-block.component';
 
 registerIcons({ 'arrow-back': arrowBack });
@@ -74,7 +74,7 @@ const picture = (url: unknown): string | undefined => (typeof url === 'string' &
  */
 const pictureStyle = (url: string | undefined) => (url ? { 'background-image': `url(${JSON.stringify(url)})` } : null);
 const percent = (value: unknown) => {
-  const text = twoDecimals(value);
+  const text = twoDecimals(figure(value, 'percent'));
   return text ? `${text}%` : '';
 };
 
@@ -308,19 +308,18 @@ export class LeaderboardPage extends Page {
   private cardOf(entry: Participant): ParticipantCard {
     let card = this.cardMemo.get(entry);
     if (!card) {
-      const unattempted = numberOf(entry.unAttemptedQs);
-      const time = numberOf(entry.totalTimeTaken);
+      const time = figure(entry.totalTimeTaken, 'seconds');
       card = {
-        rank: shown(entry.rank),
+        rank: figureText(entry.rank, 'rank', ''),
         mine: entry.user?.id !== undefined && String(entry.user.id) === this.context.userId,
         pictureStyle: pictureStyle(picture(entry.user?.profileImg)),
         name: `${entry.user?.firstName ?? ''} ${entry.user?.lastName ?? ''}`,
         srn: entry.user?.srn ?? '',
         percent: percent(entry.percentage),
-        score: shown(entry.stdScore),
-        correct: shown(entry.correctQs),
-        incorrect: shown(entry.inCorrectQs),
-        unattempted: unattempted !== undefined && unattempted >= 0 ? String(entry.unAttemptedQs) : 'NA',
+        score: figureText(entry.stdScore, 'score', ''),
+        correct: figureText(entry.correctQs, 'count', ''),
+        incorrect: figureText(entry.inCorrectQs, 'count', ''),
+        unattempted: figureText(entry.unAttemptedQs, 'count'),
         time: !time ? 'NA' : this.timer.getSecondsAsDigitalClock(time, 'hours'),
       };
       this.cardMemo.set(entry, card);

@@ -21,6 +21,7 @@ import { localDate } from '../../shared/dates';
 import { isRecord, objectItems } from '../../shared/guards';
 import { registerIcons } from '../../shared/icons';
 import { WeekStripComponent } from '../../shared/week-strip/week-strip.component';
+import { FigurePipe } from '../../shared/figure.pipe';
 
 defineSegment();
 
@@ -64,6 +65,7 @@ const startOf = (lesson: LiveLesson) => {
 @Component({
   selector: 'page-live-class',
   imports: [
+    FigurePipe,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -3,6 +3,7 @@ import { injectNavParams } from '../../navigation/nav-params';
 import { Page } from '../../navigation/page';
 import { ImageViewer } from '../../platform/image-viewer';
 import { isRecord, objectItems } from '../../shared/guards';
+import { figure, FigureKind, figureText } from '../../shared/numbers';
 
 /** The score summary of a submitted quiz, as a quiz window hands it to the sheet. */
 export interface QuizResultSummary {
@@ -78,18 +79,20 @@ export class ModalAvailableOptionPage extends Page {
   readonly quiz: Record<string, unknown> = isRecord(this.options) ? this.options : {};
   readonly tiles: readonly Tile[] = this.from === 'lesson' ? this.lessonTiles() : [];
   readonly shown = shown;
+  /** A figure of the result as sent, nothing when it is missing or not a figure of its kind. */
+  shownFigure(value: unknown, kind: FigureKind): string {
+    return figureText(value, kind, '');
+  }
 
   /** The result's share with exactly two decimals; nothing for a value that is not a number. */
   get percentage(): string {
-    const n = Number(this.result.percentage);
-    return this.result.percentage === null || this.result.percentage === undefined || !Number.isFinite(n)
-      ? ''
-      : `${n.toFixed(2)}%`;
+    const n = figure(this.result.percentage, 'percent');
+    return n === undefined ? '' : `${n.toFixed(2)}%`;
   }
 
-  /** A quiz figure, or "NA" when it is 0 or absent. */
-  figure(value: unknown): string {
-    return value === undefined || value === null || value === '' || Number(value) === 0 ? 'NA' : String(value);
+  /** A quiz figure, or "NA" when it is 0, absent or not a figure of its kind. */
+  figure(value: unknown, kind: FigureKind = 'count'): string {
+    return figure(value, kind) ? figureText(value, kind) : 'NA';
   }
 
   hideModal(): void {

@@ -8,19 +8,20 @@ import type { TestRecord } from '../../services/records';
 import { isRecord } from '../../shared/guards';
 import { registerIcons } from '../../shared/icons';
 import { TestFactsView } from '../../shared/test-series/test-facts.component';
+import { FigurePipe } from '../../shared/figure.pipe';
 
 registerIcons({ close });
 
 /** A test's title, questions, window, sections and description over the screen that opened it. */
 @Component({
   selector: 'page-modal-test-detail',
-  imports: [IonButton, IonIcon, TestFactsView],
+  imports: [FigurePipe, IonButton, IonIcon, TestFactsView],
   template: `<div class="detail-card">
     <ion-button class="close-button" fill="clear" size="small" aria-label="Close" (click)="dismissModal()"
       ><ion-icon slot="icon-only" name="close"
     /></ion-button>
     <h3 class="detail-title">{{ test()?.title }}</h3>
-    <p class="detail-total">Total Ques: {{ test()?.totalQs }}</p>
+    <p class="detail-total">Total Ques: {{ test()?.totalQs | figure: 'count' }}</p>
     <vm-test-facts [test]="test()" />
   </div>`,
   styles: `

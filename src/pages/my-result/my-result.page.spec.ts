@@ -37,6 +37,21 @@ describe('MyResultPage', () => {
     expect(root.querySelector('vm-empty-notice')).toBeNull();
     expect(root.querySelector('vm-overall-report-card')).not.toBeNull();
     expect(root.querySelectorAll('vm-series-summary-card')).toHaveLength(1);
+    // A failure while the earlier cards stand leaves them, with no word of failure.
+    expect(root.querySelector('vm-load-error')).toBeNull();
+
+    // With nothing shown yet, a failure says so and asks again, never "Data Not Found".
+    page.data.overallResult.set([]);
+    page.data.testSeries.set([]);
+    page.ionViewWillEnter();
+    services.http.expectOne(`${API}/api/testment/report/testseries/summary/u1`).flush({}, { status: 500, statusText: 'Failed' });
+    services.http.expectOne((r) => r.url === `${API}/api/student/testment/dashboard/overallreport`).flush({ odd: 1 });
+    fixture.detectChanges();
+    expect(root.querySelector('vm-empty-notice')).toBeNull();
+    expect(Array.from(root.querySelectorAll('.load-error-text')).map((e) => e.textContent)).toEqual([
+      'Your results could not be loaded.',
+      'Your series reports could not be loaded.',
+    ]);
     services.http.verify();
   });
 });

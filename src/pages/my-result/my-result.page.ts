@@ -6,6 +6,7 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Page } from '../../navigation/page';
+import { LoadErrorComponent } from '../../shared/load-error.component';
 import { HubDashboard } from '../../shared/test-series/hub-dashboard';
 import { EmptyNoticeView, OverallReportCardView, SeriesSummaryCardView } from '../../shared/test-series/views';
 
@@ -13,6 +14,7 @@ import { EmptyNoticeView, OverallReportCardView, SeriesSummaryCardView } from '.
 @Component({
   selector: 'page-my-result',
   imports: [
+    LoadErrorComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -31,13 +33,18 @@ import { EmptyNoticeView, OverallReportCardView, SeriesSummaryCardView } from '.
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      @if (data.testNotAvailable1()) {
+      @if (data.resultsFailed() && !data.overallResult().length) {
+        <vm-load-error class="results-failed" message="Your results could not be loaded." (retry)="data.load(true)" />
+      } @else if (data.testNotAvailable1()) {
         <vm-empty-notice text="Data Not Found" />
       } @else if (data.overallResult().length) {
         <vm-overall-report-card [results]="data.overallResult()" />
       }
       @for (summary of data.testSeries(); track summary._id ?? $index) {
         <vm-series-summary-card [summary]="summary" (open)="data.loadPage(summary._id)" />
+      }
+      @if (data.summariesFailed() && !data.testSeries().length) {
+        <vm-load-error class="summaries-failed" message="Your series reports could not be loaded." (retry)="data.load(true)" />
       }
     </ion-content>`,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -15,13 +15,13 @@ import { BackButtonComponent } from '../../shared/back-button';
 import { CurriculumSubject, ICON_COLOURS, NOTES_CURRICULUM, NOTES_PRODUCT, text } from '../../shared/courses/lesson';
 import { objectItems } from '../../shared/guards';
 import { registerIcons } from '../../shared/icons';
+import { figure } from '../../shared/numbers';
 
 registerIcons({ list, 'ios-arrow-forward': chevronForwardOutline });
 
 /** "<n> Lessons" ("0 Lesson" and "1 Lesson" for none and one). */
 export function lessonCount(total: unknown): string {
-  const n = Number(total);
-  const count = Number.isFinite(n) && n > 0 ? n : 0;
+  const count = figure(total, 'count') ?? 0;
   return `${count} ${count > 1 ? 'Lessons' : 'Lesson'}`;
 }
 

@@ -18,6 +18,7 @@ import { isRecord } from '../../shared/guards';
 import { registerIcons } from '../../shared/icons';
 import { canStartTest, SOMETHING_WRONG, untilWindowChange } from '../../shared/test-series/start-rules';
 import { TestFactsView } from '../../shared/test-series/test-facts.component';
+import { FigurePipe } from '../../shared/figure.pipe';
 
 registerIcons({ lock: lockClosed });
 
@@ -64,7 +65,18 @@ function slotOf(test: TestRecord | undefined): { id: string; testSeries: string 
  */
 @Component({
   selector: 'page-noti-test',
-  imports: [IonHeader, IonToolbar, IonButtons, IonContent, IonFooter, IonButton, IonIcon, BackButtonComponent, TestFactsView],
+  imports: [
+    FigurePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonContent,
+    IonFooter,
+    IonButton,
+    IonIcon,
+    BackButtonComponent,
+    TestFactsView,
+  ],
   templateUrl: './noti-test.page.html',
   styleUrl: './noti-test.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -12,11 +12,12 @@ import { BackButtonComponent } from '../../shared/back-button';
 import { localDate } from '../../shared/dates';
 import { filled, hasScore, OfflineExamTest, shown, webAddress } from '../../shared/exams/conventional-exam';
 import { isRecord } from '../../shared/guards';
+import { FigurePipe } from '../../shared/figure.pipe';
 
 /** One offline exam: its marks, date and score, and its four documents. */
 @Component({
   selector: 'page-offline-exam-report',
-  imports: [IonHeader, IonToolbar, IonButtons, IonContent, BackButtonComponent],
+  imports: [FigurePipe, IonHeader, IonToolbar, IonButtons, IonContent, BackButtonComponent],
   templateUrl: './offline-exam-report.page.html',
   styleUrl: './offline-exam-report.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

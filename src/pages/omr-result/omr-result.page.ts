@@ -16,7 +16,8 @@ import { GlobalVarsProvider } from '../../services/global-vars.provider';
 import { ChartComponent, ChartSpec } from '../../shared/chart/chart.component';
 import { objectItems } from '../../shared/guards';
 import { registerIcons } from '../../shared/icons';
-import { numberOf, twoDecimals, wholeNumber } from '../../shared/numbers';
+import { figure, twoDecimals, wholeNumber } from '../../shared/numbers';
+import { FigurePipe } from '../../shared/figure.pipe';
 
 registerIcons({ 'arrow-back': arrowBack, 'ios-alert-outline': alertCircleOutline });
 
@@ -54,12 +55,12 @@ export function band(value: number): string | undefined {
 
 /** The averages of a class-test series card. */
 export function seriesFigures(s: ClassSeriesSummary): { accuracy: BandedFigure; score: BandedFigure; rank: BandedFigure } {
-  const correct = numberOf(s.totalCorrectSum) ?? NaN;
-  const incorrect = numberOf(s.totalInCorrectSum) ?? NaN;
-  const attempted = numberOf(s.attemptedTests) ?? NaN;
+  const correct = figure(s.totalCorrectSum, 'count') ?? NaN;
+  const incorrect = figure(s.totalInCorrectSum, 'count') ?? NaN;
+  const attempted = figure(s.attemptedTests, 'count') ?? NaN;
   const accuracy = (correct / (correct + incorrect)) * 100;
-  const score = (numberOf(s.totalPercentageSum) ?? NaN) / attempted;
-  const rank = (numberOf(s.totalRankSum) ?? NaN) / attempted;
+  const score = (figure(s.totalPercentageSum, 'score') ?? NaN) / attempted;
+  const rank = (figure(s.totalRankSum, 'count') ?? NaN) / attempted;
   const pct = (v: number) => (Number.isFinite(v) ? `${twoDecimals(v)}%` : '');
   return {
     accuracy: { text: pct(accuracy), color: band(accuracy) },
@@ -74,7 +75,7 @@ export function recentChart(recent: readonly { test?: { title?: string } | null;
   return {
     type: 'bar',
     labels: bars.map((r) => r.test?.title ?? ''),
-    values: bars.map((r) => numberOf(r.percentage) ?? 0),
+    values: bars.map((r) => figure(r.percentage, 'percent') ?? 0),
     colors: bars.map((_, i) => BAR_COLORS[i] ?? 'rgba(0, 0, 0, 0.1)'),
     max: 100,
   };
@@ -83,7 +84,7 @@ export function recentChart(recent: readonly { test?: { title?: string } | null;
 /** The student's class tests: the recent results as bars and one card per class-test series. */
 @Component({
   selector: 'page-omr-result',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon, ChartComponent],
+  imports: [FigurePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon, ChartComponent],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
@@ -111,7 +112,8 @@ export function recentChart(recent: readonly { test?: { title?: string } | null;
           <div class="row-head">
             <span class="ellipsis">{{ s.testSeries?.title }}</span>
             <span
-              >{{ s.attemptedTests }}<small class="grey">/{{ s.testSeries?.totalTest ?? '' }}</small></span
+              >{{ s.attemptedTests | figure: 'count'
+              }}<small class="grey">/{{ s.testSeries?.totalTest | figure: 'count' : '' }}</small></span
             >
           </div>
           <div class="figure-strip">

@@ -24,6 +24,7 @@ import { localDate } from '../../shared/dates';
 import { isRecord, objectItems } from '../../shared/guards';
 import { registerIcons } from '../../shared/icons';
 import { WeekStripComponent } from '../../shared/week-strip/week-strip.component';
+import { FigurePipe } from '../../shared/figure.pipe';
 
 registerIcons({
   'alert-circle': alertCircle,
@@ -71,6 +72,7 @@ export function isLive(publishDate: unknown, duration: unknown, now = Date.now()
 @Component({
   selector: 'page-online-class-detail',
   imports: [
+    FigurePipe,
     IonHeader,
     IonToolbar,
     IonButtons,

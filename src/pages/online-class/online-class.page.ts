@@ -17,6 +17,8 @@ import { GlobalVarsProvider } from '../../services/global-vars.provider';
 import { settings } from '../../settings/settings';
 import { isRecord, objectItems } from '../../shared/guards';
 import { registerIcons } from '../../shared/icons';
+import { figure } from '../../shared/numbers';
+import { FigurePipe } from '../../shared/figure.pipe';
 
 registerIcons({ 'alert-circle': alertCircle, 'arrow-back': arrowBack, 'arrow-forward': arrowForward });
 
@@ -41,9 +43,9 @@ export type CourseKind = 'purchased' | 'new';
 
 /** On this page `cost` is the higher amount: the discount is taken on it, with two decimals. */
 export function classroomDiscount(mrp: unknown, cost: unknown): string | undefined {
-  const price = Number(mrp);
-  const full = Number(cost);
-  if (!Number.isFinite(price) || !Number.isFinite(full) || full <= price) return undefined;
+  const price = figure(mrp, 'money');
+  const full = figure(cost, 'money');
+  if (price === undefined || full === undefined || full <= price) return undefined;
   return ((100 * (full - price)) / full).toFixed(2);
 }
 
@@ -60,7 +62,7 @@ const idOf = (entry: unknown): (string | number)[] => {
  */
 @Component({
   selector: 'page-online-class',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon],
+  imports: [FigurePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon],
   templateUrl: './online-class.page.html',
   styleUrl: './online-class.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -32,6 +32,7 @@ import { isRecord } from '../../shared/guards';
 import { registerIcons } from '../../shared/icons';
 import { outcome } from '../../shared/outcome';
 import { ProgressRingComponent } from '../../shared/progress-ring/progress-ring.component';
+import { FigurePipe } from '../../shared/figure.pipe';
 
 registerIcons({ download, 'cloud-upload': cloudUpload, refresh, checkmark });
 
@@ -48,6 +49,7 @@ const UPLOAD_TIME_LIMIT_MS = 180_000;
 @Component({
   selector: 'page-online-exam-report',
   imports: [
+    FigurePipe,
     NgTemplateOutlet,
     IonHeader,
     IonToolbar,

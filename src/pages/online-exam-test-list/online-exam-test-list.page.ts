@@ -14,13 +14,14 @@ import { localDate } from '../../shared/dates';
 import { hasScore, OnlineExamResponse, OnlineExamSeries, shown } from '../../shared/exams/conventional-exam';
 import { isRecord } from '../../shared/guards';
 import { registerIcons } from '../../shared/icons';
+import { FigurePipe } from '../../shared/figure.pipe';
 
 registerIcons({ 'checkmark-circle-outline': checkmarkCircleOutline });
 
 /** The written tests of one online series; a tap opens a test's record. */
 @Component({
   selector: 'page-online-exam-test-list',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonIcon, BackButtonComponent],
+  imports: [FigurePipe, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonIcon, BackButtonComponent],
   templateUrl: './online-exam-test-list.page.html',
   styleUrl: './online-exam-test-list.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -135,10 +135,18 @@ describe('ProgramSummaryPage', () => {
     [0, 'enrol'],
     ['0', 'enrol'],
     ['0.00', 'order'],
+    [-7777, 'refusal'],
+    [1e308, 'refusal'],
+    ['abc', 'refusal'],
+    [undefined, 'refusal'],
   ])('a product costing %j is an %s', async (cost, road) => {
     open({ product: { id: 'p1', cost } });
     const done = page.proceed();
-    if (road === 'enrol') {
+    if (road === 'refusal') {
+      await done;
+      services.http.verify();
+      expect(services.toasts.messages()).toEqual(['The price of this product could not be read. Please try again later.']);
+    } else if (road === 'enrol') {
       const req = services.http.expectOne(`${API}/api/cmn/enroll-to-free-product`);
       expect(req.request.body).toEqual({ user: 'u1', product: 'p1' });
       req.flush({});

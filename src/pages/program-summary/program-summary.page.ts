@@ -20,6 +20,7 @@ import { GlobalVarsProvider } from '../../services/global-vars.provider';
 import type { LookupValue, SessionUser, StudentProfile } from '../../services/records';
 import { BackButtonComponent } from '../../shared/back-button';
 import { isRecord, objectItems } from '../../shared/guards';
+import { figure } from '../../shared/numbers';
 import { amount, isZero } from '../../shared/store/amounts';
 import { batchesOf, isOpenBatch, ProductBatch, StoreOrder, StoreProduct, text } from '../../shared/store/store-records';
 
@@ -65,7 +66,10 @@ export class ProgramSummaryPage extends Page {
   readonly batch = signal(this.type === 'default' ? text(this.params.get('id')) : '');
   readonly totalTests: number =
     this.type !== 'default' && this.type !== 'vCourse'
-      ? objectItems<{ totalTests?: unknown }>(this.product.sourceId).reduce((sum, s) => sum + (Number(s.totalTests) || 0), 0)
+      ? objectItems<{ totalTests?: unknown }>(this.product.sourceId).reduce(
+          (sum, s) => sum + (figure(s.totalTests, 'count') ?? 0),
+          0,
+        )
       : 0;
   readonly seriesCount = objectItems(this.product.sourceId).length;
   private readonly seatWiseData = this.params.get('seatWiseData');
@@ -118,7 +122,13 @@ export class ProgramSummaryPage extends Page {
     this.busy = true;
     try {
       if (!this.batches.length && !this.hasProfileFields() && !(await this.completeProfile())) return;
-      if (isFree(this.product.cost)) await this.enrol();
+      if (figure(this.product.cost, 'money') === undefined) {
+        // No order for a price that is not one (negative, absurd, missing): it would go to the gateway as sent.
+        void this.toasts.show('The price of this product could not be read. Please try again later.', {
+          error: true,
+          duration: 3000,
+        });
+      } else if (isFree(this.product.cost)) await this.enrol();
       else await this.placeOrder();
     } finally {
       this.busy = false;

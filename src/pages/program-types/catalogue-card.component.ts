@@ -2,13 +2,14 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 import { isRecord } from '../../shared/guards';
 import { PercentOffTagView, showsSaving, YouSaveTagView } from '../../shared/price-tags';
 import { StoreProduct, text } from '../../shared/store/store-records';
+import { FigurePipe } from '../../shared/figure.pipe';
 
 const alias = (value: unknown) => (isRecord(value) ? text(value['valueAlias']) : '');
 
 /** One product card of the catalogue; the whole card is one tap target (its host handles the tap). */
 @Component({
   selector: 'vm-catalogue-card',
-  imports: [PercentOffTagView, YouSaveTagView],
+  imports: [FigurePipe, PercentOffTagView, YouSaveTagView],
   template: `
     <div class="tags">
       <span class="tag">{{ course() }}</span><span class="tag">{{ stream() }}</span>
@@ -24,9 +25,9 @@ const alias = (value: unknown) => (isRecord(value) ? text(value['valueAlias']) :
     }
     <h3 class="title">{{ product().title }}</h3>
     <div class="price-line">
-      <span class="cost">₹ {{ cost() }}</span>
+      <span class="cost">₹ {{ product().cost | figure: 'money' }}</span>
       @if (saving()) {
-        <s class="mrp">₹ {{ product().mrp }}</s>
+        <s class="mrp">₹ {{ product().mrp | figure: 'money' }}</s>
         <vm-you-save-tag [mrp]="product().mrp" [cost]="product().cost" />
       }
       <span class="view-details">View Details</span>
@@ -40,6 +41,5 @@ export class CatalogueCardView {
   protected readonly course = computed(() => alias(this.product().course));
   protected readonly stream = computed(() => alias(this.product().stream));
   protected readonly flag = computed(() => text(this.product().customParam?.flag));
-  protected readonly cost = computed(() => text(this.product().cost));
   protected readonly saving = computed(() => showsSaving(this.product().mrp, this.product().cost));
 }

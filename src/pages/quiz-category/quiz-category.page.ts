@@ -14,6 +14,7 @@ import { Page } from '../../navigation/page';
 import { AppServicesProvider } from '../../services/app-services.provider';
 import { objectItems } from '../../shared/guards';
 import { registerIcons } from '../../shared/icons';
+import { figure } from '../../shared/numbers';
 
 registerIcons({ 'arrow-back': arrowBack, alarm, 'chevron-forward': chevronForward });
 
@@ -30,8 +31,8 @@ export interface QuizGroup {
 
 /** "1 Quiz", "3 Quizzes"; nothing for no free quizzes. */
 export function quizCount(freeQuiz: unknown): string {
-  const n = Number(freeQuiz);
-  if (freeQuiz === undefined || freeQuiz === null || !Number.isFinite(n) || n === 0) return '';
+  const n = figure(freeQuiz, 'count');
+  if (!n) return '';
   return `${freeQuiz} ${n > 1 ? 'Quizzes' : 'Quiz'}`;
 }
 

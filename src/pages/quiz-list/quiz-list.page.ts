@@ -18,6 +18,7 @@ import { localDate } from '../../shared/dates';
 import { isRecord, objectItems } from '../../shared/guards';
 import { registerIcons } from '../../shared/icons';
 import { ICON_COLORS, QuizGroup } from '../quiz-category/quiz-category.page';
+import { FigurePipe } from '../../shared/figure.pipe';
 
 registerIcons({ 'arrow-back': arrowBack, 'ios-bulb': bulb });
 
@@ -43,7 +44,7 @@ const alias = (value: unknown): string => {
 /** The quizzes of one group, reloaded on every entry; each opens in the group quiz window. */
 @Component({
   selector: 'page-quiz-list',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon],
+  imports: [FigurePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
@@ -72,7 +73,7 @@ const alias = (value: unknown): string => {
             <small class="card-date">{{ localDate(quiz.createdAt, 'dd MMM, yyyy hh:mm a') }}</small>
           </span>
           <span class="qs-box"
-            ><strong>{{ quiz.qset?.totalQs }}</strong
+            ><strong>{{ quiz.qset?.totalQs | figure: 'count' }}</strong
             ><small>Questions</small></span
           >
           @if (quiz.isAttempted === true) {

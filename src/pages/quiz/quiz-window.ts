@@ -13,6 +13,7 @@ import { MathTypesetter } from '../../shared/math/math-typesetter';
 import { existingOptions, QuestionOption } from '../../shared/question/options';
 import { ReviewBookmarks } from '../../shared/review/review-bookmarks';
 import type { QuizResultSummary } from '../modal-available-option/modal-available-option.page';
+import { figure } from '../../shared/numbers';
 
 /** The letters a quiz question may offer, in the order they are listed. */
 export const QUIZ_LETTERS = ['A', 'B', 'C', 'D', 'E', 'P', 'Q', 'R', 'S', 'T'] as const;
@@ -38,10 +39,7 @@ interface ResultFigures {
 }
 
 const orZero = (value: unknown): unknown => (value === undefined || value === null ? 0 : value);
-const count = (value: unknown): number => {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
-};
+const count = (value: unknown): number => figure(value, 'count') ?? 0;
 
 /** A language's list of a reply's question map (`{EN: [...]}`); empty when absent. */
 export function englishList(questions: unknown): QuizEntry[] {

@@ -25,6 +25,7 @@ import { isRecord, objectItems } from '../../shared/guards';
 import { registerIcons } from '../../shared/icons';
 import { getPercentage, PercentOffTagView, showsSaving, YouSaveTagView } from '../../shared/price-tags';
 import { ProgressBarComponent } from '../../shared/progress-bar/progress-bar.component';
+import { FigurePipe } from '../../shared/figure.pipe';
 
 registerIcons({
   'ios-play-outline': playOutline,
@@ -53,6 +54,7 @@ interface UserProduct {
 @Component({
   selector: 'page-rodidivaz-azuv',
   imports: [
+    FigurePipe,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -22,9 +22,9 @@ import { Page } from '../../navigation/page';
 import { AppServicesProvider } from '../../services/app-services.provider';
 import { isRecord, objectItems } from '../../shared/guards';
 import { registerIcons } from '../../shared/icons';
-import { numberOf, percentOf, twoDecimals } from '../../shared/numbers';
+import { figure, FigureKind, figureText, percentOf, twoDecimals } from '../../shared/numbers';
 import { ProgressBarComponent } from '../../shared/progress-bar/progress-bar.component';
-import { injectReportContext, shown } from '../../shared/reports/report-params';
+import { injectReportContext } from '../../shared/reports/report-params';
 
 registerIcons({
   'arrow-back': arrowBack,
@@ -62,54 +62,55 @@ export interface Tile {
 
 /** A tile's bar: 100 × a ÷ b unrounded, or a full bar when that is not a number of 0 or more. */
 export function barValue(a: unknown, b: unknown): number {
-  const share = (100 * Number(a)) / Number(b);
-  return a === undefined || a === null || b === undefined || b === null || Number.isNaN(share) || share < 0 ? 100 : share;
+  const share = (100 * (figure(a, 'score') ?? NaN)) / (figure(b, 'score') ?? NaN);
+  return Number.isNaN(share) || share < 0 ? 100 : share;
 }
 
-const orNA = (value: unknown) => (value === undefined || value === null || Number(value) === 0 ? 'NA' : String(value));
+/** A section's total: "NA" when missing, 0 or no figure of its kind. */
+const orNA = (value: unknown, kind: FigureKind) => (figure(value, kind) ? figureText(value, kind) : 'NA');
 
 /** The tiles of one section's card. */
 export function sectionTiles(entry: SectionScore, section: Section, online: boolean): Tile[] {
-  const correct = numberOf(entry.correctQs) ?? 0;
-  const incorrect = numberOf(entry.inCorrectQs) ?? 0;
+  const correct = figure(entry.correctQs, 'count') ?? 0;
+  const incorrect = figure(entry.inCorrectQs, 'count') ?? 0;
   const answered = correct + incorrect;
   const tiles: Tile[] = [
     {
       label: 'Score',
-      figure: `${shown(entry.score)}/${orNA(section.totalMarks)}`,
+      figure: `${figureText(entry.score, 'score', '')}/${orNA(section.totalMarks, 'score')}`,
       bar: barValue(entry.score, section.totalMarks),
       barClass: 'progress-score',
       icon: 'speedometer',
     },
     {
       label: 'Correct',
-      figure: `${shown(entry.correctQs)}/${answered}`,
+      figure: `${figureText(entry.correctQs, 'count', '')}/${answered}`,
       bar: barValue(entry.correctQs, answered),
       barClass: 'progress-correct',
       icon: 'checkmark-circle-outline',
     },
     {
       label: 'Incorrect',
-      figure: `${shown(entry.inCorrectQs)}/${answered}`,
+      figure: `${figureText(entry.inCorrectQs, 'count', '')}/${answered}`,
       bar: barValue(entry.inCorrectQs, answered),
       barClass: 'progress-incorrect',
       icon: 'close-circle-outline',
     },
   ];
   if (!online) return tiles;
-  const minutes = Number(entry.timeTaken) / 60;
-  const limited = numberOf(section.maxTime);
+  const minutes = (figure(entry.timeTaken, 'seconds') ?? NaN) / 60;
+  const limited = figure(section.maxTime, 'minutes');
   tiles.push(
     {
       label: 'Attempted',
-      figure: `${answered}/${orNA(section.totalQs)}`,
+      figure: `${answered}/${orNA(section.totalQs, 'count')}`,
       bar: barValue(answered, section.totalQs),
       barClass: 'progress-attempt',
       icon: 'radio-button-on',
     },
     {
       label: 'Unattempted',
-      figure: `${shown(entry.unAttemptedQs)}/${orNA(section.totalQs)}`,
+      figure: `${figureText(entry.unAttemptedQs, 'count', '')}/${orNA(section.totalQs, 'count')}`,
       bar: barValue(entry.unAttemptedQs, section.totalQs),
       barClass: 'progress-unattempt',
       icon: 'radio-button-off',
@@ -124,7 +125,7 @@ export function sectionTiles(entry: SectionScore, section: Section, online: bool
         }
       : {
           label: 'Time Taken',
-          figure: `${numberOf(entry.timeTaken) ? twoDecimals(minutes) : '_'}M`,
+          figure: `${figure(entry.timeTaken, 'seconds') ? twoDecimals(minutes) : '_'}M`,
           bar: 100,
           barClass: 'progress-attempt',
           icon: 'timer',

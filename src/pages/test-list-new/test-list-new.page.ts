@@ -22,6 +22,7 @@ import { registerIcons } from '../../shared/icons';
 import { ScrollAwayConfig, ScrollAwayDirective } from '../../shared/scroll-away.directive';
 import { productLaunch } from '../../shared/test-series/start-rules';
 import { EmptyNoticeView } from '../../shared/test-series/views';
+import { FigurePipe } from '../../shared/figure.pipe';
 
 registerIcons({ 'ios-arrow-forward': chevronForward, 'ios-arrow-down': chevronDown, cube: cubeOutline, lock: lockClosed });
 
@@ -46,6 +47,7 @@ export interface ProductTestEntry {
 @Component({
   selector: 'page-test-list-new',
   imports: [
+    FigurePipe,
     IonHeader,
     IonToolbar,
     IonButtons,

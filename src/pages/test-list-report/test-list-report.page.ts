@@ -17,14 +17,15 @@ import { GlobalVarsProvider } from '../../services/global-vars.provider';
 import { isRecord, objectItems } from '../../shared/guards';
 import { registerIcons } from '../../shared/icons';
 import { percentOf } from '../../shared/numbers';
-import { ReportRecord, shown, unattempted } from '../../shared/reports/report-params';
+import { ReportRecord, unattempted } from '../../shared/reports/report-params';
+import { FigurePipe } from '../../shared/figure.pipe';
 
 registerIcons({ 'arrow-back': arrowBack, 'ios-alert-outline': alertCircleOutline });
 
 /** The attempted tests of one series (online or class tests) with their figures; a row opens its result overview. */
 @Component({
   selector: 'page-test-list-report',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon],
+  imports: [FigurePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
@@ -49,15 +50,17 @@ registerIcons({ 'arrow-back': arrowBack, 'ios-alert-outline': alertCircleOutline
           </div>
           <div class="figure-strip">
             <span
-              ><strong class="correct">{{ shown(row.correctQs) }}</strong
+              ><strong class="correct">{{ row.correctQs | figure: 'count' : '' }}</strong
               ><small>Correct</small></span
             >
             <span
-              ><strong class="incorrect">{{ shown(row.inCorrectQs) }}</strong
+              ><strong class="incorrect">{{ row.inCorrectQs | figure: 'count' : '' }}</strong
               ><small>Incorrect</small></span
             >
             <span
-              ><strong class="grey">{{ shown(unattempted(row.test?.totalQs, row.correctQs, row.inCorrectQs)) }}</strong
+              ><strong class="grey">{{
+                unattempted(row.test?.totalQs, row.correctQs, row.inCorrectQs) | figure: 'count' : ''
+              }}</strong
               ><small>Unattempted</small></span
             >
           </div>
@@ -81,7 +84,6 @@ export class TestListReportPage extends Page {
   readonly testNotAvailable = signal(false);
   readonly percentOf = percentOf;
   readonly unattempted = unattempted;
-  readonly shown = shown;
 
   override viewDidLoad(): void {
     void this.load();

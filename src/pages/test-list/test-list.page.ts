@@ -30,6 +30,7 @@ import { registerIcons } from '../../shared/icons';
 import { seriesLaunch } from '../../shared/test-series/start-rules';
 import { SUBMIT_TOPIC, submittedAttempt } from '../../shared/test-series/submit-notice';
 import { EmptyNoticeView, LoadingSpinnerView } from '../../shared/test-series/views';
+import { FigurePipe } from '../../shared/figure.pipe';
 
 defineRadioGroup();
 
@@ -59,6 +60,7 @@ export function cardBars(entry: TestAttempt): readonly ('attempt' | 'report' | '
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   selector: 'page-test-list',
   imports: [
+    FigurePipe,
     FormsModule,
     IonHeader,
     IonToolbar,

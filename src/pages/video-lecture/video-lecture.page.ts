@@ -59,6 +59,7 @@ import { registerIcons } from '../../shared/icons';
 import { preloadPdf } from '../../shared/pdf/pdf-document';
 import { StreamPlayerComponent } from '../../shared/stream-player/stream-player.component';
 import { LessonFeedback } from './lesson-feedback';
+import { FigurePipe } from '../../shared/figure.pipe';
 
 registerIcons({
   document: documentTextOutline,
@@ -92,6 +93,7 @@ const DOUBT_DATE = 'dd MMM, yyyy h:mm a';
 @Component({
   selector: 'page-video-lecture',
   imports: [
+    FigurePipe,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -1,6 +1,7 @@
 import { signal } from '@angular/core';
 import { LivePoll } from '../../services/live/live-records';
 import { isRecord } from '../../shared/guards';
+import { figure } from '../../shared/numbers';
 
 export const POLL_LETTERS = ['A', 'B', 'C', 'D', 'E'] as const;
 
@@ -26,17 +27,16 @@ export function pollLetters(poll: LivePoll | undefined): string[] {
 
 /** The result bars; with no responses at all every share is zero. */
 export function pollBars(poll: LivePoll | undefined): PollBar[] {
-  const total = Number(poll?.totalResponses);
+  const total = figure(poll?.totalResponses, 'count') ?? 0;
   return pollLetters(poll).map((letter) => {
-    const count = Number(poll?.more?.response?.[letter]) || 0;
+    const count = figure(poll?.more?.response?.[letter], 'count') ?? 0;
     const share = total > 0 ? (100 * count) / total : 0;
     return { letter, height: roundHalfAway(share, 0), label: `${roundHalfAway(share, 1).toFixed(1)}%` };
   });
 }
 
 const secondsOf = (poll: LivePoll) => {
-  const n = Number(poll.more?.timeLimit);
-  return Number.isFinite(n) ? n : 0;
+  return figure(poll.more?.timeLimit, 'seconds') ?? 0;
 };
 
 /**
@@ -78,7 +78,7 @@ export class LivePolls {
     if (!poll || !isRecord(data) || data['id'] !== poll.id) return;
     poll.published = true;
     poll.more = { ...poll.more, response: isRecord(data['response']) ? (data['response'] as Record<string, number>) : {} };
-    poll.totalResponses = Number(data['totalResponses']) || 0;
+    poll.totalResponses = figure(data['totalResponses'], 'count') ?? 0;
     this.pollAvlbl.set(false);
     this.pollResult.set(true);
     this.pollOpened.set(false);

@@ -22,6 +22,7 @@ import { isRecord, objectItems } from '../../shared/guards';
 import { HtmlDirective } from '../../shared/html.directive';
 import { registerIcons } from '../../shared/icons';
 import { detailPercentage, showsPercentOff, showsSaving } from '../../shared/price-tags';
+import { FigurePipe } from '../../shared/figure.pipe';
 
 registerIcons({ play, cart: cartOutline, list: listOutline, paper: documentOutline, help: helpCircleOutline });
 
@@ -54,6 +55,7 @@ export function bySubjectName(a: SubjectEntry, b: SubjectEntry): number {
 @Component({
   selector: 'page-videozorb-desc',
   imports: [
+    FigurePipe,
     IonHeader,
     IonToolbar,
     IonButtons,

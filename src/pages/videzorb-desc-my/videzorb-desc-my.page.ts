@@ -21,6 +21,8 @@ import { isRecord, objectItems } from '../../shared/guards';
 import { HtmlDirective } from '../../shared/html.directive';
 import { registerIcons } from '../../shared/icons';
 import { detailPercentage, showsPercentOff, showsSaving } from '../../shared/price-tags';
+import { figure } from '../../shared/numbers';
+import { FigurePipe } from '../../shared/figure.pipe';
 
 registerIcons({ play, briefcase, 'ios-arrow-forward': chevronForwardOutline });
 
@@ -43,6 +45,7 @@ const LONG_DESCRIPTION = 230;
 @Component({
   selector: 'page-videzorb-desc-my',
   imports: [
+    FigurePipe,
     NgTemplateOutlet,
     IonHeader,
     IonToolbar,
@@ -194,8 +197,12 @@ export class VidezorbDescMyPage extends Page {
   }
 
   count(value: unknown): number {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : 0;
+    return figure(value, 'count') ?? 0;
+  }
+
+  /** Whether a price is 0 (a price that is not one is no free course). */
+  isFree(value: unknown): boolean {
+    return figure(value, 'money') === 0;
   }
 
   private curriculum(index: number): Curriculum | undefined {

@@ -2,8 +2,9 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 import { IonIcon } from '../icon';
 import { checkmarkCircleOutline, closeCircleOutline, ellipseOutline } from 'ionicons/icons';
 import { registerIcons } from '../icons';
-import { twoDecimals } from '../numbers';
-import { shown, unattempted } from './report-params';
+import { FigurePipe } from '../figure.pipe';
+import { figure, twoDecimals } from '../numbers';
+import { unattempted } from './report-params';
 
 registerIcons({
   'checkmark-circle-outline': checkmarkCircleOutline,
@@ -24,21 +25,21 @@ export interface ScoreCardEntry {
 /** One score card of the toppers comparison: rank, time, score, percent and the three counts. */
 @Component({
   selector: 'vm-score-card',
-  imports: [IonIcon],
+  imports: [IonIcon, FigurePipe],
   template: `
     @let e = entry();
-    <div class="line">RANK - {{ shown(e.rank) }}</div>
-    @if (e.time !== undefined && e.time !== null && e.time !== '' && e.time !== 0) {
+    <div class="line">RANK - {{ e.rank | figure: 'rank' : '' }}</div>
+    @if (minutes(e.time)) {
       <div class="line">Time Taken - {{ e.time }} Mins</div>
     }
     <div class="line halves">
-      <span>Score : {{ shown(e.stdScore) }}</span>
+      <span>Score : {{ e.stdScore | figure: 'score' : '' }}</span>
       <span>Percent : {{ percent() }}</span>
     </div>
     <div class="line thirds">
-      <span class="correct"><ion-icon name="checkmark-circle-outline" /> {{ shown(e.correctQs) }}</span>
-      <span class="incorrect"><ion-icon name="close-circle-outline" /> {{ shown(e.inCorrectQs) }}</span>
-      <span class="grey"><ion-icon name="ellipse-outline" /> {{ shown(rest()) }}</span>
+      <span class="correct"><ion-icon name="checkmark-circle-outline" /> {{ e.correctQs | figure: 'count' : '' }}</span>
+      <span class="incorrect"><ion-icon name="close-circle-outline" /> {{ e.inCorrectQs | figure: 'count' : '' }}</span>
+      <span class="grey"><ion-icon name="ellipse-outline" /> {{ rest() | figure: 'count' : '' }}</span>
     </div>
   `,
   styles: `
@@ -78,9 +79,12 @@ export class ScoreCardComponent {
   readonly totalQs = input<unknown>();
 
   protected readonly percent = computed(() => {
-    const text = twoDecimals(this.entry().percentage);
+    const text = twoDecimals(figure(this.entry().percentage, 'percent'));
     return text ? `${text}%` : '';
   });
   protected readonly rest = computed(() => unattempted(this.totalQs(), this.entry().correctQs, this.entry().inCorrectQs));
-  protected readonly shown = shown;
+  /** A time to show: minutes above 0. */
+  protected minutes(value: unknown): boolean {
+    return !!figure(value, 'minutes');
+  }
 }

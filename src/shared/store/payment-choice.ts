@@ -7,6 +7,7 @@ import type { AppServicesProvider } from '../../services/app-services.provider';
 import type { GlobalVarsProvider } from '../../services/global-vars.provider';
 import type { PaymentNode } from '../../services/records';
 import { objectItems } from '../guards';
+import { figure } from '../numbers';
 import type { StoreOrder } from './store-records';
 
 /** The index that means "no option chosen". */
@@ -56,13 +57,23 @@ export class PaymentChoice {
     }
   }
 
-  /** The select's change: "" or "111" clears the pick, an index picks that option; "loading" does nothing. */
+  /** Whether an option can be paid: its amount is an amount (never negative, absurd or missing). */
+  payable(node: PaymentNode | undefined): boolean {
+    return figure(node?.amount, 'money') !== undefined;
+  }
+
+  /**
+   * The select's change: "" or "111" clears the pick, an index picks that option (one that cannot be paid
+   * clears it); "loading" does nothing.
+   */
   select(value: unknown): void {
     const text = String(value ?? '');
     if (text === 'loading') return;
     this.paymentOpt.set(text === String(NOTHING_CHOSEN) ? '' : text);
     const i = Number(text);
-    const node = text !== '' && Number.isInteger(i) ? this.options()[i] : undefined;
+    const picked = text !== '' && Number.isInteger(i) ? this.options()[i] : undefined;
+    const node = this.payable(picked) ? picked : undefined;
+    if (!node) this.paymentOpt.set('');
     this.index.set(node ? i : NOTHING_CHOSEN);
     this.payableAmt.set(node ? (node.amount ?? '') : '');
   }
@@ -70,7 +81,7 @@ export class PaymentChoice {
   /** Records the picked option on the order and opens the gateway for it. */
   async pay(): Promise<void> {
     const node = this.options()[this.index()];
-    if (!node) {
+    if (!node || !this.payable(node)) {
       void this.deps.toasts.show(this.texts.pickFirst, { error: true, duration: 2000 });
       return;
     }

@@ -39,14 +39,18 @@ describe('series figures', () => {
   });
 
   it.each([
-    [0, 'NA'],
-    [undefined, 'NA'],
-    [null, 'NA'],
-    [{}, 'NA'],
-    [12, '12'],
-    [7.83, '7.83'],
-  ])('an overview value %j shows %s', (value, shown) => {
-    expect(overviewValue(value)).toBe(shown);
+    // [value, as a count, as a score]
+    [0, 'NA', 'NA'],
+    [undefined, 'NA', 'NA'],
+    [null, 'NA', 'NA'],
+    [{}, 'NA', 'NA'],
+    [12, '12', '12'],
+    [7.83, 'NA', '7.83'],
+    [-7777, 'NA', '-7777'],
+    [1e308, 'NA', 'NA'],
+    ['abc', 'NA', 'NA'],
+  ])('an overview value %j shows %s as a count and %s as a score', (value, count, score) => {
+    expect([overviewValue(value, 'count'), overviewValue(value, 'score')]).toEqual([count, score]);
   });
 });
 

@@ -1,4 +1,5 @@
 import type { ServerRecord } from '../../services/records';
+import { figure as readFigure, FigureKind, figureText } from '../numbers';
 
 /** The result summary of one online series of the student, summed over its attempted tests. */
 export interface TestSeriesSummary {
@@ -28,12 +29,11 @@ export interface PercentFigure {
   readonly color: string;
 }
 
-const num = (value: unknown): number | undefined => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
+const num = (value: unknown): number | undefined => (typeof value === 'number' ? readFigure(value, 'score') : undefined);
 
-/** A figure of the overview boxes: "NA" when absent or 0. */
-export function overviewValue(value: unknown): string {
-  if (value === undefined || value === null || value === 0 || value === '' || value === '0') return 'NA';
-  return typeof value === 'number' || typeof value === 'string' ? String(value) : 'NA';
+/** A figure of the overview boxes: "NA" when absent, 0 or not a figure of its kind. */
+export function overviewValue(value: unknown, kind: FigureKind): string {
+  return readFigure(value, kind) === 0 ? 'NA' : figureText(value, kind);
 }
 
 /** Below 50 red, from 50 below 75 amber, from 75 green, by the unrounded value. */
@@ -50,8 +50,8 @@ function figure(value: number | undefined): PercentFigure | undefined {
 
 /** Correct answers over all answered, as a percentage; none when nothing was answered. */
 export function accuracyOf(summary: TestSeriesSummary): PercentFigure | undefined {
-  const correct = num(summary.totalCorrectSum);
-  const wrong = num(summary.totalInCorrectSum);
+  const correct = readFigure(summary.totalCorrectSum, 'count');
+  const wrong = readFigure(summary.totalInCorrectSum, 'count');
   if (correct === undefined || wrong === undefined || correct + wrong === 0) return undefined;
   return figure((correct / (correct + wrong)) * 100);
 }
@@ -59,15 +59,15 @@ export function accuracyOf(summary: TestSeriesSummary): PercentFigure | undefine
 /** The mean percentage of the attempted tests; none when none was attempted. */
 export function scoreOf(summary: TestSeriesSummary): PercentFigure | undefined {
   const sum = num(summary.totalPercentageSum);
-  const count = num(summary.attemptedTests);
+  const count = readFigure(summary.attemptedTests, 'count');
   if (sum === undefined || !count) return undefined;
   return figure(sum / count);
 }
 
 /** The mean seconds per attempted test, whole; none when none was attempted or the time is missing. */
 export function averageSeconds(summary: TestSeriesSummary): number | undefined {
-  const sum = num(summary.totalTimeTakenSum);
-  const count = num(summary.attemptedTests);
+  const sum = readFigure(summary.totalTimeTakenSum, 'seconds');
+  const count = readFigure(summary.attemptedTests, 'count');
   if (sum === undefined || !count) return undefined;
   return Math.trunc(sum / count);
 }

@@ -8,6 +8,8 @@ import { registerIcons } from '../icons';
 import { overviewValue } from './figures';
 import { HubDashboard } from './hub-dashboard';
 import { EmptyNoticeView, OverallReportCardView, SeriesSummaryCardView } from './views';
+import { FigurePipe } from '../figure.pipe';
+import { LoadErrorComponent } from '../load-error.component';
 
 registerIcons({ desktop: desktopOutline });
 
@@ -15,7 +17,16 @@ registerIcons({ desktop: desktopOutline });
 @Component({
   selector: 'vm-hub-dashboard',
   host: { '[hidden]': '!shown()' },
-  imports: [IonButton, IonIcon, IonSpinner, EmptyNoticeView, OverallReportCardView, SeriesSummaryCardView],
+  imports: [
+    FigurePipe,
+    LoadErrorComponent,
+    IonButton,
+    IonIcon,
+    IonSpinner,
+    EmptyNoticeView,
+    OverallReportCardView,
+    SeriesSummaryCardView,
+  ],
   templateUrl: './hub-dashboard.component.html',
   styleUrl: './hub-dashboard.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -27,12 +27,18 @@ export class HubDashboard {
 
   readonly overview = signal<TestDashboardOverview | undefined>(undefined);
   readonly upcomingTests = signal<readonly TestAttempt[]>([]);
-  /** The recommended list is empty or its request failed. */
+  /** The recommended list is empty. */
   readonly testNotAvailable = signal(false);
   readonly overallResult = signal<readonly TestAttempt[]>([]);
-  /** The last results were empty or their request failed. */
+  /** The last results were empty. */
   readonly testNotAvailable1 = signal(false);
   readonly testSeries = signal<readonly TestSeriesSummary[]>([]);
+  /** The recommended tests could not be loaded (not the same as none being recommended). */
+  readonly recommendedFailed = signal(false);
+  /** The last results could not be loaded (not the same as there being none). */
+  readonly resultsFailed = signal(false);
+  /** The series summaries could not be loaded. */
+  readonly summariesFailed = signal(false);
   private listening = false;
 
   /** Follows submissions from now on, until the page goes: the submitted attempt leaves the recommended list. */
@@ -50,6 +56,8 @@ export class HubDashboard {
   load(reportOnly = false): void {
     const id = this.user?.id;
     if (!id) return;
+    this.resultsFailed.set(false);
+    this.summariesFailed.set(false);
     if (!reportOnly) {
       this.loadRecommended(id);
       this.api.getDashboardOverView(id).subscribe({
@@ -65,16 +73,22 @@ export class HubDashboard {
       next: (reply) => {
         void summariesOverlay?.dismiss();
         if (Array.isArray(reply)) this.testSeries.set(objectItems<TestSeriesSummary>(reply));
+        else this.summariesFailed.set(true);
       },
       error: (error: unknown) => {
         void summariesOverlay?.dismiss();
         console.log('[dashboard] series summaries failed', error);
+        this.summariesFailed.set(true);
       },
     });
     const resultsOverlay = reportOnly ? this.loading.show() : undefined;
     this.api.getMyResultOverview('5', id).subscribe({
       next: (reply) => {
         void resultsOverlay?.dismiss();
+        if (!Array.isArray(reply)) {
+          this.resultsFailed.set(true);
+          return;
+        }
         const results = objectItems<TestAttempt>(reply);
         this.testNotAvailable1.set(results.length === 0);
         this.overallResult.set(results);
@@ -82,16 +96,27 @@ export class HubDashboard {
       error: (error: unknown) => {
         void resultsOverlay?.dismiss();
         console.log('[dashboard] last results failed', error);
-        this.testNotAvailable1.set(true);
+        this.resultsFailed.set(true);
       },
     });
   }
 
+  /** Asks again for the recommended tests. */
+  retryRecommended(): void {
+    const id = this.user?.id;
+    if (id) this.loadRecommended(id);
+  }
+
   private loadRecommended(id: string): void {
+    this.recommendedFailed.set(false);
     const overlay = this.loading.show();
     this.api.getUpcomingTests(3, id).subscribe({
       next: (reply) => {
         void overlay.dismiss();
+        if (!Array.isArray(reply)) {
+          this.recommendedFailed.set(true);
+          return;
+        }
         const tests = objectItems<TestAttempt>(reply);
         this.upcomingTests.set(tests);
         this.testNotAvailable.set(tests.length === 0);
@@ -99,7 +124,7 @@ export class HubDashboard {
       error: (error: unknown) => {
         void overlay.dismiss();
         console.log('[dashboard] recommended tests failed', error);
-        this.testNotAvailable.set(true);
+        this.recommendedFailed.set(true);
       },
     });
   }

@@ -1,3 +1,5 @@
+import { LoadErrorComponent } from '../load-error.component';
+import { figureText } from '../numbers';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonIcon } from '../icon';
 import { chevronForward, tennisballOutline } from 'ionicons/icons';
@@ -9,14 +11,17 @@ import { EmptyNoticeView } from './views';
 
 registerIcons({ tennisball: tennisballOutline, 'ios-arrow-forward-outline': chevronForward });
 
-const count = (value: unknown): string => (typeof value === 'number' && value ? String(value) : '0');
+/** A count as sent, 0 when missing, "NA" when it is no count (-7777, 1e308, "abc"). */
+const count = (value: unknown): string => (value === undefined || value === null ? '0' : figureText(value, 'count'));
 
 /** The student's series, each opening its test list, and under them the series products on sale. */
 @Component({
   selector: 'vm-hub-my-tests',
-  imports: [IonIcon, EmptyNoticeView],
+  imports: [IonIcon, EmptyNoticeView, LoadErrorComponent],
   template: `
-    @if (data.myTestNotAvailable()) {
+    @if (data.seriesFailed()) {
+      <vm-load-error class="series-failed" message="Your test series could not be loaded." (retry)="data.load()" />
+    } @else if (data.myTestNotAvailable()) {
       <vm-empty-notice class="series-empty" text="Test Not Available" />
     }
     @for (row of data.series(); track row._id ?? $index) {

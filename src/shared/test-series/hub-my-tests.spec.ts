@@ -68,10 +68,19 @@ describe('My Test segment', () => {
     expect(all('.product-picture')[0].getAttribute('src')).toBe('feature.png');
   });
 
-  it('says "Test Not Available" for a failed series list and hides the products heading when none are on sale', () => {
+  it('says a failed series list could not be loaded and asks again; "Test Not Available" only for none', () => {
     open(false, null, []);
-    expect(all('.series-empty').map((e) => e.textContent!.trim())).toEqual(['Test Not Available']);
+    expect(all('.series-empty')).toEqual([]);
+    expect(all('.series-failed .load-error-text').map((e) => e.textContent!.trim())).toEqual([
+      'Your test series could not be loaded.',
+    ]);
     expect(all('.hub-heading')).toEqual([]);
     expect(services.toasts.shown).toEqual([]);
+    (all('.series-failed button')[0] as HTMLElement).click();
+    http.expectOne(`${API}/api/testment/useronline/u1/testseries`).flush([]);
+    http.expectOne(`${API}/api/testment/testseries/tsproducts`).flush([]);
+    fixture.detectChanges();
+    expect(all('.series-failed')).toEqual([]);
+    expect(all('.series-empty').map((e) => e.textContent!.trim())).toEqual(['Test Not Available']);
   });
 });

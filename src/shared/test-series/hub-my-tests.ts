@@ -20,17 +20,24 @@ export class HubMyTests {
 
   older = false;
   readonly series = signal<readonly UserTestSeries[] | undefined>(undefined);
-  /** The series list is empty or its request failed. */
+  /** The series list is empty. */
   readonly myTestNotAvailable = signal(false);
+  /** The series list could not be loaded (not the same as the student having none). */
+  readonly seriesFailed = signal(false);
   readonly cards = signal<readonly CatalogueProduct[]>([]);
 
   load(): void {
     const id = this.user?.id;
     if (!id) return;
+    this.seriesFailed.set(false);
     const overlay = this.loading.show();
     this.api.getTestSeries(id).subscribe({
       next: (reply) => {
         void overlay.dismiss();
+        if (!Array.isArray(reply)) {
+          this.seriesFailed.set(true);
+          return;
+        }
         const series = objectItems<UserTestSeries>(reply);
         this.series.set(series);
         this.myTestNotAvailable.set(series.length === 0);
@@ -38,7 +45,7 @@ export class HubMyTests {
       error: (error: unknown) => {
         void overlay.dismiss();
         console.log('[my tests] series failed', error);
-        this.myTestNotAvailable.set(true);
+        this.seriesFailed.set(true);
       },
     });
     this.api.getTsProducts().subscribe({

@@ -3,6 +3,7 @@ import type { TestRecord } from '../../services/records';
 import { localDate } from '../dates';
 import { objectItems } from '../guards';
 import { HtmlDirective } from '../html.directive';
+import { FigurePipe } from '../figure.pipe';
 
 export const WINDOW_DATE = 'hh:mm a dd MMM,yyyy';
 const TINTS = ['background1', 'background2', 'background3'] as const;
@@ -10,7 +11,7 @@ const TINTS = ['background1', 'background2', 'background3'] as const;
 /** A test's window, its sections (tinted in turn) and its description, as the detail screens show them. */
 @Component({
   selector: 'vm-test-facts',
-  imports: [HtmlDirective],
+  imports: [FigurePipe, HtmlDirective],
   template: `
     <div class="date-row">
       <div class="date-box start">
@@ -24,7 +25,9 @@ const TINTS = ['background1', 'background2', 'background3'] as const;
     @for (section of sections(); track $index) {
       <div class="section-box" [class]="tint($index)">
         <span class="section-title">{{ section['title'] }}</span>
-        <span class="section-meta">Ques:{{ section['totalQs'] }} | Marks: {{ section['totalMarks'] }}</span>
+        <span class="section-meta"
+          >Ques:{{ section['totalQs'] | figure: 'count' }} | Marks: {{ section['totalMarks'] | figure: 'score' }}</span
+        >
       </div>
     }
     @if (description()) {

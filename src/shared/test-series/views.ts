@@ -7,6 +7,7 @@ import type { TestAttempt } from '../../services/records';
 import { ChartComponent, ChartSpec } from '../chart';
 import { registerIcons } from '../icons';
 import { accuracyOf, averageSeconds, RESULT_COLORS, scoreOf, TestSeriesSummary } from './figures';
+import { FigurePipe } from '../figure.pipe';
 
 registerIcons({ 'ios-alert-outline': alertCircleOutline });
 
@@ -102,11 +103,13 @@ export class OverallReportCardView {
  */
 @Component({
   selector: 'vm-series-summary-card',
+  imports: [FigurePipe],
   template: `<div class="series-card" role="button" tabindex="0" (click)="open.emit()" (keyup.enter)="open.emit()">
     <div class="summary-row">
       <span class="summary-title">{{ summary().testSeries?.title }}</span>
       <span class="series-count"
-        >{{ summary().attemptedTests }}<small>/{{ summary().testSeries?.totalTests }}</small></span
+        >{{ summary().attemptedTests | figure: 'count'
+        }}<small>/{{ summary().testSeries?.totalTests | figure: 'count' }}</small></span
       >
     </div>
     <div class="series-figures">
