@@ -229,18 +229,28 @@ test.describe('Test Series tab', () => {
     await expect(noti.getByRole('button', { name: 'Start Test' })).toBeEnabled();
   });
 
-  test("the tab's replies failing show their notices, leave no overlay and the tab usable", async ({ page, server }) => {
+  test("the tab's replies failing say so with a way to try again, never that there is nothing, and leave the tab usable", async ({
+    page,
+    server,
+  }) => {
     await signIn(page);
     await server.fail(RECOMMENDED, { status: 500, body: { message: 'down' } });
     await page.route(`**${RESULTS}*`, (route) => route.abort('connectionreset'), { times: 1 });
     await server.fail(SUMMARY, { status: 200, body: null });
     await server.fail(OVERVIEW, { status: 200, body: null });
     const hub = await openTab(page);
-    await expect(hub.locator('.recommended-empty')).toHaveText('Test Not Available');
-    await expect(hub.locator('.results-empty')).toHaveText('Data Not Found');
+    await expect(hub.locator('.recommended-failed')).toContainText('The recommended tests could not be loaded.');
+    await expect(hub.locator('.results-failed')).toContainText('Your results could not be loaded.');
+    await expect(hub.locator('.summaries-failed')).toContainText('Your series reports could not be loaded.');
+    await expect(hub.locator('.recommended-empty, .results-empty')).toHaveCount(0);
     await expect(hub.locator('.box-value')).toHaveText(['NA', 'NA', 'NA']);
     await expect(hub.locator('vm-series-summary-card')).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
+    await hub.locator('.recommended-failed').getByRole('button', { name: 'Try Again' }).click();
+    await expect(hub.locator('.recommended-card')).toHaveCount(3);
+    await hub.locator('.results-failed').getByRole('button', { name: 'Try Again' }).click();
+    await expect(hub.locator('vm-series-summary-card')).toHaveCount(2);
+    await expect(hub.locator('.results-failed, .summaries-failed')).toHaveCount(0);
 
     // Items that are no records are left out; the next tap brings everything back.
     await server.fail(RECOMMENDED, { status: 200, body: [null, 7, { _id: 'x', testSeries: 'ts01' }] });
@@ -258,7 +268,8 @@ test.describe('Test Series tab', () => {
     // My Test: the series failing says so; the products still show.
     await server.fail('/api/testment/useronline/u1001/testseries', { status: 500 });
     await segment(hub, 'My Test').click();
-    await expect(hub.locator('.series-empty')).toHaveText('Test Not Available');
+    await expect(hub.locator('.series-failed')).toContainText('Your test series could not be loaded.');
+    await expect(hub.locator('.series-empty')).toHaveCount(0);
     await expect(hub.locator('.product-card')).toHaveCount(2);
     await expect(page.locator('ion-loading')).toHaveCount(0);
 
