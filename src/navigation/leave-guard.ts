@@ -5,11 +5,13 @@ import { Nav } from './nav.service';
 
 /**
  * Asks a page before it is removed: by a pop, a root change or the browser's
- * own back. A page that is only covered by a pushed page or a tab switch is
- * not asked.
+ * own back; and before a page is pushed over it when the page asks for that
+ * (`askLeaveOnPush`). A page covered by a tab switch is not asked.
  */
 export const leaveGuard: CanDeactivateFn<PageHooks> = (page) => {
-  const removing = inject(Nav).isRemoving || inject(Router).currentNavigation()?.trigger === 'popstate';
-  if (!removing || !page?.viewCanLeave) return true;
+  const nav = inject(Nav);
+  const removing = nav.isRemoving || inject(Router).currentNavigation()?.trigger === 'popstate';
+  const covered = nav.isPushing && page?.askLeaveOnPush === true;
+  if (!(removing || covered) || !page?.viewCanLeave) return true;
   return Promise.resolve(page.viewCanLeave()).catch(() => false);
 };

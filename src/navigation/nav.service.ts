@@ -61,6 +61,7 @@ export class Nav {
   private modalCtrl?: Promise<ModalController>;
   private readonly modals: ModalRef[] = [];
   private removals = 0;
+  private pushes = 0;
 
   /** Called by the root component with its outlet. */
   attachRoot(outlet: IonRouterOutlet): void {
@@ -81,14 +82,29 @@ export class Nav {
     return this.removals > 0;
   }
 
-  /** Opens a registered page; false when it is not available or the navigation did not happen. */
-  push(name: string, params?: ParamMap, options: PushOptions = {}): Promise<boolean> {
+  /** True while a push is under way: pages that ask for it are asked before they are covered. */
+  get isPushing(): boolean {
+    return this.pushes > 0;
+  }
+
+  /**
+   * Opens a registered page; false when it is not available or the navigation did not happen
+   * (a page beneath that is asked before a push over it may refuse).
+   */
+  async push(name: string, params?: ParamMap, options: PushOptions = {}): Promise<boolean> {
     const page = this.openable(name);
-    if (!page) return Promise.resolve(false);
+    if (!page) return false;
     const key = this.params.put(params);
     const tabUrl = options.inTab ? this.selectedTabUrl() : undefined;
     const url = `${tabUrl ?? ''}/${page.segment}/${key}`;
-    return this.navCtrl.navigateForward(url).catch((error: unknown) => this.failed(name, error));
+    this.pushes++;
+    try {
+      return await this.navCtrl.navigateForward(url);
+    } catch (error) {
+      return this.failed(name, error);
+    } finally {
+      this.pushes--;
+    }
   }
 
   /**

@@ -9,10 +9,12 @@ export interface PageHooks {
   viewWillEnter?(): void;
   /** After appearing. */
   viewDidEnter?(): void;
-  /** Asked before every removal; false keeps the page. */
+  /** Asked before every removal (and before a push over the page, see `askLeaveOnPush`); false keeps the page. */
   viewCanLeave?(): boolean | Promise<boolean>;
-  /** About to be hidden or removed. */
+  /** About to be hidden (covered by a pushed page) or removed. */
   viewWillLeave?(): void;
+  /** When true, `viewCanLeave` is asked also before another page is pushed over this one. */
+  readonly askLeaveOnPush?: boolean;
 }
 
 /** The framework's view lifecycle of a page, as a page shown inside another receives it. */
@@ -55,6 +57,13 @@ export abstract class Page implements PageHooks {
   constructor() {
     this.modalRef?.attach(this);
   }
+
+  /**
+   * Set by pages whose leave question stands also before a push over them: their leaving steps
+   * (stopping a stream or timers, orientation, status bar) then run when they are covered too,
+   * and answering false keeps the page on top.
+   */
+  readonly askLeaveOnPush: boolean = false;
 
   viewDidLoad?(): void;
   viewWillEnter?(): void;

@@ -84,6 +84,8 @@ const startOf = (lesson: LiveLesson) => {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LiveClassPage extends Page {
+  /** Join and Replay cover the list: its countdowns stop then, as when it is left. */
+  override readonly askLeaveOnPush = true;
   private readonly api = inject(AppServicesProvider);
   private readonly session = inject(GlobalVarsProvider);
   private readonly nav = inject(Nav);

@@ -66,6 +66,8 @@ const UPLOAD_TIME_LIMIT_MS = 180_000;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OnlineExamReportPage extends Page {
+  /** An upload under way keeps the page, also against a page pushed over it. */
+  override readonly askLeaveOnPush = true;
   private readonly api = inject(AppServicesProvider);
   private readonly session = inject(GlobalVarsProvider);
   private readonly uploader = inject(HttpWithProgress);

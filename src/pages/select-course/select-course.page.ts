@@ -25,6 +25,8 @@ registerIcons({ 'arrow-forward': arrowForward, 'checkmark-circle': checkmarkCirc
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SelectCoursePage extends Page {
+  /** Held until Next, also against a page pushed over it. */
+  override readonly askLeaveOnPush = true;
   private readonly api = inject(AppServicesProvider);
   private readonly nav = inject(Nav);
   private readonly loading = inject(Loading);
