@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { expect, openByUrl, pressBack, signIn, stored, test } from './support/app';
+import { expect, openByUrl, pressBack, pushTap, signIn, stored, test } from './support/app';
 import { realtimeDown, Teacher } from './support/live';
 
 test.describe('live classes', () => {
@@ -190,6 +190,60 @@ test.describe('the live room', () => {
     await expect(again.getByText('Sorry, you have been removed from the class!')).toBeVisible();
     await expect(again.locator('video')).toHaveCount(0);
     await present(teacher, { removed: true });
+  });
+
+  test('a push tap over the room stops it, and back on top it joins the class again', async ({ page }) => {
+    const room = await join(page);
+    const root = page.locator('html');
+    await expect(root).toHaveAttribute('data-orientation', 'landscape');
+    await expect(root).toHaveAttribute('data-status-bar', 'hidden');
+    await present(teacher);
+
+    await pushTap(page, { page: 'NotificationsPage', openDirect: 'true' });
+    await expect(page.locator('page-notifications')).toBeVisible();
+    await expect(room.locator('video')).toHaveCount(0);
+    await expect(root).toHaveAttribute('data-orientation', 'portrait');
+    await expect(root).toHaveAttribute('data-status-bar', 'shown');
+    // The room has left the channel: the end of the class reaches neither it nor the page now on top.
+    await expect
+      .poll(async () => (await teacher.channel()).members)
+      .not.toContainEqual(expect.objectContaining({ clientId: 'u1001' }));
+    await teacher.publish('classFinished');
+    await pressBack(page);
+    await expect(page.locator('page-notifications')).toHaveCount(0);
+    await expect(room.locator('.waiting-layer')).toHaveCount(0, { timeout: 20_000 });
+    await expect(room.locator('video')).toHaveCount(1);
+    await expect(root).toHaveAttribute('data-orientation', 'landscape');
+    await expect(root).toHaveAttribute('data-status-bar', 'hidden');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    // Back in the class, its end comes twice: the second notice's "Ok" no longer pops anything.
+    await present(teacher);
+    await teacher.publish('classFinished');
+    await teacher.publish('classFinished');
+    const alerts = page.locator('ion-alert');
+    await expect(alerts).toHaveCount(2);
+    await alerts.last().getByRole('button', { name: 'Ok' }).click();
+    await expect(page.locator('page-videojs-custom-player')).toHaveCount(0);
+    await expect(alerts).toHaveCount(0);
+    await expect(page.locator('page-live-class')).toBeVisible();
+    await expect(root).toHaveAttribute('data-orientation', 'portrait');
+  });
+
+  test('the stream plays at the automatic quality until the student picks one', async ({ page }) => {
+    const room = await join(page);
+    const player = room.locator('vm-stream-player');
+    await expect(player).toHaveAttribute('data-level', 'auto');
+    await room.getByRole('button', { name: 'Video quality' }).click();
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet.locator('.action-sheet-title')).toHaveText('Video Quality');
+    // The automatic choice marks the level it plays now.
+    await expect(sheet.locator('.enabled-button')).toHaveCount(1);
+    await sheet.getByRole('button', { name: '90' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(player).toHaveAttribute('data-level', '0');
+    await room.getByRole('button', { name: 'Video quality' }).click();
+    await expect(sheet.locator('.enabled-button')).toHaveText('90');
   });
 
   test('a class not yet running starts with "streaming started"; failed poll requests change nothing', async ({

@@ -28,13 +28,20 @@ export class CapacitorImmersiveMode extends ImmersiveMode {
   }
 }
 
-/** Browser: a page cannot hide the browser's own bars without a tap; not supported. */
+/**
+ * Browser: a page cannot hide the browser's own bars without a tap; not supported. What a phone would show is kept
+ * on the root element (`data-status-bar` "hidden" or "shown").
+ */
 export class BrowserImmersiveMode extends ImmersiveMode {
   async isSupported(): Promise<boolean> {
     return false;
   }
 
-  async enter(): Promise<void> {}
+  async enter(): Promise<void> {
+    document.documentElement.dataset['statusBar'] = 'hidden';
+  }
 
-  async leave(): Promise<void> {}
+  async leave(): Promise<void> {
+    document.documentElement.dataset['statusBar'] = 'shown';
+  }
 }

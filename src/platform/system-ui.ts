@@ -65,14 +65,19 @@ export class BrowserSplashScreen extends SplashScreen {
   }
 }
 
-/** Browser: locks where the browser allows it (full screen only), otherwise nothing. */
+/**
+ * Browser: locks where the browser allows it (full screen only), otherwise nothing. The lock asked for is kept
+ * on the root element (`data-orientation`), where a test or a developer can read what a phone would show.
+ */
 export class BrowserOrientationLock extends OrientationLock {
   async lock(orientation: 'portrait' | 'landscape'): Promise<void> {
+    document.documentElement.dataset['orientation'] = orientation;
     const lockable = screen.orientation as { lock?: (o: string) => Promise<void> } | undefined;
     await lockable?.lock?.(orientation).catch(() => undefined);
   }
 
   async unlock(): Promise<void> {
+    delete document.documentElement.dataset['orientation'];
     screen.orientation?.unlock?.();
   }
 }

@@ -79,6 +79,16 @@ export class LiveChat {
     this.schedule(() => this.flush());
   }
 
+  /** Empties the list (the room joins the class anew and reads the history again). */
+  reset(): void {
+    this.pending = [];
+    this.received = [];
+    this.publicChats.set([]);
+    this.unreadMsgs.set(0);
+    this.chatAllowed.set(false);
+    this.drawn.set(SHOWN_AT_ONCE);
+  }
+
   showEarlier(): void {
     this.drawn.update((n) => n + SHOWN_AT_ONCE);
   }

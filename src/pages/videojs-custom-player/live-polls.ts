@@ -108,6 +108,16 @@ export class LivePolls {
     this.countdowns.clear();
   }
 
+  /** No poll at all (the room joins the class anew and reads the running poll again). */
+  reset(): void {
+    this.stop();
+    this.runningPoll.set(undefined);
+    this.pollAvlbl.set(false);
+    this.pollOpened.set(false);
+    this.pollResult.set(false);
+    this.pollResultOpened.set(false);
+  }
+
   private startCountdown(poll: LivePoll): void {
     if (secondsOf(poll) <= 0) return;
     const timer = setInterval(() => {

@@ -1,7 +1,9 @@
+import type { AlertButton } from '@ionic/core/components';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { MODAL_PARAMS, NavParams, ParamMap } from '../../navigation/nav-params';
 import { ImmersiveMode } from '../../platform/immersive';
+import { FakeImmersiveMode } from '../../platform/testing/immersive.fake';
 import { FakeRealtime, FakeRealtimeChannel } from '../../platform/testing/fake-realtime';
 import { GlobalVarsProvider } from '../../services/global-vars.provider';
 import { REALTIME } from '../../services/live/ably-service.provider';
@@ -19,9 +21,11 @@ describe('VideojsCustomPlayerPage', () => {
   let services: PageServices;
   let http: HttpTestingController;
   let realtime: FakeRealtime;
+  let immersive: FakeImmersiveMode;
 
   beforeEach(() => {
     realtime = new FakeRealtime();
+    immersive = new FakeImmersiveMode();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
@@ -34,7 +38,7 @@ describe('VideojsCustomPlayerPage', () => {
       provideAppHttpTesting(),
       { provide: REALTIME, useValue: realtime },
       { provide: MODAL_PARAMS, useValue: new NavParams(params) },
-      { provide: ImmersiveMode, useValue: { enter: async () => undefined, leave: async () => undefined } },
+      { provide: ImmersiveMode, useValue: immersive },
     ]);
     http = services.http;
     if (mark) services.platform.store.data.set(REMOVAL_MARK, mark);
@@ -45,11 +49,17 @@ describe('VideojsCustomPlayerPage', () => {
     return { page, channel: realtime.clients.at(-1)?.channel('Rovovi:l1') as FakeRealtimeChannel };
   }
 
-  it('without a lesson shows "Lesson Required!" and goes back, creating no client', async () => {
-    await open({});
+  it('without a lesson shows "Lesson Required!" and goes back in portrait with the status bar, creating no client', async () => {
+    const { page } = await open({});
+    expect(page.viewCanLeave()).toBe(true);
     expect(services.toasts.messages()).toEqual(['Lesson Required!']);
     expect(services.nav.calls).toEqual([{ op: 'pop' }]);
     expect(realtime.clients).toEqual([]);
+    expect([services.platform.orientation.current, immersive.calls, services.platform.statusBar.calls]).toEqual([
+      'portrait',
+      ['leave'],
+      ['styleDefault', 'overlay:true'],
+    ]);
   });
 
   it('opens a finished lesson on the finished layer, without a player', async () => {
@@ -116,6 +126,81 @@ describe('VideojsCustomPlayerPage', () => {
     channel.deliver('classFinished');
     await settle();
     expect(services.alerts.shown).toHaveLength(1);
+  });
+
+  it('a second "Class Finished!" shows again, but once the room is left its "Ok" pops nothing and it closes', async () => {
+    const { page, channel } = await open({ lesson: LIVE, videoUrl: 'https://cdn/x.m3u8' });
+    http.expectOne((r) => r.url === POLLS).flush([]);
+    channel.deliver('classFinished');
+    channel.deliver('classFinished');
+    await settle();
+    const [first, second] = services.alerts.shown;
+    const ok = (alert: typeof first) => (alert.buttons[0] as AlertButton).handler?.(undefined);
+    expect([first.title, second.title]).toEqual(['Class Finished!', 'Class Finished!']);
+    ok(first);
+    expect(page.viewCanLeave()).toBe(true);
+    expect(second.signal?.aborted).toBe(true);
+    ok(second);
+    expect(services.nav.calls).toEqual([{ op: 'pop' }]);
+  });
+
+  it('covered by a pushed page it stops as when left, and shown again it joins the class anew', async () => {
+    const { page, channel } = await open({ lesson: LIVE, videoUrl: 'https://cdn/x.m3u8' });
+    http.expectOne((r) => r.url === POLLS).flush([{ id: 'p1', more: { timeLimit: 30, response: { A: 0 } } }]);
+    channel.answerHistory([{ name: 'new_msg_chat', data: { user: { type: 'TEACHER', name: 'T' }, msg: { text: 'hi' } } }]);
+    page.onMetadata();
+    // The navigator asks before the push, then the page is covered.
+    expect(page.viewCanLeave()).toBe(true);
+    page.ionViewWillLeave();
+    expect([page.showPlayer(), realtime.client.closed, services.platform.orientation.current, immersive.calls.at(-1)]).toEqual([
+      false,
+      true,
+      'portrait',
+      'leave',
+    ]);
+    channel.deliver('classFinished');
+    channel.deliver('removed_u1', { userId: 'u1' });
+    await settle();
+    expect([services.alerts.shown, page.removed(), services.nav.calls]).toEqual([[], false, []]);
+
+    page.ionViewWillEnter();
+    await settle();
+    const again = realtime.clients.at(-1)!.channel('Rovovi:l1') as FakeRealtimeChannel;
+    http.expectOne((r) => r.url === POLLS).flush([]);
+    again.answerHistory([]);
+    expect(realtime.clients).toHaveLength(2);
+    expect([page.showPlayer(), page.isReady(), page.streamingState(), page.polls.pollAvlbl(), page.chat.publicChats()]).toEqual([
+      true,
+      false,
+      undefined,
+      false,
+      [],
+    ]);
+    expect([services.platform.orientation.current, immersive.calls.at(-1), again.presence.length]).toEqual([
+      'landscape',
+      'enter',
+      1,
+    ]);
+    again.deliver('classFinished');
+    await settle();
+    expect(services.alerts.shown.map((a) => a.title)).toEqual(['Class Finished!']);
+  });
+
+  it('shown again after the class finished keeps the finished layer, with no player nor channel', async () => {
+    const { page, channel } = await open({ lesson: LIVE, videoUrl: 'https://cdn/x.m3u8' });
+    http.expectOne((r) => r.url === POLLS).flush([]);
+    page.onMetadata();
+    channel.deliver('classFinished');
+    await settle();
+    page.viewCanLeave();
+    page.ionViewWillEnter();
+    await settle();
+    expect([page.finished(), page.streamingState(), page.showPlayer(), realtime.clients.length]).toEqual([
+      true,
+      undefined,
+      false,
+      1,
+    ]);
   });
 
   it('announces an answer unless the server already had one, and leaves a failed one unanswered', async () => {

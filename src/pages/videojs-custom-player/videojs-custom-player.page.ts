@@ -53,6 +53,12 @@ function present<T extends object>(record: T): T {
  * student's details, the lesson's realtime channel (start and end of the
  * class, removal, polls, chat), in landscape. A removed student's player is
  * released and stays so.
+ *
+ * The room is left when it is popped and also when a page is pushed over it:
+ * either way the stream is released, portrait and the status bar come back and
+ * nothing of its channel acts any more. Shown again, it joins the class anew
+ * (a new player, client and channel, the chat history read again), unless the
+ * class had finished or the student was removed, whose layers stay.
  */
 @Component({
   selector: 'page-videojs-custom-player',
@@ -62,6 +68,7 @@ function present<T extends object>(record: T): T {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VideojsCustomPlayerPage extends Page {
+  override readonly askLeaveOnPush = true;
   private readonly params = injectNavParams();
   private readonly nav = inject(Nav);
   private readonly toasts = inject(Toasts);
@@ -111,9 +118,13 @@ export class VideojsCustomPlayerPage extends Page {
   private readonly player = viewChild(StreamPlayerComponent);
   private readonly chatList = viewChild<ElementRef<HTMLElement>>('chatList');
   private readonly chatInput = viewChild<ElementRef<HTMLTextAreaElement>>('chatInput');
-  private readonly subscriptions = new Subscription();
+  private subscriptions = new Subscription();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** Aborted when the room is left: closes the alerts it shows. */
+  private leaving = new AbortController();
   private left = false;
+  /** Counts the joins of the channel, so that an answer of an earlier join is dropped. */
+  private joins = 0;
   private scrollTimer?: ReturnType<typeof setTimeout>;
   private playWanted = false;
 
@@ -121,7 +132,8 @@ export class VideojsCustomPlayerPage extends Page {
     const lesson = this.params.get<LiveLesson>('lesson');
     if (!isRecord(lesson)) {
       void this.presentToast('Lesson Required!');
-      this.left = true;
+      // Never turned: the room goes at once, in portrait with the status bar shown.
+      this.leaveRoom();
       void this.nav.pop();
       return;
     }
@@ -132,13 +144,15 @@ export class VideojsCustomPlayerPage extends Page {
     this.user = this.session.getUserData() ?? {};
     if (this.hasPanel) this.initPlayer1();
     else this.finished.set(true);
-    this.ablyService.initAbly();
-    this.ablyService.getChannel(String(lesson.id ?? ''));
-    void this.readRemovalMark();
-    this.subscribeToEvents();
+    this.joinChannel();
   }
 
   override viewWillEnter(): void {
+    if (this.left) {
+      // Shown again after a page pushed over it was popped (a room without its lesson stays gone).
+      if (!this.lesson()) return;
+      this.rejoin();
+    }
     void this.immersive.enter().catch(() => undefined);
     void this.orientation.lock('landscape').catch(() => undefined);
   }
@@ -150,14 +164,41 @@ export class VideojsCustomPlayerPage extends Page {
 
   // ---- entry ----
 
-  private async readRemovalMark(): Promise<void> {
+  private joinChannel(): void {
+    this.ablyService.initAbly();
+    this.ablyService.getChannel(String(this.lesson()?.id ?? ''));
+    void this.readRemovalMark(++this.joins);
+    this.subscribeToEvents();
+  }
+
+  /** Back on top after being covered: a fresh player and channel, unless the class is over for this student. */
+  private rejoin(): void {
+    this.left = false;
+    this.leaving = new AbortController();
+    this.subscriptions = new Subscription();
+    this.playWanted = false;
+    this.isReady.set(false);
+    this.watermarkRich.set(false);
+    this.watermarkTop.set(undefined);
+    this.watermarkLeft.set(undefined);
+    this.chat.reset();
+    this.polls.reset();
+    if (!this.removed()) this.streamingState.set(undefined);
+    if (this.removed() || this.finished()) return;
+    this.isPlayerInit.set(false);
+    this.playerReleased.set(false);
+    this.initPlayer1();
+    this.joinChannel();
+  }
+
+  private async readRemovalMark(join: number): Promise<void> {
     let mark: unknown = null;
     try {
       mark = await this.store.get<string>(REMOVAL_MARK);
     } catch (error) {
       console.warn('[live] removal mark unreadable', error);
     }
-    if (this.left) return;
+    if (this.left || join !== this.joins) return;
     const lesson = this.lesson()!;
     if (mark === `${lesson.id}_${this.user.id}`) {
       this.markRemoved();
@@ -250,7 +291,7 @@ export class VideojsCustomPlayerPage extends Page {
     const player = this.player();
     if (!player) return;
     const levels = player.levels();
-    const selected = levels.findIndex((l) => l.index === player.level());
+    const selected = levels.findIndex((l) => l.index === player.playingLevel());
     this.activeQualityIndex.set(Math.max(0, selected));
     await this.sheets.show({
       title: 'Video Quality',
@@ -278,6 +319,7 @@ export class VideojsCustomPlayerPage extends Page {
       title: 'Class Finished!',
       message: 'Class has been finished by the teacher! Goodbye!',
       buttons: [{ text: 'Ok', role: 'cancel', handler: () => this.goBack() }],
+      signal: this.leaving.signal,
     });
   }
 
@@ -405,10 +447,13 @@ export class VideojsCustomPlayerPage extends Page {
         { text: 'Cancel', role: 'cancel' },
         { text: 'Leave', handler: () => this.goBack() },
       ],
+      signal: this.leaving.signal,
     });
   }
 
+  /** Pops the room, only while it is the page shown: an alert of a room already left pops nothing. */
   goBack(): void {
+    if (this.left) return;
     void this.nav.pop();
   }
 
@@ -416,17 +461,18 @@ export class VideojsCustomPlayerPage extends Page {
     return this.toasts.error(message);
   }
 
-  /** Ends everything the room holds: no message or timer of this room acts once it is left. */
+  /** Ends everything the room holds: no message, alert or timer of this room acts once it is left. */
   private leaveRoom(): void {
     if (this.left) return;
     this.left = true;
+    this.leaving.abort();
     void this.orientation.lock('portrait').catch(() => undefined);
     void this.immersive.leave().catch(() => undefined);
     void this.statusBar.styleDefault().catch(() => undefined);
     void this.statusBar.overlay(true).catch(() => undefined);
     if (this.isPlayerInit()) this.playerReleased.set(true);
     this.subscriptions.unsubscribe();
-    this.ablyService.closeAbly();
+    if (this.lesson()) this.ablyService.closeAbly();
     this.polls.stop();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();

@@ -24,8 +24,8 @@ export interface StreamLevel {
  * Plays an HLS stream on a video element through hls.js (loaded on first
  * use), or natively where only the browser can; with a text watermark in the
  * top-right corner that never fades, a quality selector ("high" chosen at
- * first) and an optional start position. Everything is released when the
- * piece is destroyed.
+ * first, or the automatic choice with `startLevel` "auto") and an optional
+ * start position. Everything is released when the piece is destroyed.
  */
 @Component({
   selector: 'vm-stream-player',
@@ -82,6 +82,7 @@ export interface StreamLevel {
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[attr.data-level]': 'level() < 0 ? "auto" : level()' },
 })
 export class StreamPlayerComponent implements OnDestroy {
   /** The playlist's address. */
@@ -98,6 +99,8 @@ export class StreamPlayerComponent implements OnDestroy {
   readonly autoplay = input(true);
   /** Shows the built-in quality selector (a screen may offer its own through `levels` and `choose`). */
   readonly qualitySelect = input(true);
+  /** The first level: the best one ("high"), or hls.js's own choice by bandwidth until one is chosen ("auto"). */
+  readonly startLevel = input<'high' | 'auto'>('high');
   /** The stream's metadata has loaded (on every load of it). */
   readonly metadata = output<void>();
   /** Playback has started (or could not start by itself). */
@@ -129,6 +132,11 @@ export class StreamPlayerComponent implements OnDestroy {
   /** Pauses playback (the screen is covered). */
   pause(): void {
     this.video().nativeElement.pause();
+  }
+
+  /** The level now playing: the chosen one, or the one the automatic choice plays (-1 before it has picked one). */
+  playingLevel(): number {
+    return this.level() >= 0 ? this.level() : (this.hls?.currentLevel ?? -1);
   }
 
   choose(value: string): void {
@@ -175,10 +183,11 @@ export class StreamPlayerComponent implements OnDestroy {
         height: l.height ?? 0,
       }));
       this.levels.set(levels);
-      // "high": the best quality first.
-      const high = levels.length - 1;
-      hls.currentLevel = high;
-      this.level.set(high);
+      if (this.startLevel() === 'high') {
+        const high = levels.length - 1;
+        hls.currentLevel = high;
+        this.level.set(high);
+      }
       this.started = true;
       if (this.playWanted) void this.startPlayback(video);
     });
