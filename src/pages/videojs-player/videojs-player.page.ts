@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { injectNavParams } from '../../navigation/nav-params';
 import { Page } from '../../navigation/page';
@@ -49,6 +49,7 @@ export class VideojsPlayerPage extends Page {
   readonly videoUrl = isWebUrl(this.params.get('videoUrl')) ? text(this.params.get('videoUrl')) : '';
   readonly startAt = resumeAt(this.params.get('userLesson'));
   readonly watermark = text(inject(GlobalVarsProvider).getUserData()?.username);
+  private readonly player = viewChild(StreamPlayerComponent);
 
   override viewDidLoad(): void {
     console.log('ionViewDidLoad VideojsPlayerPage');
@@ -59,14 +60,15 @@ export class VideojsPlayerPage extends Page {
     void this.orientation.lock('landscape').catch(() => undefined);
   }
 
-  override viewCanLeave(): boolean {
+  /** Going back or covered by a pushed page: the video paused, portrait and the status bar again. */
+  override viewWillLeave(): void {
+    this.player()?.pause();
     void (async () => {
       await this.orientation.lock('portrait').catch(() => undefined);
       await this.immersive.leave().catch(() => undefined);
       await this.statusBar.styleDefault().catch(() => undefined);
       await this.statusBar.overlay(true).catch(() => undefined);
     })();
-    return true;
   }
 }
 
