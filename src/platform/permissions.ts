@@ -4,19 +4,27 @@ import { onDevice } from './native-shell';
 /** Runtime permissions the app asks for. */
 export type Permission = 'externalStorage' | 'camera' | 'microphone';
 
+/**
+ * The camera and the microphone through the web view, which asks Android for them on the app's behalf, the two
+ * in one request when both are wanted.
+ */
+async function mediaCapture(video: boolean, audio: boolean): Promise<boolean> {
+  try {
+    const stream = await navigator.mediaDevices.getUserMedia({ video, audio });
+    stream.getTracks().forEach((t) => t.stop());
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** The microphone through the web view, which asks Android for it on the app's behalf. */
 async function microphone(ask: boolean): Promise<boolean> {
   if (!ask) {
     const status = await navigator.permissions?.query({ name: 'microphone' as PermissionName }).catch(() => undefined);
     return status?.state === 'granted';
   }
-  try {
-    const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
-    stream.getTracks().forEach((t) => t.stop());
-    return true;
-  } catch {
-    return false;
-  }
+  return mediaCapture(false, true);
 }
 
 /** The phone's runtime permissions. */
@@ -26,6 +34,8 @@ export abstract class RuntimePermissions {
   abstract check(permission: Permission): Promise<boolean>;
   /** Asks the student; true when granted; rejects when the request itself fails. */
   abstract request(permission: Permission): Promise<boolean>;
+  /** Asks for the camera and the microphone together, in one request; true when both are granted. */
+  abstract requestCameraAndMicrophone(): Promise<boolean>;
 }
 
 /** Phone: writing to shared storage (granted without asking on recent Android versions). */
@@ -49,6 +59,10 @@ export class CapacitorRuntimePermissions extends RuntimePermissions {
     const { Filesystem } = await import('@capacitor/filesystem');
     return (await Filesystem.requestPermissions()).publicStorage === 'granted';
   }
+
+  async requestCameraAndMicrophone(): Promise<boolean> {
+    return mediaCapture(true, true);
+  }
 }
 
 /** Browser: nothing to ask. */
@@ -58,6 +72,10 @@ export class BrowserRuntimePermissions extends RuntimePermissions {
   }
 
   async request(): Promise<boolean> {
+    return true;
+  }
+
+  async requestCameraAndMicrophone(): Promise<boolean> {
     return true;
   }
 }

@@ -1,6 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { MODAL_PARAMS, NavParams, ParamMap } from '../../navigation/nav-params';
+import { createFakePlatform } from '../../platform/testing/fakes';
 import { settings } from '../../settings/settings';
 import { provideAppHttpTesting } from '../../testing/http';
 import { PageServices, settle, setUpPageServices } from '../../testing/page-services';
@@ -26,21 +27,24 @@ describe('OnlineClassDetailPage', () => {
     vi.useRealTimers();
   });
 
-  async function open(params: ParamMap = {}): Promise<void> {
+  async function open(params: ParamMap = {}, platform = createFakePlatform()): Promise<void> {
     curriculums = [[{ id: 'cur1', title: 'Main' }], [{ id: 'cur2', title: 'Extra' }]];
-    services = setUpPageServices([
-      provideAppHttpTesting(),
-      {
-        provide: MODAL_PARAMS,
-        useValue: new NavParams({
-          curriculums,
-          selected: 0,
-          product: { id: 'p1', title: 'Course' },
-          type: 'purchased',
-          ...params,
-        }),
-      },
-    ]);
+    services = setUpPageServices(
+      [
+        provideAppHttpTesting(),
+        {
+          provide: MODAL_PARAMS,
+          useValue: new NavParams({
+            curriculums,
+            selected: 0,
+            product: { id: 'p1', title: 'Course' },
+            type: 'purchased',
+            ...params,
+          }),
+        },
+      ],
+      platform,
+    );
     http = services.http;
     page = TestBed.runInInjectionContext(() => new OnlineClassDetailPage());
     page.ionViewWillEnter();
@@ -102,12 +106,33 @@ describe('OnlineClassDetailPage', () => {
     ]);
   });
 
-  it('refused permissions give "Permission Denied!"', async () => {
+  it.each([
+    ['neither held', [], 'grant', ['camera+microphone'], 1, []],
+    ['the microphone missing', ['camera'], 'grant', ['camera+microphone'], 1, []],
+    ['refused', [], 'refuse', ['camera+microphone'], 0, ['Permission Denied!']],
+  ] as const)('asks for the camera and the microphone together (%s)', async (_, held, answer, requests, pushes, toasts) => {
     await open();
     day('cur1', []);
-    services.platform.permissions.answer = 'refuse';
+    held.forEach((p) => services.platform.permissions.held.add(p));
+    services.platform.permissions.answer = answer;
     await page.requestPermission({ source: 'vimeo', content: 'x' });
-    expect([services.toasts.messages(), services.nav.calls]).toEqual([['Permission Denied!'], []]);
+    expect([services.platform.permissions.requests, services.nav.calls.length, services.toasts.messages()]).toEqual([
+      requests,
+      pushes,
+      toasts,
+    ]);
+  });
+
+  it('reads the device id only once the platform is ready', async () => {
+    const platform = createFakePlatform({ holdReady: true });
+    const read = vi.spyOn(platform.device, 'id');
+    await open({}, platform);
+    day('cur1', []);
+    await settle();
+    expect(read).not.toHaveBeenCalled();
+    platform.ready.fire();
+    await settle();
+    expect([read.mock.calls.length, page.uniqueId]).toEqual([1, platform.device.deviceId]);
   });
 
   it('narrows to a subject, keeps it for other days, and a new curriculum drops it', async () => {

@@ -17,6 +17,7 @@ import { Alerts, Loading, Toasts } from '../../navigation/overlays';
 import { Page } from '../../navigation/page';
 import { DeviceInfo } from '../../platform/device-info';
 import { RuntimePermissions } from '../../platform/permissions';
+import { PlatformReady } from '../../platform/ready';
 import { errorMessage } from '../../services/api-error';
 import { AppServicesProvider } from '../../services/app-services.provider';
 import { seg } from '../../services/query';
@@ -97,6 +98,7 @@ export class OnlineClassDetailPage extends Page {
   private readonly alerts = inject(Alerts);
   private readonly device = inject(DeviceInfo);
   private readonly permissions = inject(RuntimePermissions);
+  private readonly platform = inject(PlatformReady);
 
   curriculums: unknown[][] = [];
   readonly selected = signal(0);
@@ -124,10 +126,13 @@ export class OnlineClassDetailPage extends Page {
     const start = new Date(String(this.product['startDate'] ?? ''));
     if (this.type === 'new' && this.product['startDate'] && !Number.isNaN(start.getTime())) this.date.set(start);
     void this.getDayWiseLesson({ date: this.dayQuery() });
-    this.device.id().then(
-      (id) => (this.uniqueId = id),
-      (error: unknown) => console.warn('[classroom] device id', error),
-    );
+    this.platform
+      .ready()
+      .then(() => this.device.id())
+      .then(
+        (id) => (this.uniqueId = id),
+        (error: unknown) => console.warn('[classroom] device id', error),
+      );
   }
 
   get curriculum(): Curriculum | undefined {
@@ -251,7 +256,7 @@ export class OnlineClassDetailPage extends Page {
         void this.nav.push('VideozorbPlayPage', { vContent: block });
         return;
       }
-      const granted = (await this.permissions.request('camera')) && (await this.permissions.request('microphone'));
+      const granted = await this.permissions.requestCameraAndMicrophone();
       if (granted) void this.nav.push('VideozorbPlayPage', { vContent: block });
       else void this.toasts.error('Permission Denied!');
     } catch (error) {

@@ -68,15 +68,23 @@ export class FakeRuntimePermissions extends RuntimePermissions {
   readonly held = new Set<Permission>();
   answer: 'grant' | 'refuse' | 'error' = 'grant';
   checkFails = false;
-  readonly requests: Permission[] = [];
+  /** Each request in turn: a permission, or "camera+microphone" for the two asked together. */
+  readonly requests: (Permission | 'camera+microphone')[] = [];
   async check(permission: Permission): Promise<boolean> {
     if (this.checkFails) throw new Error('check failed');
     return this.held.has(permission);
   }
   async request(permission: Permission): Promise<boolean> {
     this.requests.push(permission);
+    return this.reply([permission]);
+  }
+  async requestCameraAndMicrophone(): Promise<boolean> {
+    this.requests.push('camera+microphone');
+    return this.reply(['camera', 'microphone']);
+  }
+  private reply(permissions: Permission[]): boolean {
     if (this.answer === 'error') throw new Error('request failed');
-    if (this.answer === 'grant') this.held.add(permission);
+    if (this.answer === 'grant') permissions.forEach((p) => this.held.add(p));
     return this.answer === 'grant';
   }
 }
