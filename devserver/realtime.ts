@@ -85,7 +85,6 @@ interface Connection {
   readonly attached: Set<string>;
   /** The highest message serial received from the client: a resent one is acknowledged, not published again. */
   lastSerial: number;
-  heartbeat?: ReturnType<typeof setInterval>;
   /** Leaves its presence (15 s) and forgets the connection (its state's lifetime) once the socket is gone. */
   leaveTimer?: ReturnType<typeof setTimeout>;
   expiryTimer?: ReturnType<typeof setTimeout>;
@@ -267,7 +266,8 @@ export class RealtimeStandIn {
       },
       ...(error ? { error } : {}),
     });
-    if (query.get('heartbeats') === 'true') conn.heartbeat = setInterval(() => send({ action: A.HEARTBEAT }), HEARTBEAT_MS);
+    const heartbeat =
+      query.get('heartbeats') === 'true' ? setInterval(() => send({ action: A.HEARTBEAT }), HEARTBEAT_MS) : undefined;
 
     ws.on('message', (raw) => {
       let message: Record<string, unknown>;
@@ -279,8 +279,8 @@ export class RealtimeStandIn {
       if (conn.socket === ws) this.receive(conn, message);
     });
     ws.on('close', () => {
+      clearInterval(heartbeat);
       if (conn.socket !== ws) return;
-      clearInterval(conn.heartbeat);
       conn.socket = undefined;
       if (!this.connections.has(conn.id)) return;
       conn.leaveTimer = setTimeout(() => this.leaveAll(conn, true), REMAIN_PRESENT_MS);
