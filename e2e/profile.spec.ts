@@ -30,7 +30,7 @@ test.describe('profile and calendars', () => {
     await profile.getByRole('button', { name: 'Change photo' }).click();
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
     const photo = profile.locator('img[alt="Profile photo"]');
-    await expect(photo).toHaveAttribute('src', /\/uploads\/.+\/image\.png$/);
+    await expect(photo).toHaveAttribute('src', /\/uploads\/.+\/image\.jpeg$/);
     await expect(profile.locator('vm-progress-ring')).toHaveCount(0);
     const saves = await server.requests('/api/student-manager/student/s5001');
     expect(saves.map((r) => r.body)).toContainEqual({ personalImg: expect.stringMatching(/\/uploads\//) });
@@ -38,7 +38,7 @@ test.describe('profile and calendars', () => {
     await page.reload();
     await expect(page.locator('page-home')).toBeVisible();
     await openFromMenu(page, 'View Profile');
-    await expect(page.locator('page-profile img[alt="Profile photo"]')).toHaveAttribute('src', /\/uploads\/.+\/image\.png$/);
+    await expect(page.locator('page-profile img[alt="Profile photo"]')).toHaveAttribute('src', /\/uploads\/.+\/image\.jpeg$/);
   });
 
   test('an address edited from the profile shows there at once, the other one sent back as it was', async ({ page, server }) => {

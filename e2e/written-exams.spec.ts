@@ -1,8 +1,9 @@
-import type { Page } from '@playwright/test';
+import type { FileChooser, Page } from '@playwright/test';
 import { API, expect, signIn, test } from './support/app';
 
 const PDF = { name: 'answers.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') };
-const UPLOAD = `${API}/api/filemanager/filem/upload`;
+const UPLOAD_PATH = '/api/filemanager/filem/upload';
+const UPLOAD = `${API}${UPLOAD_PATH}`;
 
 async function openHub(page: Page): Promise<void> {
   await signIn(page);
@@ -33,14 +34,18 @@ test.describe('written exams', () => {
       await held;
       await route.continue();
     });
-    const chooser = page.waitForEvent('filechooser');
-    await record.getByRole('button', { name: 'Upload sheet' }).click();
-    await (await chooser).setFiles(PDF);
+    // Two quick taps: one picker, one upload.
+    const choosers: FileChooser[] = [];
+    page.on('filechooser', (c) => choosers.push(c));
+    await record.getByRole('button', { name: 'Upload sheet' }).dblclick();
+    await expect.poll(() => choosers.length).toBe(1);
+    await choosers[0].setFiles(PDF);
     await expect(record.locator('.sheet vm-progress-ring')).toBeVisible();
     release();
     await expect(record.locator('.sheet')).toHaveAttribute('data-state', 'confirm');
     await expect(record.locator('.sheet')).toContainText('Confirm to Check');
     await page.unroute(UPLOAD);
+    expect([choosers.length, (await server.requests(UPLOAD_PATH)).length]).toEqual([1, 1]);
 
     await record.getByRole('button', { name: 'Confirm sheet' }).click();
     await expect(record.locator('.sheet')).toContainText('Not Checked');

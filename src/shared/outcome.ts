@@ -6,10 +6,13 @@ export type Outcome<T> = { readonly ok: true; readonly value: T } | { readonly o
 /** A request that has not answered after this long counts as failed, so no overlay waits on it for ever. */
 export const REQUEST_TIME_LIMIT_MS = 30_000;
 
-/** The first value of a request, or its failure; never rejects. */
-export async function outcome<T>(source: Observable<T>, limit = REQUEST_TIME_LIMIT_MS): Promise<Outcome<T>> {
+/**
+ * The first value of a request, or its failure; never rejects. `limit` null sets no time of its own, for
+ * uploads: the upload client already fails one that stops moving, and a slow one that moves may take long.
+ */
+export async function outcome<T>(source: Observable<T>, limit: number | null = REQUEST_TIME_LIMIT_MS): Promise<Outcome<T>> {
   try {
-    return { ok: true, value: await firstValueFrom(source.pipe(timeout(limit))) };
+    return { ok: true, value: await firstValueFrom(limit === null ? source : source.pipe(timeout(limit))) };
   } catch (error) {
     return { ok: false, error };
   }

@@ -79,10 +79,30 @@ describe('AttendancePage', () => {
     api.loadAttendance.mockReturnValueOnce(throwError(() => new Error('down')));
     page.onTitleChanged('December 2026');
     await settle();
-    expect([page.events().length, page.failed(), s.loading.open]).toEqual([1, 'month', 0]);
+    expect([page.events().length, page.failed(), s.loading.open]).toEqual([1, true, 0]);
     page.retry();
     await settle();
-    expect(page.failed()).toBe('');
+    expect(page.failed()).toBe(false);
+  });
+
+  it('keeps offering a retry for failed totals when a later month loads, and retries only what failed', async () => {
+    api.loadAttendanceSummary.mockReturnValueOnce(throwError(() => new Error('down')));
+    api.loadAttendance.mockReturnValueOnce(throwError(() => new Error('down')));
+    const page = open();
+    await page.viewDidLoad();
+    page.onTitleChanged('December 2026');
+    await settle();
+    page.onTitleChanged('January 2027');
+    await settle();
+    expect([page.monthFailed(), page.totalsFailed(), page.failed()]).toEqual([false, true, true]);
+    page.retry();
+    await settle();
+    expect([page.failed(), api.loadAttendanceSummary.mock.calls.length, api.loadAttendance.mock.calls.length]).toEqual([
+      false,
+      2,
+      2,
+    ]);
+    expect(page.totals().map((t) => t.value)).toEqual(['0', '12', '0']);
   });
 
   it('reloads the shown month and the totals for a batch picked in the chooser', async () => {

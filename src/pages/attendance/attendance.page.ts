@@ -54,8 +54,11 @@ export class AttendancePage extends Page {
   readonly days = computed(() => byDay(this.events()));
   readonly selected = signal(dayKey(new Date()));
   readonly selectedEvents = computed(() => this.days().get(this.selected()) ?? []);
-  /** What failed to load last, shown with a retry; empty while nothing has failed. */
-  readonly failed = signal<'' | 'month' | 'totals'>('');
+  /** The month shown and the totals each keep their own failure, so a later success of one never hides the other's. */
+  readonly monthFailed = signal(false);
+  readonly totalsFailed = signal(false);
+  /** Something failed to load: shown with a retry of what failed. */
+  readonly failed = computed(() => this.monthFailed() || this.totalsFailed());
 
   readonly totals = computed(() => {
     const first = this.attendanceSummary()[0];
@@ -101,10 +104,10 @@ export class AttendancePage extends Page {
     if (load !== this.monthLoad) return;
     if (!reply.ok) {
       console.error('[attendance] month failed', reply.error);
-      this.failed.set('month');
+      this.monthFailed.set(true);
       return;
     }
-    if (this.failed() === 'month') this.failed.set('');
+    this.monthFailed.set(false);
     this.events.set(attendanceEvents(reply.value));
   }
 
@@ -116,18 +119,18 @@ export class AttendancePage extends Page {
     if (load !== this.totalsLoad) return;
     if (!reply.ok) {
       console.error('[attendance] totals failed', reply.error);
-      this.failed.set('totals');
+      this.totalsFailed.set(true);
       return;
     }
-    if (this.failed() === 'totals') this.failed.set('');
+    this.totalsFailed.set(false);
     this.attendanceSummary.set(Array.isArray(reply.value) ? [...reply.value] : []);
   }
 
   retry(): void {
     const id = batchId(this.defaultBatch());
     if (!id) return;
-    if (this.failed() === 'totals') void this.loadAttendanceSummary(id);
-    this.onTitleChanged(this.title());
+    if (this.totalsFailed()) void this.loadAttendanceSummary(id);
+    if (this.monthFailed()) this.onTitleChanged(this.title());
   }
 
   onDateClick(): void {

@@ -85,8 +85,14 @@ describe('EditAddressPage', () => {
   it('keeps the screen and the entries when the save fails, and tells the student', async () => {
     api.updateAddress.mockReturnValueOnce(throwError(() => new Error('down')));
     const page = open({ pAddress: PERM });
+    page.form.patchValue({ fcAddress: '9 New Lane', fcCity: 'Ujjain', fcPin: '456001' });
+    const typed = page.form.getRawValue();
     await page.submitForm();
     expect([s.toasts.messages(), s.nav.ops(), published, s.loading.open]).toEqual([['Please try again!'], [], [], 0]);
+    // The student's entries are still in the form, and the next save sends them.
+    expect(page.form.getRawValue()).toEqual(typed);
+    await page.submitForm();
+    expect(api.updateAddress.mock.calls[1][1]).toMatchObject({ address: '9 New Lane', city: 'Ujjain', postalCode: '456001' });
   });
 
   it('says so when the address was saved but the profile could not be refetched', async () => {

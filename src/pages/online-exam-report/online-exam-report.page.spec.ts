@@ -8,6 +8,7 @@ import { HttpWithProgress } from '../../services/http-with-progress';
 import type { OnlineExamResponse } from '../../shared/exams/conventional-exam';
 import { providePushParams } from '../../testing/fake-modal';
 import { PageServices, setUpPageServices, settle } from '../../testing/page-services';
+import { slowUpload } from '../../testing/slow-upload';
 import { OnlineExamReportPage } from './online-exam-report.page';
 
 const HOUR = 3_600_000;
@@ -143,6 +144,37 @@ describe('OnlineExamReportPage', () => {
     api.confirmToCheck.mockReturnValueOnce(throwError(() => new ApiError(500, {})));
     await page.confirmPdf();
     expect([page.footer(), s.loading.open, s.toasts.messages()]).toEqual(['confirm', 0, ['Not Confirmed! Please Try Again']]);
+  });
+
+  it('opens one picker and sends one upload for two quick taps', async () => {
+    const page = open();
+    s.platform.chooser.answers.push(PDF, PDF);
+    const first = page.uploadPDF();
+    const second = page.uploadPDF();
+    await Promise.all([first, second]);
+    expect([s.platform.chooser.asked.length, upload.mock.calls.length, page.footer()]).toEqual([1, 1, 'confirm']);
+  });
+
+  it('never cuts off a slow upload while it still moves', async () => {
+    vi.useFakeTimers();
+    try {
+      // 15 MB over a slow line: a progress report every 20 s, the reply after 300 s.
+      upload.mockImplementationOnce(slowUpload(300_000, '{"url":"https://files.example/uploads/3/sheet.pdf"}'));
+      const page = open();
+      s.platform.chooser.answers.push(PDF);
+      const done = page.uploadPDF();
+      await vi.advanceTimersByTimeAsync(200_000);
+      expect([page.loadingSheet(), page.progress()]).toEqual([true, 67]);
+      await vi.advanceTimersByTimeAsync(100_000);
+      await done;
+      expect([page.footer(), page.failedSheet(), data.stdResponseFile]).toEqual([
+        'confirm',
+        null,
+        'https://files.example/uploads/3/sheet.pdf',
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('refuses to leave while an upload runs, and lets go once it ends', async () => {

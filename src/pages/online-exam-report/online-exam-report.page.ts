@@ -38,9 +38,6 @@ registerIcons({ download, 'cloud-upload': cloudUpload, refresh, checkmark });
 
 export type DownloadKey = 'qPaper' | 'qCab' | 'eSheet' | 'sol' | 'lBoard' | 'aSheet';
 
-/** Uploads may take a while on a phone's connection; longer than this counts as failed. */
-const UPLOAD_TIME_LIMIT_MS = 180_000;
-
 /**
  * The record of one written test: its papers to download, and the answer
  * sheet's life from the upload within the test's window, through the
@@ -88,6 +85,8 @@ export class OnlineExamReportPage extends Page {
   readonly footer = computed(() => (this.changed(), sheetFooter(this.data)));
   readonly score = computed(() => (this.changed(), hasScore(this.data.score) ? shown(this.data.score) : 'NA'));
   readonly loadingSheet = signal(false);
+  /** The file picker is open for a sheet. */
+  private picking = false;
   readonly progress = signal(0);
   readonly isDownloading = signal<Readonly<Record<DownloadKey, boolean>>>({
     qPaper: false,
@@ -120,26 +119,25 @@ export class OnlineExamReportPage extends Page {
 
   /** Picks a sheet and uploads it, while the test's window is open. */
   async uploadPDF(): Promise<void> {
-    if (this.loadingSheet()) return;
+    // One picker and one upload however quickly the control is tapped again.
+    if (this.loadingSheet() || this.picking) return;
     if (this.canUpload() === 'false') {
       this.refuse('You can not upload answersheet!');
       return;
     }
+    this.picking = true;
     let file;
-    try {
-      file = await this.chooser.choose();
-    } catch (error) {
-      console.error('[sheet] not picked', error);
-      return;
-    }
-    if (!file?.name) return;
     let form: FormData;
     try {
+      file = await this.chooser.choose();
+      if (!file?.name) return;
       // Sent as a PDF whatever was picked: the evaluators' tools read PDFs only.
       form = this.blob.getBlobImage(`data:application/pdf;base64,${file.base64}`, file.name);
     } catch (error) {
-      console.error('[sheet] unreadable file', error);
+      console.error('[sheet] not picked or unreadable', error);
       return;
+    } finally {
+      this.picking = false;
     }
     await this.uploadFile(form, file.name);
   }
@@ -163,9 +161,10 @@ export class OnlineExamReportPage extends Page {
     this.progress.set(0);
     this.failedSheet.set(null);
     const token = this.session.getMyGlobalVar() ?? 'global';
+    // No time limit of its own: a slow sheet goes up as long as it moves (the client fails it after 30 s still).
     const upload = await outcome(
       this.uploader.upload(form, { token }, (p) => this.progress.set(p)),
-      UPLOAD_TIME_LIMIT_MS,
+      null,
     );
     let url: string | undefined;
     try {

@@ -6,11 +6,12 @@ import { AppServicesProvider } from '../../services/app-services.provider';
 import { GlobalVarsProvider } from '../../services/global-vars.provider';
 import { HttpWithProgress } from '../../services/http-with-progress';
 import { PageServices, setUpPageServices, settle } from '../../testing/page-services';
+import { slowUpload } from '../../testing/slow-upload';
 import { ProfilePage } from './profile.page';
 import { addressLine, genderIcon, orNA, placeholderPicture } from './profile-rows';
 
 const STORED = { id: 's1', firstName: 'Asha', gender: 'F', address: { city: 'Bhopal' } };
-const JPEG = { name: 'me.jpg', mimeType: 'image/jpeg', base64: '/9j/4AAQ' };
+const JPEG = '/9j/4AAQ';
 
 describe('ProfilePage', () => {
   let s: PageServices;
@@ -72,12 +73,14 @@ describe('ProfilePage', () => {
     expect([page.correspondence(), s.loading.shown]).toEqual([',,Indore,,,', 1]);
   });
 
-  it('uploads a picked picture with its progress, saves it and shows the refetched photo', async () => {
+  it('uploads a picture from the photo library with its progress, saves it and shows the refetched photo', async () => {
     const page = await open();
-    s.platform.chooser.answers.push(JPEG);
+    s.platform.camera.pictures.push(JPEG);
     await page.profileImg();
+    expect(s.platform.camera.asked).toEqual(['library']);
     const [form, headers] = upload.mock.calls[0] as [FormData, unknown];
-    expect([(form.get('fmFile') as File).name, headers]).toEqual(['image.jpeg', { token: 'tok' }]);
+    const file = form.get('fmFile') as File;
+    expect([file.name, file.type, headers]).toEqual(['image.jpeg', 'image/jpeg', { token: 'tok' }]);
     expect(api.updateProfile).toHaveBeenCalledWith('s1', '{"url":"https://files.example/uploads/1/image.jpeg"}');
     expect([page.progress(), page.progressFinished(), page.user().personalImg]).toEqual([
       '55',
@@ -88,7 +91,8 @@ describe('ProfilePage', () => {
 
   it('does nothing when no picture is picked', async () => {
     const page = await open();
-    s.platform.chooser.answers.push(null);
+    s.platform.camera.pictures.push(null, new Error('no library'));
+    await page.profileImg();
     await page.profileImg();
     expect([upload.mock.calls.length, page.progressFinished()]).toEqual([0, 'true']);
   });
@@ -96,7 +100,7 @@ describe('ProfilePage', () => {
   it('offers to send the same picture again when the upload fails', async () => {
     upload.mockReturnValueOnce(throwError(() => new ApiError(0, null)));
     const page = await open();
-    s.platform.chooser.answers.push(JPEG);
+    s.platform.camera.pictures.push(JPEG);
     await page.profileImg();
     expect([page.progressFinished(), page.user().personalImg]).toEqual(['true', undefined]);
     const retry = s.toasts.shown[0].options.buttons?.find((b) => typeof b !== 'string' && b.text === 'Retry');
@@ -104,6 +108,23 @@ describe('ProfilePage', () => {
     await settle();
     expect(upload.mock.calls[1][0]).toBe(upload.mock.calls[0][0]);
     expect(page.user().personalImg).toBe('https://files.example/uploads/1/image.jpeg');
+  });
+
+  it('never cuts off a slow photo upload while it still moves', async () => {
+    const page = await open();
+    vi.useFakeTimers();
+    try {
+      // A progress report every 20 s, the reply after 150 s.
+      upload.mockImplementationOnce(slowUpload(150_000, '{"url":"https://files.example/uploads/1/image.jpeg"}'));
+      s.platform.camera.pictures.push(JPEG);
+      const done = page.profileImg();
+      await vi.advanceTimersByTimeAsync(160_000);
+      await done;
+      expect(api.updateProfile).toHaveBeenCalledWith('s1', '{"url":"https://files.example/uploads/1/image.jpeg"}');
+      expect(s.toasts.shown).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('opens an existing photo in the viewer, and pushes the editors with both addresses', async () => {

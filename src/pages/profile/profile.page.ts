@@ -28,13 +28,14 @@ import { Events } from '../../navigation/bus';
 import { Nav } from '../../navigation/nav.service';
 import { Loading, Toasts } from '../../navigation/overlays';
 import { Page } from '../../navigation/page';
-import { FileChooser } from '../../platform/file-chooser';
+import { Camera } from '../../platform/camera';
 import { ImageViewer } from '../../platform/image-viewer';
 import { KeyValueStore } from '../../platform/key-value';
 import { AppServicesProvider } from '../../services/app-services.provider';
 import { BlobImageProvider } from '../../services/blob-image.provider';
 import { GlobalVarsProvider } from '../../services/global-vars.provider';
 import { HttpWithProgress } from '../../services/http-with-progress';
+import { JPEG_DATA_URL_PREFIX } from '../../services/photo-upload';
 import type { StudentProfile } from '../../services/records';
 import { isRecord } from '../../shared/guards';
 import { registerIcons } from '../../shared/icons';
@@ -64,9 +65,6 @@ registerIcons({
 
 export type AddressKind = 'pass' | 'pAddress' | 'cAddress';
 
-/** The picture types the photo change offers. */
-const PICTURES = ['image/jpeg', 'image/png', 'image/webp'];
-
 /** The student's own record, read from the phone's store, with the photo change and the way to the editors. */
 @Component({
   selector: 'page-profile',
@@ -82,7 +80,7 @@ export class ProfilePage extends Page {
   private readonly session = inject(GlobalVarsProvider);
   private readonly blob = inject(BlobImageProvider);
   private readonly uploader = inject(HttpWithProgress);
-  private readonly chooser = inject(FileChooser);
+  private readonly camera = inject(Camera);
   private readonly viewer = inject(ImageViewer);
   private readonly loading = inject(Loading);
   private readonly toasts = inject(Toasts);
@@ -134,25 +132,19 @@ export class ProfilePage extends Page {
     if (typeof url === 'string' && url) void this.viewer.show(url).catch((e: unknown) => console.error('[profile] viewer', e));
   }
 
-  /** Lets the student pick a picture and uploads it as the new photo. */
+  /**
+   * Takes one picture from the photo library through the camera port (a JPEG of quality 50, upright) and
+   * uploads it as the new photo, "image.jpeg".
+   */
   async profileImg(): Promise<void> {
-    let picked;
-    try {
-      picked = await this.chooser.choose(PICTURES);
-    } catch (error) {
-      console.error('[profile] picture not chosen', error);
-      return;
-    }
-    if (!picked) return;
-    const mime = picked.mimeType.startsWith('image/') ? picked.mimeType : 'image/jpeg';
+    let picture: string | null;
     let form: FormData;
     try {
-      form = this.blob.getBlobImage(
-        `data:${mime};base64,${picked.base64}`,
-        mime === 'image/jpeg' ? 'image.jpeg' : `image.${mime.slice(6)}`,
-      );
+      picture = await this.camera.getPicture('library');
+      if (!picture) return;
+      form = this.blob.getBlobImage(JPEG_DATA_URL_PREFIX + picture, 'image.jpeg');
     } catch (error) {
-      console.error('[profile] unreadable picture', error);
+      console.error('[profile] no picture', error);
       return;
     }
     await this.uploadProfile(form);
@@ -163,9 +155,10 @@ export class ProfilePage extends Page {
     const id = this.user().id;
     this.progress.set('0');
     this.progressFinished.set('false');
+    // No time limit of its own: the photo goes up as long as it moves (the client fails it after 30 s still).
     const upload = await outcome(
       this.uploader.upload(form, { token: this.session.getMyGlobalVar() ?? 'global' }, (p) => this.progress.set(String(p))),
-      120_000,
+      null,
     );
     const saved = upload.ok && typeof id === 'string' ? await outcome(this.api.updateProfile(id, upload.value)) : undefined;
     this.progressFinished.set('true');
