@@ -160,6 +160,19 @@ describe('VideoLecturePage', () => {
     expect(immersive.calls).toEqual(['enter', 'leave']);
   });
 
+  it('covered by a pushed page while in full screen, turns back to portrait with the status bar', async () => {
+    await open();
+    content().flush({ lessonContent: { blocks: [blocks[2]] } });
+    await settle();
+    http.expectOne(MARK).flush({});
+    document.dispatchEvent(new Event('webkitfullscreenchange'));
+    await settle();
+    expect(services.platform.orientation.current).toBe('landscape');
+    page.ionViewWillLeave();
+    await settle();
+    expect([services.platform.orientation.current, immersive.calls]).toEqual(['portrait', ['enter', 'leave']]);
+  });
+
   it('going back with the PDF viewer open closes the viewer and keeps the page', async () => {
     await open();
     content().flush({ lessonContent: { blocks: [blocks[1]] } });

@@ -201,6 +201,12 @@ export class VideoLecturePage extends Page implements OnDestroy {
   override viewWillLeave(): void {
     this.fullScreenListeners?.();
     this.fullScreenListeners = undefined;
+    // Covered (a push tap) or left while a video fills the screen: the full screen ends and the screen turns back.
+    if (this.isFullScreen || document.fullscreenElement) {
+      this.isFullScreen = false;
+      if (document.fullscreenElement) void document.exitFullscreen().catch(() => undefined);
+      void this.unLockOrientation();
+    }
     this.player()?.pause();
     const frame = this.frame()?.nativeElement.contentWindow;
     if (frame && this.videoUrl() && this.isLoaded()) {
