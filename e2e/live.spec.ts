@@ -193,6 +193,8 @@ test.describe('the live room', () => {
   });
 
   test('a push tap over the room stops it, and back on top it joins the class again', async ({ page }) => {
+    // A small phone, turned to landscape as the room turns it.
+    await page.setViewportSize({ width: 640, height: 360 });
     const room = await join(page);
     const root = page.locator('html');
     await expect(root).toHaveAttribute('data-orientation', 'landscape');
