@@ -79,9 +79,12 @@ test.describe('video courses', () => {
     // The box grows with its text.
     await expect.poll(() => comment.evaluate((t) => t.getBoundingClientRect().height)).toBeGreaterThan(twoRows);
     await comment.fill('Loved the examples');
-    await submit.click();
+    // A double tap sends it once.
+    await submit.dblclick();
     await expect(lesson.getByText('Feedback Submitted')).toBeVisible();
-    const [sent] = await server.requests('/api/cmn/feedbackresponse').then((all) => all.filter((r) => r.method === 'POST'));
+    const posts = await server.requests('/api/cmn/feedbackresponse').then((all) => all.filter((r) => r.method === 'POST'));
+    expect(posts).toHaveLength(1);
+    const [sent] = posts;
     expect(sent.body).toEqual([
       expect.objectContaining({
         chosenOption: 'Very clear',
@@ -200,7 +203,8 @@ test.describe('video courses', () => {
     await server.fail('/api/course-creator/product/pr-vid-03/curriculums', { drop: true });
     await page.locator('ion-tab-bar ion-tab-button', { hasText: 'Online Classes' }).click();
     const shelf = page.locator('page-rodidivaz-azuv');
-    await expect(shelf.getByText('Not enrolled to any course')).toBeVisible();
+    await expect(shelf.locator('vm-load-error')).toContainText('Your courses could not be loaded.');
+    await expect(shelf.getByText('Not enrolled to any course')).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await shelf.locator('.course-card.recommended', { hasText: 'ESE Mechanical Foundation Course' }).click();
     const detail = page.locator('page-videzorb-desc-my');

@@ -25,12 +25,22 @@ test.describe('live classes', () => {
     await expect(list.getByRole('button', { name: 'Join' })).toHaveCount(0);
   });
 
-  test('a failed list shows "No Classes Available" with no overlay left up', async ({ page, server }) => {
+  test('a failed list says so, never "No Classes Available", with no overlay left up and a way to try again', async ({
+    page,
+    server,
+  }) => {
     await server.fail('/api/student-manager/student/s5001/live-classes', { status: 500 });
     await page.locator('page-home').getByText('LIVE', { exact: true }).click();
     const list = page.locator('page-live-class');
-    await expect(list.getByText('No Classes Available')).toBeVisible();
+    await expect(list.locator('vm-load-error')).toContainText('The classes could not be loaded.');
+    await expect(list.getByText('No Classes Available')).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
+    await server.fail('/api/student-manager/student/s5001/live-classes', { status: 200, body: { not: 'a list' } });
+    await list.getByRole('button', { name: 'Try Again' }).click();
+    await expect(list.locator('vm-load-error')).toBeVisible();
+    await list.getByRole('button', { name: 'Try Again' }).click();
+    await expect(list.locator('.group-title').first()).toHaveText('GATE Mechanical Live Classroom');
+    await expect(list.locator('vm-load-error')).toHaveCount(0);
     await list.locator('ion-segment-button[value="past"]').click();
     await expect(list.locator('[data-lesson="lv201"]')).toBeVisible();
     await expect(list.getByText('No Classes Available')).toHaveCount(0);

@@ -213,7 +213,8 @@ test.describe('store', () => {
   test('failing store replies show their error and leave each screen usable', async ({ page, server }) => {
     await server.fail('/api/student-manager/product/get-recommaneded-product', { status: 503 });
     await courses(page, 'Video Course');
-    await expect(page.getByText('No Video Courses Available')).toBeVisible();
+    await expect(page.locator('page-program-types section:not([hidden]) vm-load-error')).toBeVisible();
+    await expect(page.getByText('No Video Courses Available')).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     // A filter accepted loads again, and this time the catalogue arrives.
     await page.getByRole('button', { name: 'Filter' }).click();

@@ -47,9 +47,12 @@ test.describe('written exams', () => {
     await page.unroute(UPLOAD);
     expect([choosers.length, (await server.requests(UPLOAD_PATH)).length]).toEqual([1, 1]);
 
-    await record.getByRole('button', { name: 'Confirm sheet' }).click();
+    // A double tap confirms once.
+    await record.getByRole('button', { name: 'Confirm sheet' }).dblclick();
     await expect(record.locator('.sheet')).toContainText('Not Checked');
-    const [linked, confirmed] = await server.requests('/api/conventional-exam/test/user-response/r-open');
+    const puts = await server.requests('/api/conventional-exam/test/user-response/r-open');
+    expect(puts).toHaveLength(2);
+    const [linked, confirmed] = puts;
     expect(linked.body).toEqual({ stdResponseFile: expect.stringMatching(/\/uploads\/.+\/answers\.pdf$/) });
     expect(confirmed.body).toEqual({ confirmedAt: expect.stringMatching(/Z$/), confirmedToCheck: true });
 

@@ -16,6 +16,8 @@ export const FAILED_NOTICE = 'The exams could not be loaded. Please try again.';
 class ExamList<T extends object> {
   readonly items = signal<T[]>([]);
   readonly notice = signal<string | null>(null);
+  /** The notice tells of a failed load (shown with a way to ask again), not of an empty list. */
+  readonly failed = signal(false);
   private running = false;
 
   constructor(private readonly loading: Loading) {}
@@ -27,11 +29,13 @@ class ExamList<T extends object> {
     const reply = await outcome(request());
     await overlay.dismiss();
     this.running = false;
-    if (!reply.ok) {
-      console.error('[exams] load failed', reply.error);
-      this.notice.set(ApiError.from(reply.error).serverMessage ?? FAILED_NOTICE);
+    if (!reply.ok || !Array.isArray(reply.value)) {
+      console.error('[exams] load failed', reply.ok ? reply.value : reply.error);
+      this.failed.set(true);
+      this.notice.set((!reply.ok && ApiError.from(reply.error).serverMessage) || FAILED_NOTICE);
       return;
     }
+    this.failed.set(false);
     const items = objectItems<T>(reply.value);
     this.items.set(items);
     this.notice.set(items.length ? null : EMPTY_NOTICE);

@@ -11,6 +11,7 @@ import { BackButtonComponent } from '../../shared/back-button';
 import type { OfflineExamTest, OnlineExamSeries } from '../../shared/exams/conventional-exam';
 import { ExamNoticeComponent, OfflineAccordionComponent, OnlineSeriesListComponent } from './exam-lists.component';
 import { ExamLists } from './exam-lists.service';
+import { LoadErrorComponent } from '../../shared/load-error.component';
 
 export type ExamSegment = 'onlineExam' | 'offlineExam';
 
@@ -18,6 +19,7 @@ export type ExamSegment = 'onlineExam' | 'offlineExam';
 @Component({
   selector: 'page-exam-new',
   imports: [
+    LoadErrorComponent,
     IonHeader,
     IonToolbar,
     IonButtons,

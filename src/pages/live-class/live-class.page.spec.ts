@@ -93,7 +93,7 @@ describe('LiveClassPage', () => {
     });
   });
 
-  it('keeps object items only, and shows the empty notice on an empty reply or a failure', async () => {
+  it('keeps object items only, shows the empty notice on an empty reply and a failure as one, with a retry', async () => {
     page.ionViewWillEnter();
     await answer([null, 3, { product: { title: 'P' }, lessons: [null, lesson('x', -10)] }]);
     expect(page.liveClasses()[0].lessons?.map((l) => l.id)).toEqual(['x']);
@@ -105,7 +105,10 @@ describe('LiveClassPage', () => {
     page.onDateClick(new Date(2026, 11, 3));
     page.filterByDate();
     await answer(null, 500);
-    expect([page.noLiveClass(), services.loading.open, page.showFilter()]).toEqual([true, 0, false]);
+    expect([page.noLiveClass(), page.listFailed(), services.loading.open, page.showFilter()]).toEqual([false, true, 0, false]);
+    page.retryList();
+    expect((await answer([])).get('date')).toBe('2026-12-3');
+    expect([page.noLiveClass(), page.listFailed()]).toEqual([true, false]);
   });
 
   it.each([

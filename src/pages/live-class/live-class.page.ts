@@ -22,6 +22,7 @@ import { isRecord, objectItems } from '../../shared/guards';
 import { registerIcons } from '../../shared/icons';
 import { WeekStripComponent } from '../../shared/week-strip/week-strip.component';
 import { FigurePipe } from '../../shared/figure.pipe';
+import { LoadErrorComponent } from '../../shared/load-error.component';
 
 defineSegment();
 
@@ -65,6 +66,7 @@ const startOf = (lesson: LiveLesson) => {
 @Component({
   selector: 'page-live-class',
   imports: [
+    LoadErrorComponent,
     FigurePipe,
     IonHeader,
     IonToolbar,
@@ -97,6 +99,9 @@ export class LiveClassPage extends Page {
   readonly tempToday = signal(this.today());
   readonly liveClasses = signal<LiveClassGroup[]>([]);
   readonly noLiveClass = signal(false);
+  /** The list could not be loaded: said so, with a way to ask again, never "No Classes Available". */
+  readonly listFailed = signal(false);
+  private lastQuery: Record<string, string> = {};
   readonly showFilter = signal(false);
   /** Bumped on every countdown tick, so the cards redraw the counts they hold. */
   readonly tick = signal(0);
@@ -131,6 +136,8 @@ export class LiveClassPage extends Page {
   }
 
   async getLiveClassByStudent(query: Record<string, string>): Promise<void> {
+    this.lastQuery = query;
+    this.listFailed.set(false);
     const overlay = this.loading.show();
     const profileId = this.session.profile?.id;
     try {
@@ -138,6 +145,7 @@ export class LiveClassPage extends Page {
       const reply = await new Promise<unknown>((resolve, reject) =>
         this.api.getLiveClassesByStudent(profileId, query).subscribe({ next: resolve, error: reject }),
       );
+      if (!Array.isArray(reply)) throw new Error('the live classes are no list');
       const groups = objectItems<LiveClassGroup>(reply).map((g) => ({
         product: isRecord(g.product) ? g.product : undefined,
         lessons: objectItems<LiveLesson>(g.lessons),
@@ -150,8 +158,17 @@ export class LiveClassPage extends Page {
     } catch (error) {
       console.warn('[live-class] list failed', error);
       await overlay.dismiss();
-      this.noLiveClass.set(true);
+      // The classes of another day or segment are not left standing under this one.
+      this.stopTickers();
+      this.liveClasses.set([]);
+      this.noLiveClass.set(false);
+      this.listFailed.set(true);
     }
+  }
+
+  /** Asks again for the list that failed. */
+  retryList(): void {
+    void this.getLiveClassByStudent(this.lastQuery);
   }
 
   onSegmentChange(value: unknown): void {

@@ -177,6 +177,18 @@ describe('OnlineExamReportPage', () => {
     }
   });
 
+  it('confirms once however quickly Confirm is tapped again before the reply', async () => {
+    const page = open({ stdResponseFile: 'u' });
+    const reply = new Subject<unknown>();
+    api.confirmToCheck.mockReturnValueOnce(reply);
+    const first = page.confirmPdf();
+    await page.confirmPdf();
+    reply.next({});
+    reply.complete();
+    await first;
+    expect([api.confirmToCheck.mock.calls.length, page.footer()]).toEqual([1, 'unchecked']);
+  });
+
   it('refuses to leave while an upload runs, and lets go once it ends', async () => {
     const reply = new Subject<string>();
     upload.mockReturnValueOnce(reply);

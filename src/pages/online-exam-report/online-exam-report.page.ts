@@ -195,10 +195,15 @@ export class OnlineExamReportPage extends Page {
     await this.uploadPDF();
   }
 
+  /** A confirmation is on its way: a second tap sends nothing until it has its reply. */
+  private confirming = false;
+
   async confirmPdf(): Promise<void> {
-    if (this.loadingSheet() || !filled(this.data._id)) return;
+    if (this.loadingSheet() || this.confirming || !filled(this.data._id)) return;
+    this.confirming = true;
     const overlay = this.loading.show();
     const confirmed = await outcome(this.api.confirmToCheck(this.data._id, { confirmedAt: new Date(), confirmedToCheck: true }));
+    this.confirming = false;
     await overlay.dismiss();
     if (!confirmed.ok) {
       this.refuse('Not Confirmed! Please Try Again');

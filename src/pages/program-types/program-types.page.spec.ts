@@ -81,7 +81,7 @@ describe('ProgramTypesPage', () => {
     expect(emptyText()).toBe('No Test Available');
   });
 
-  it('on a failed load empties only the video and online-test segments, without a message', async () => {
+  it('on a failed load empties only the video and online-test segments, which say the load failed, with a retry', async () => {
     answer({ [C.classroomProgramme]: { products: [product('k1')] } });
     await settle();
     page.filterParams = {};
@@ -97,9 +97,17 @@ describe('ProgramTypesPage', () => {
     expect(shownTitles()).toEqual(['Product k1']);
     page.onSegClick('videoCourse');
     fixture.detectChanges();
-    expect(emptyText()).toBe('No Video Courses Available');
+    const segment = fixture.nativeElement.querySelector('section[data-segment="videoCourse"]') as HTMLElement;
+    expect(segment.querySelector('.empty-seg')).toBeNull();
+    expect(segment.querySelector('.load-error-text')!.textContent).toBe('The courses could not be loaded.');
     expect(services.toasts.shown).toEqual([]);
     expect(services.loading.open).toBe(0);
+    page.retry();
+    answer({});
+    await settle();
+    fixture.detectChanges();
+    expect(segment.querySelector('vm-load-error')).toBeNull();
+    expect(emptyText()).toBe('No Video Courses Available');
   });
 
   it('searches the active segment by title, keeps it filtered across segments, and restores it when the search closes', async () => {

@@ -36,6 +36,7 @@ import { NearViewDirective } from './near-view.directive';
 import { afterNextPaint } from '../../shared/idle';
 import type { StoreProduct } from '../../shared/store/store-records';
 import { text } from '../../shared/store/store-records';
+import { LoadErrorComponent } from '../../shared/load-error.component';
 
 defineSearchbar();
 
@@ -126,6 +127,7 @@ const filterField = (filter: CatalogueFilter, key: string) => {
 @Component({
   selector: 'page-program-types',
   imports: [
+    LoadErrorComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -159,6 +161,9 @@ export class ProgramTypesPage extends Page {
   /** Each segment's list of the last successful load, which search filters. */
   private full: Lists = EMPTY;
   readonly notAvail = signal(NOT_EMPTY);
+  /** The catalogue could not be loaded: a segment with nothing to show says so, never that it has no courses. */
+  readonly failed = signal(false);
+  private lastQuery: Query = {};
   /**
    * How many cards of each segment are built. A segment starts with a screenful
    * when it is first shown and builds more as its end comes near the screen, so
@@ -198,13 +203,16 @@ export class ProgramTypesPage extends Page {
   }
 
   async getMultiProducts(query: Query): Promise<void> {
+    this.lastQuery = query;
+    this.failed.set(false);
     this.loadingCatalogue = true;
     // The overlay shows only for a reply that keeps the student waiting, so a quick one paints at once.
     let overlay: LoadingHandle | undefined;
     const slow = setTimeout(() => (overlay = this.loading.show()), OVERLAY_DELAY_MS);
     try {
       const reply: unknown = await firstValueFrom(this.api.getMultiProducts({ ...query, sort: 'order', orderBy: 'ASC' }));
-      const byCategory = isRecord(reply) ? reply : {};
+      if (!isRecord(reply)) throw new Error('the catalogue is no record');
+      const byCategory = reply;
       const lists = {} as Record<SegmentKey, StoreProduct[]>;
       for (const seg of SEGMENTS) {
         const entry = byCategory[seg.category];
@@ -222,14 +230,21 @@ export class ProgramTypesPage extends Page {
       });
     } catch (error) {
       console.log('[catalogue] load failed', error);
-      // The video and online-test segments say they are empty; the other two keep what they had.
+      // The video and online-test segments are emptied, the other two keep what they had; a segment left with
+      // nothing says that the catalogue could not be loaded.
       this.shown.update((s) => ({ ...s, videoCourse: [], onlineTest: [] }));
-      this.notAvail.update((n) => ({ ...n, videoCourse: true, onlineTest: true }));
+      this.notAvail.update((n) => ({ ...n, videoCourse: false, onlineTest: false }));
+      this.failed.set(true);
     } finally {
       clearTimeout(slow);
       this.loadingCatalogue = false;
       await overlay?.dismiss();
     }
+  }
+
+  /** Asks again for the catalogue that failed. */
+  retry(): void {
+    void this.getMultiProducts(this.lastQuery);
   }
 
   onSegClick(key: SegmentKey): void {

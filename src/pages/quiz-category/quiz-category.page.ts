@@ -15,6 +15,7 @@ import { AppServicesProvider } from '../../services/app-services.provider';
 import { objectItems } from '../../shared/guards';
 import { registerIcons } from '../../shared/icons';
 import { figure } from '../../shared/numbers';
+import { LoadErrorComponent } from '../../shared/load-error.component';
 
 registerIcons({ 'arrow-back': arrowBack, alarm, 'chevron-forward': chevronForward });
 
@@ -39,7 +40,7 @@ export function quizCount(freeQuiz: unknown): string {
 /** The practice quiz groups; a group opens its quiz list. */
 @Component({
   selector: 'page-quiz-category',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon],
+  imports: [LoadErrorComponent, IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
@@ -50,6 +51,9 @@ export function quizCount(freeQuiz: unknown): string {
       </ion-toolbar>
     </ion-header>
     <ion-content>
+      @if (failed()) {
+        <vm-load-error message="The quiz groups could not be loaded." (retry)="getQuizGroups()" />
+      }
       @for (group of quizzCategory(); track $index; let p = $index) {
         <button type="button" class="quiz-card" (click)="onClickCat(group)">
           <span class="icon-holder" [style.background]="iconColor[p % 3]"><ion-icon name="alarm" /></span>
@@ -73,6 +77,8 @@ export class QuizCategoryPage extends Page {
   private readonly loading = inject(Loading);
 
   readonly quizzCategory = signal<readonly QuizGroup[]>([]);
+  /** The groups could not be loaded: said so, with a way to ask again (an empty list is left silent). */
+  readonly failed = signal(false);
   readonly iconColor = ICON_COLORS;
   readonly quizCount = quizCount;
 
@@ -81,11 +87,14 @@ export class QuizCategoryPage extends Page {
   }
 
   async getQuizGroups(): Promise<void> {
+    this.failed.set(false);
     const overlay = this.loading.show();
     try {
-      this.quizzCategory.set(objectItems<QuizGroup>(await firstValueFrom(this.api.getQuizGroup({ qxSpecial: true }))));
+      const reply = await firstValueFrom(this.api.getQuizGroup({ qxSpecial: true }));
+      if (!Array.isArray(reply)) throw new Error('the quiz groups are no list');
+      this.quizzCategory.set(objectItems<QuizGroup>(reply));
     } catch {
-      // The screen stays empty.
+      this.failed.set(true);
     } finally {
       await overlay.dismiss();
     }

@@ -78,11 +78,17 @@ describe('RodidivazAzuv', () => {
     expect(services.nav.calls[1]).toEqual({ op: 'push', name: 'VidezorbDescMyPage', params: { product: 'r1', type: 'new' } });
   });
 
-  it('a failed course request shows "Not enrolled to any course"; without recommendations no heading', async () => {
+  it('a failed course request says so and asks again, never "Not enrolled to any course"; without recommendations no heading', async () => {
     await open({ from: 'home' }, {});
     recommended().flush(null, { status: 500, statusText: 'x' });
     enrolled().flush(null, { status: 500, statusText: 'x' });
     await settle();
+    expect(el().querySelector('.empty-state')).toBeNull();
+    expect(el().querySelector('.load-error-text')!.textContent).toBe('Your courses could not be loaded.');
+    (el().querySelector('.load-error-retry') as HTMLElement).click();
+    enrolled().flush([]);
+    await settle();
+    expect(el().querySelector('vm-load-error')).toBeNull();
     expect(el().querySelector('.empty-state h3')!.textContent).toBe('Not enrolled to any course');
     expect(el().querySelector('.recommended-heading')).toBeNull();
     expect(el().querySelector('ion-menu-button')).toBeNull();

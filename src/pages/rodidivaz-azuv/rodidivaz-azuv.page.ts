@@ -26,6 +26,7 @@ import { registerIcons } from '../../shared/icons';
 import { getPercentage, PercentOffTagView, showsSaving, YouSaveTagView } from '../../shared/price-tags';
 import { ProgressBarComponent } from '../../shared/progress-bar/progress-bar.component';
 import { FigurePipe } from '../../shared/figure.pipe';
+import { LoadErrorComponent } from '../../shared/load-error.component';
 
 registerIcons({
   'ios-play-outline': playOutline,
@@ -55,6 +56,7 @@ interface UserProduct {
   selector: 'page-rodidivaz-azuv',
   imports: [
     FigurePipe,
+    LoadErrorComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -84,6 +86,8 @@ export class RodidivazAzuv extends Page {
   readonly zorbsPurchased = signal<UserProduct[]>([]);
   readonly zorbs = signal<CatalogueProduct[]>([]);
   readonly videoNotAvail = signal(false);
+  /** The enrolled courses could not be loaded (never told as "Not enrolled"). */
+  readonly enrolledFailed = signal(false);
 
   readonly getPercentage = getPercentage;
   readonly showsSaving = showsSaving;
@@ -97,17 +101,18 @@ export class RodidivazAzuv extends Page {
   }
 
   async getVideoZorbs(): Promise<void> {
+    this.enrolledFailed.set(false);
     const overlay = this.loading.show();
     const query = { user: text(this.session.getUserData()?.id), productCategory: settings.productCategories.videoCourse };
     try {
-      const enrolled = objectItems<UserProduct>(await firstValueFrom(this.api.getVideoCources(query))).filter((e) =>
-        isRecord(e.product),
-      );
+      const reply = await firstValueFrom(this.api.getVideoCources(query));
+      if (!Array.isArray(reply)) throw new Error('the enrolled courses are no list');
+      const enrolled = objectItems<UserProduct>(reply).filter((e) => isRecord(e.product));
       this.zorbsPurchased.set(enrolled);
-      if (enrolled.length === 0) this.videoNotAvail.set(true);
+      this.videoNotAvail.set(enrolled.length === 0);
     } catch (error) {
       console.log('[my courses] the enrolled courses failed', error);
-      this.videoNotAvail.set(true);
+      this.enrolledFailed.set(true);
     } finally {
       await overlay.dismiss();
     }

@@ -69,12 +69,14 @@ describe('lesson feedback', () => {
     expect(feedback.status()).toBe('submitted');
   });
 
-  it('keeps the choices after a failed submission and hands back the message to show', async () => {
+  it('sends once however quickly Submit is tapped again, and keeps the choices after a failed submission', async () => {
     feedback.open();
     given().flush([]);
     questions().flush([{ id: 'q1', title: 'Clear?', options: { optionA: 'Yes' } }]);
     feedback.choose(0, 'Yes');
     const sent = feedback.submit();
+    // A second tap before the reply sends nothing more (expectOne fails on two).
+    expect(await feedback.submit()).toBeNull();
     http.expectOne((r) => r.method === 'POST').flush({}, { status: 500, statusText: 'x' });
     expect(await sent).toBe('Something went wrong!!');
     expect(feedback.status()).toBe('loaded');

@@ -73,15 +73,21 @@ export class LessonFeedback {
     this.entries.update((entries) => entries.map((e, i) => (i === index ? { ...e, response } : e)));
   }
 
-  /** Sends the answers; resolves with the error text to show, or null on success. */
+  /** A send is on its way: a second tap sends nothing until it has its reply. */
+  readonly sending = signal(false);
+
+  /** Sends the answers; resolves with the error text to show, or null on success (or while one is on its way). */
   async submit(): Promise<string | null> {
-    if (!this.valid()) return null;
+    if (!this.valid() || this.sending()) return null;
+    this.sending.set(true);
     try {
       await firstValueFrom(this.api.submitLectureFeedback(this.entries()), { defaultValue: null });
       this.status.set('submitted');
       return null;
     } catch (error) {
       return errorMessage(error, 'Something went wrong!!');
+    } finally {
+      this.sending.set(false);
     }
   }
 

@@ -359,7 +359,7 @@ export class VideoLecturePage extends Page implements OnDestroy {
   // Feedback segment
 
   async onClickSubmit(): Promise<void> {
-    if (!this.feedback.valid()) return;
+    if (!this.feedback.valid() || this.feedback.sending()) return;
     const overlay = this.loading.show();
     const failure = await this.feedback.submit();
     await overlay.dismiss();
