@@ -1,22 +1,13 @@
 import type { Page } from '@playwright/test';
-import { API, expect, pressBack, signIn, test } from './support/app';
+import { API, expect, pressBack, signIn, test, wheel } from './support/app';
 
 async function openFromMenu(page: Page, entry: string): Promise<void> {
   await page.locator('page-home ion-menu-button').click();
   await page.locator('ion-menu').getByText(entry, { exact: true }).click();
 }
 
-/** Scrolls the article list up a little and back to its end, where the list-end loader asks for the next page. */
-async function scrollToEnd(page: Page): Promise<void> {
-  await page
-    .locator('page-blog-list ion-content')
-    .evaluate((content) =>
-      (content as HTMLElement & { scrollByPoint(x: number, y: number, ms: number): Promise<void> }).scrollByPoint(0, -300, 0),
-    );
-  await page
-    .locator('page-blog-list ion-content')
-    .evaluate((content) => (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
-}
+/** Scrolls the article list to its end with the mouse wheel, where the list end asks for the next page. */
+const scrollToEnd = (page: Page) => wheel(page.locator('page-blog-list'));
 
 test.describe('information pages', () => {
   test('the article list pages through the articles, asks again for a failed page, and opens an article', async ({

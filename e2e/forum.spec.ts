@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { API, expect, pressBack, pushTap, signIn, stored, test } from './support/app';
+import { API, PHONES, expect, frames, pressBack, pushTap, signIn, stored, test, wheel } from './support/app';
 import { addPhoto, jpeg, pictureSize } from './support/photos';
 
 const QUESTION = '/api/forum/question';
@@ -296,6 +296,41 @@ test.describe('doubt forum', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(list.getByRole('button', { name: 'Ask a doubt' })).toBeVisible();
   });
+
+  for (const size of PHONES) {
+    test(`a forum of six doubts at ${size.width} × ${size.height}: scrolled to its end, the header stays still and page 2 is asked for once`, async ({
+      page,
+      server,
+    }) => {
+      await page.setViewportSize(size);
+      const six = await page.evaluate(async (api) => {
+        const token = JSON.parse(localStorage.getItem('velmora-secure:authToken') ?? 'null') as string;
+        return (await fetch(`${api}/api/forum/question?page=1&limit=6`, { headers: { token } })).json();
+      }, API);
+      await server.fail(QUESTION, { method: 'GET', status: 200, body: six });
+      await server.fail(QUESTION, { method: 'GET', status: 200, body: [], times: 20 });
+      await page.locator('page-home').getByText('Discussion').click();
+      const forum = page.locator('page-doubt-new');
+      await expect(forum.locator('.all-doubts vm-doubt-row')).toHaveCount(6);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      // Every change of the header's margin from here on.
+      await forum.locator('ion-header').evaluate((header: HTMLElement) => {
+        const seen: string[] = [];
+        (window as unknown as { headerMargins: string[] }).headerMargins = seen;
+        new MutationObserver(() => {
+          if (seen.at(-1) !== header.style.marginTop) seen.push(header.style.marginTop);
+        }).observe(header, { attributes: true, attributeFilter: ['style'] });
+      });
+      const secondPages = async () =>
+        (await server.requests(QUESTION)).filter((r) => r.method === 'GET' && r.query['page'] === '2').length;
+      await wheel(forum);
+      await frames(page, 180);
+      const margins = await page.evaluate(() => (window as unknown as { headerMargins: string[] }).headerMargins);
+      expect(margins.length, `the header moved ${margins.length} times: ${margins.slice(0, 6).join(' ')}`).toBeLessThanOrEqual(1);
+      expect(await secondPages()).toBeLessThanOrEqual(1);
+      await expect(forum.locator('.all-doubts vm-doubt-row')).toHaveCount(6);
+    });
+  }
 
   test('the stand-in server takes doubts and answers only from a session, and only as its own student', async ({ page }) => {
     const token = (await stored(page))['authToken'] as string;

@@ -1,4 +1,4 @@
-import { expect, signIn, test } from './support/app';
+import { expect, signIn, test, wheel } from './support/app';
 
 const BOARD = '/api/notification/user-notice-board';
 
@@ -17,23 +17,12 @@ test.describe('notice board', () => {
     const board = page.locator('page-notifications');
     await expect(board.locator('.notice-heading').first()).toHaveText('Mock test 4 is live');
     await expect(board.locator('.notice-date').first()).toHaveText(/^[A-Z][a-z]{2} \d{1,2}, \d{4} \d{1,2}:\d{2} [AP]M$/);
-    // Up a little, then to the end: the list end comes into view again.
-    const scrollDown = () =>
-      board
-        .locator('ion-content')
-        .evaluate(
-          async (
-            c: HTMLElement & { scrollByPoint(x: number, y: number, ms: number): Promise<void>; scrollToBottom(): Promise<void> },
-          ) => {
-            await c.scrollByPoint(0, -300, 0);
-            await c.scrollToBottom();
-          },
-        );
+    // The mouse wheel to the end, as a student scrolls.
+    const scrollDown = () => wheel(board);
     await scrollDown();
     await expect(board.locator('.notice')).toHaveCount(15);
     await scrollDown();
     await expect.poll(async () => (await server.requests(BOARD)).map((r) => r.query['page'])).toEqual(['1', '2', '3']);
-    await page.waitForTimeout(300);
     await scrollDown();
     await expect.poll(async () => (await server.requests(BOARD)).map((r) => r.query['page'])).toEqual(['1', '2', '3', '3']);
     await expect(board.locator('.notice')).toHaveCount(15);

@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { API, expect, pressBack, test } from './support/app';
+import { API, PHONES, expect, frames, pressBack, test, wheel } from './support/app';
 import { launchOf, startApp } from './support/test-window';
 
 /** Submits the demo student's practice test as the test window does, with the answers given per question. */
@@ -239,12 +239,8 @@ test.describe('test reports', () => {
     await toEnd(board);
     await expect.poll(async () => (await server.requests('/api/testment/report/test/participants')).length).toBe(2);
     await expect(entries).toHaveAttribute('data-entries', '10');
-    await board
-      .locator('ion-content')
-      .evaluate((c: HTMLElement & { scrollToBottom(d: number): Promise<void>; scrollToTop(d: number): Promise<void> }) =>
-        c.scrollToTop(0),
-      );
-    await toEnd(board);
+    // The failed page is asked for again on the student's next scroll to the end.
+    await wheel(board);
     await expect(entries).toHaveAttribute('data-entries', '20');
     const pages = (await server.requests('/api/testment/report/test/participants')).map((r) => r.query['page']);
     expect(pages).toEqual(['1', '2', '2']);
@@ -252,4 +248,37 @@ test.describe('test reports', () => {
     await back(page);
     await expect(board).toBeHidden();
   });
+  for (const size of PHONES) {
+    test(`the leaderboard of 23 reaches every participant at ${size.width} × ${size.height}, and asks past its end only on a scroll`, async ({
+      page,
+      server,
+    }) => {
+      await startApp(page);
+      // The student's own attempt makes 23 participants.
+      await submitPractice(page, { 'sq-p101': 'A' });
+      await page.setViewportSize(size);
+      await push(page, 'LeaderboardPage', { type: 'online', test: { test: { _id: 'tp01' }, testSeries: 'ts01' } });
+      const board = page.locator('page-leaderboard');
+      const entries = board.locator('.board');
+      const pages = async () => (await server.requests('/api/testment/report/test/participants')).map((r) => r.query['page']);
+      await expect(entries).toHaveAttribute('data-entries', /^(10|20)$/);
+      // A first page that leaves the end of the board in view is followed by the next without a scroll.
+      if (size.height > 800) await expect(entries).toHaveAttribute('data-entries', '20');
+      await expect(async () => {
+        await wheel(board);
+        await expect(entries).toHaveAttribute('data-entries', '23', { timeout: 2500 });
+      }).toPass();
+      await expect.poll(pages).toEqual(['1', '2', '3']);
+      // The short last page ends the paging: past it, each scroll to the end asks once, and nothing asks by itself.
+      await frames(page, 90);
+      expect(await pages()).toEqual(['1', '2', '3']);
+      await wheel(board);
+      await expect.poll(pages).toEqual(['1', '2', '3', '4']);
+      await frames(page, 120);
+      expect(await pages()).toEqual(['1', '2', '3', '4']);
+      await wheel(board);
+      await expect.poll(pages).toEqual(['1', '2', '3', '4', '4']);
+      await expect(entries).toHaveAttribute('data-entries', '23');
+    });
+  }
 });

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { API, expect, pressBack, test } from './support/app';
+import { API, PHONES, expect, frames, pressBack, test, wheel } from './support/app';
 import { launchOf, startApp } from './support/test-window';
 
 /** Submits the demo student's practice test as the test window would, with the answers given per question. */
@@ -124,4 +124,36 @@ test.describe('solution review and saved questions', () => {
     await pressBack(page);
     await expect(review).toBeHidden();
   });
+  for (const size of PHONES) {
+    test(`saved questions at ${size.width} × ${size.height}: an empty next page is asked for again only on the next scroll to the end`, async ({
+      page,
+      server,
+    }) => {
+      await startApp(page);
+      await page.setViewportSize(size);
+      const PATH = '/api/testment/bookmarkquestion';
+      const saved = Array.from({ length: 10 }, (_, i) => ({
+        id: `bm${i + 1}`,
+        // Cards taller than the screen: the end of the list comes into view only by scrolling.
+        question: { _id: `q${i + 1}`, qType: 'DTQ', qContent: `<p>Saved question ${i + 1}</p>`.repeat(12), mp: 2, mn: 0 },
+      }));
+      await server.fail(PATH, { status: 200, body: saved });
+      await page.evaluate(() =>
+        (window as unknown as { appNav: { push(n: string, p: unknown): Promise<boolean> } }).appNav.push('BookmarksPage', {}),
+      );
+      const list = page.locator('page-bookmarks');
+      await expect(list.locator('.book-div')).toHaveCount(10);
+      const pages = async () => (await server.requests(PATH)).map((r) => r.query['page']);
+      // The server has no second page: each scroll to the end asks for it once, and nothing asks by itself.
+      await wheel(list, 20_000);
+      await expect.poll(pages).toEqual(['1', '2']);
+      await frames(page, 150);
+      expect(await pages()).toEqual(['1', '2']);
+      await wheel(list, 20_000);
+      await expect.poll(pages).toEqual(['1', '2', '2']);
+      await frames(page, 150);
+      expect(await pages()).toEqual(['1', '2', '2']);
+      await expect(list.locator('.book-div')).toHaveCount(10);
+    });
+  }
 });

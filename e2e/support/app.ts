@@ -1,4 +1,4 @@
-import { expect, Page, test as base } from '@playwright/test';
+import { expect, Locator, Page, test as base } from '@playwright/test';
 
 export const API = `http://localhost:${process.env['VELMORA_API_PORT'] ?? 4310}`;
 
@@ -84,6 +84,54 @@ export async function openByUrl(page: Page, path: string): Promise<void> {
 export async function pressBack(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+/** The phone sizes that lists and headers are tried at: a small phone and a tall one. */
+export const PHONES = [
+  { width: 360, height: 640 },
+  { width: 412, height: 915 },
+] as const;
+
+/**
+ * Turns the mouse wheel over a screen's content as a student does, one gesture of `distance` px (downwards when
+ * positive), once no loading overlay stands, and waits until its scrolling has come to rest.
+ */
+export async function wheel(screen: Locator, distance = 5000): Promise<void> {
+  // A loading overlay takes the wheel for itself.
+  await expect(screen.page().locator('ion-loading')).toHaveCount(0);
+  const box = (await screen.locator('ion-content').boundingBox())!;
+  await screen.page().mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await screen.page().mouse.wheel(0, distance);
+  await screen.evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        // At rest: the same scroll position over five frames in a row.
+        let last = NaN;
+        let still = 0;
+        const look = () => {
+          const scroller = element.querySelector('ion-content')?.shadowRoot?.querySelector('.inner-scroll');
+          const top = scroller?.scrollTop ?? 0;
+          still = top === last ? still + 1 : 0;
+          last = top;
+          if (still >= 5) resolve();
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+  );
+}
+
+/** Counts the frames drawn until `frames` have passed: a window in which to watch what a screen does by itself. */
+export async function frames(page: Page, count: number): Promise<void> {
+  await page.evaluate(
+    (count) =>
+      new Promise<void>((resolve) => {
+        let n = 0;
+        const next = () => (++n >= count ? resolve() : requestAnimationFrame(next));
+        requestAnimationFrame(next);
+      }),
+    count,
+  );
 }
 
 /** The id of the stand-in server's current pop-up (the first of its list). */

@@ -1,13 +1,14 @@
-import { Component } from '@angular/core';
+import { Component, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ListEndComponent, ListEndDone } from './list-end.component';
+import { ListEndComponent, ListEndLoad } from './list-end.component';
 
 @Component({
   imports: [ListEndComponent],
   template: `<vm-list-end (reached)="reached.push($event)" />`,
 })
 class HostComponent {
-  readonly reached: ListEndDone[] = [];
+  readonly reached: ListEndLoad[] = [];
+  readonly end = viewChild.required(ListEndComponent);
 }
 
 describe('ListEndComponent', () => {
@@ -37,49 +38,136 @@ describe('ListEndComponent', () => {
     const fixture = TestBed.createComponent(HostComponent);
     await fixture.whenStable();
     await vi.waitFor(() => expect(observed?.localName).toBe('vm-list-end'));
+    const element = (fixture.nativeElement as HTMLElement).querySelector('vm-list-end') as HTMLElement;
     const spinning = () => {
       fixture.detectChanges();
-      return (fixture.nativeElement as HTMLElement).querySelector('vm-list-end')!.classList.contains('infinite-scroll-loading');
+      return element.classList.contains('infinite-scroll-loading');
     };
-    return { fixture, host: fixture.componentInstance, spinning };
+    /** Lays the end out at `top` px from the top of a 600 px high window. */
+    const placeAt = (top: number) =>
+      vi.spyOn(element, 'getBoundingClientRect').mockReturnValue({ top, bottom: top + 50 } as DOMRect);
+    const drawn = async () => {
+      fixture.detectChanges();
+      await fixture.whenStable();
+    };
+    vi.stubGlobal('innerHeight', 600);
+    return { fixture, host: fixture.componentInstance, spinning, placeAt, drawn };
   }
 
-  it('asks once per arrival at the end, shows the spinner until answered and ignores arrivals meanwhile', async () => {
-    const { host, spinning } = await open();
+  it('asks once per arrival at the end, shows the spinner until the page is sent and ignores arrivals until it is settled', async () => {
+    const { host, spinning, placeAt } = await open();
+    placeAt(2000);
+    // Nothing before the host's first page has come.
+    report(true);
+    report(false);
     expect([host.reached.length, spinning()]).toEqual([0, false]);
+    host.end().settled(true);
     report(true);
     expect([host.reached.length, spinning()]).toEqual([1, true]);
-    report(false);
-    report(true);
-    expect(host.reached.length).toBe(1);
-    host.reached[0]();
+    host.reached[0].sent();
     expect(spinning()).toBe(false);
     report(false);
+    report(true);
+    document.dispatchEvent(new Event('scroll'));
     expect(host.reached.length).toBe(1);
+    host.reached[0].settled(true);
+    report(false);
     report(true);
     expect([host.reached.length, spinning()]).toEqual([2, true]);
-    // An answer given twice does not hide the spinner of a later arrival.
-    host.reached[0]();
+    // A load answered again, or late, does not touch a later arrival.
+    host.reached[0].sent();
+    host.reached[0].settled(false);
     expect(spinning()).toBe(true);
-    host.reached[1]();
-    expect(spinning()).toBe(false);
   });
 
-  it('asks again on a scroll while the end stays in view, and not on a scroll away from it', async () => {
-    const { host } = await open();
-    const scroll = () => document.dispatchEvent(new Event('scroll'));
-    scroll();
-    expect(host.reached.length).toBe(0);
-    report(true);
-    scroll();
+  it('after a full page asks for the next at once while the end is still in view, and not once it has moved away', async () => {
+    const { host, placeAt, drawn } = await open();
+    placeAt(500);
+    host.end().settled(true);
+    await drawn();
     expect(host.reached.length).toBe(1);
-    host.reached[0]();
-    scroll();
+    host.reached[0].settled(true);
+    await drawn();
     expect(host.reached.length).toBe(2);
-    host.reached[1]();
+    placeAt(1200);
+    host.reached[1].settled(true);
+    await drawn();
+    expect(host.reached.length).toBe(2);
+    // The host settles its own first page the same way.
+    placeAt(300);
+    host.end().settled(true);
+    await drawn();
+    expect(host.reached.length).toBe(3);
+  });
+
+  let clock = 0;
+  /** A wheel event at `at` ms (by default a second after the last one: a gesture of its own). */
+  const wheel = (deltaY = 100, at = (clock += 1000)) => {
+    const event = new WheelEvent('wheel', { deltaY });
+    Object.defineProperty(event, 'timeStamp', { value: (clock = at) });
+    document.dispatchEvent(event);
+  };
+  const touch = (type: string, clientY: number) => {
+    const event = new Event(type);
+    Object.defineProperty(event, 'touches', { value: [{ clientY }] });
+    document.dispatchEvent(event);
+  };
+
+  it.each([
+    ['a wheel turn towards the end', () => wheel()],
+    [
+      'a drag towards the end',
+      () => {
+        touch('touchstart', 400);
+        touch('touchmove', 380);
+        touch('touchmove', 300);
+      },
+    ],
+    ['a scrolling key', () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'PageDown' }))],
+  ])('after a short, empty or failed page asks again only on the next gesture, once per gesture: %s', async (_what, gesture) => {
+    const { host, placeAt, drawn } = await open();
+    placeAt(500);
+    // A short first page: the end in view asks nothing until the student's gesture.
+    host.end().settled(false);
+    report(true);
+    await drawn();
+    expect(host.reached.length).toBe(0);
+    gesture();
+    expect(host.reached.length).toBe(1);
+    host.reached[0].settled(false);
+    // Layout moving the end in and out of view, or scrolls without input, ask nothing.
     report(false);
-    scroll();
+    report(true);
+    document.dispatchEvent(new Event('scroll'));
+    expect(host.reached.length).toBe(1);
+    gesture();
     expect(host.reached.length).toBe(2);
+    host.reached[1].settled(false);
+    report(false);
+    report(true);
+    expect(host.reached.length).toBe(2);
+  });
+
+  it('counts a continued wheel turn, or one away from the end, as no new gesture', async () => {
+    const { host, placeAt } = await open();
+    placeAt(500);
+    host.end().settled(true);
+    report(true);
+    host.reached[0].settled(false);
+    wheel(-100);
+    expect(host.reached.length).toBe(1);
+    wheel(100, clock + 300);
+    host.reached[1].settled(false);
+    wheel(100, clock + 100);
+    wheel(100, clock + 100);
+    expect(host.reached.length).toBe(2);
+    // A gesture far from the end asks once the end comes into view.
+    placeAt(2000);
+    report(false);
+    wheel();
+    expect(host.reached.length).toBe(2);
+    report(true);
+    expect(host.reached.length).toBe(3);
   });
 
   it('stops watching when it goes', async () => {

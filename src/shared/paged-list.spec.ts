@@ -20,7 +20,7 @@ describe('PagedList', () => {
       const reply = new Subject<unknown>();
       replies.set(page, reply);
       return reply as Observable<unknown>;
-    });
+    }, 2);
   });
 
   afterEach(() => vi.useRealTimers());
@@ -31,10 +31,10 @@ describe('PagedList', () => {
   };
   const fail = (page: number) => replies.get(page)!.error(new Error('down'));
 
-  it('appends later pages after the delay and completes the loader once the request is sent', async () => {
+  it('appends later pages after the delay, completes the loader once the request is sent, and says whether a page was full', async () => {
     const first = list.first();
     answer(1, [a, b]);
-    await first;
+    expect(await first).toEqual({ page: 1, items: [a, b], more: true });
     const sent = vi.fn();
     const next = list.next(sent);
     await vi.advanceTimersByTimeAsync(999);
@@ -42,7 +42,7 @@ describe('PagedList', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect([asked, sent.mock.calls.length]).toEqual([[1, 2], 1]);
     answer(2, [c]);
-    expect(await next).toEqual({ page: 2, items: [c] });
+    expect(await next).toEqual({ page: 2, items: [c], more: false });
     expect(list.items()).toEqual([a, b, c]);
   });
 
@@ -87,14 +87,14 @@ describe('PagedList', () => {
     const next = list.next(() => undefined);
     await vi.advanceTimersByTimeAsync(1000);
     answer(1, [a]);
-    expect(await next).toEqual({ page: 1, items: [a] });
+    expect(await next).toEqual({ page: 1, items: [a], more: false });
     expect(asked).toEqual([1, 1]);
   });
 
   it('keeps only the object items of every page', async () => {
     const first = list.first();
     answer(1, [a, null, 'x', [b], 7]);
-    expect(await first).toEqual({ page: 1, items: [a] });
+    expect(await first).toEqual({ page: 1, items: [a], more: false });
     const next = list.next(() => undefined);
     await vi.advanceTimersByTimeAsync(1000);
     answer(2, [null, c]);
@@ -104,7 +104,7 @@ describe('PagedList', () => {
 
   it('reads a reply that is not a list as an empty page', async () => {
     const plain = new PagedList<Item>(() => of({ message: 'odd' }));
-    expect(await plain.first()).toEqual({ page: 1, items: [] });
+    expect(await plain.first()).toEqual({ page: 1, items: [], more: false });
     const broken = new PagedList<Item>(() => throwError(() => new Error('x')));
     expect(await broken.first()).toMatchObject({ failed: true });
   });

@@ -7,8 +7,13 @@ export const NEXT_PAGE_DELAY_MS = 1000;
 
 /** What became of a page request. */
 export type PageOutcome<T> =
-  | { readonly page: number; readonly items: readonly T[] }
+  | { readonly page: number; readonly items: readonly T[]; readonly more: boolean }
   | { readonly page: number; readonly failed: true; readonly error?: unknown };
+
+/** Whether the list may go on after this outcome: a full page came (not a short, empty or failed one). */
+export function goesOn(outcome: PageOutcome<unknown> | undefined): boolean {
+  return !!outcome && !('failed' in outcome) && outcome.more;
+}
 
 /**
  * A list the server sends page by page. `page` is the number of the last
@@ -22,7 +27,11 @@ export class PagedList<T extends object> {
   page = 1;
   private busy = false;
 
-  constructor(private readonly fetch: (page: number) => Observable<unknown>) {}
+  constructor(
+    private readonly fetch: (page: number) => Observable<unknown>,
+    /** The page size asked for: a page this long may be followed by another. */
+    private readonly size = 10,
+  ) {}
 
   /** Asks for the first page; its items become the whole list. */
   async first(): Promise<PageOutcome<T>> {
@@ -31,7 +40,7 @@ export class PagedList<T extends object> {
     try {
       const items = objectItems<T>(await firstValueFrom(this.fetch(1)));
       this.items.set(items);
-      return { page: 1, items };
+      return { page: 1, items, more: items.length >= this.size };
     } catch (error) {
       // The first page is asked for again next time.
       this.page = 0;
@@ -62,7 +71,7 @@ export class PagedList<T extends object> {
         const items = objectItems<T>(await reply);
         if (!items.length) this.page--;
         this.items.update((all) => [...all, ...items]);
-        return { page, items };
+        return { page, items, more: items.length >= this.size };
       } catch (error) {
         this.page--;
         return { page, failed: true, error };

@@ -1,5 +1,6 @@
 import { DestroyRef, Directive, ElementRef, NgModule, effect, inject, input } from '@angular/core';
 import type { Subscribable, Unsubscribable } from 'rxjs';
+import { ScrollMoves } from './scroll-moves';
 
 /** Which style property the directive writes, and its largest offset in px (the element's height when absent). */
 export interface ScrollAwayConfig {
@@ -46,6 +47,7 @@ export class ScrollAwayDirective {
   private lastValue = 0;
   private lastScrollPosition = 0;
   private scroller: HTMLElement | undefined;
+  private moves: ScrollMoves | undefined;
   private subscriptions: Unsubscribable[] = [];
 
   constructor() {
@@ -59,7 +61,10 @@ export class ScrollAwayDirective {
 
   private bind(source: ScrollSource): void {
     source.getScrollElement().then(
-      (element) => (this.scroller = element),
+      (element) => {
+        this.scroller = element;
+        this.moves = new ScrollMoves(element);
+      },
       () => undefined,
     );
     this.subscriptions = [
@@ -81,9 +86,12 @@ export class ScrollAwayDirective {
   }
 
   private schedule(scrollTop: number): void {
+    // The element's own offset resizes the content: a move that makes at the content's end is not the student's.
+    const byStudent = this.moves?.byStudent(scrollTop) ?? true;
     requestAnimationFrame(() => {
       const config = this.config();
-      const { offset, position } = nextOffset(this.lastValue, this.lastScrollPosition, scrollTop, config.maxValue ?? 0);
+      const last = byStudent ? this.lastScrollPosition : Math.max(scrollTop, 0);
+      const { offset, position } = nextOffset(this.lastValue, last, scrollTop, config.maxValue ?? 0);
       this.lastScrollPosition = position;
       this.host.nativeElement.style.setProperty(config.cssProperty, `-${offset}px`);
       this.lastValue = offset;

@@ -1,8 +1,8 @@
 import type { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import type { InfiniteScrollCustomEvent } from '@ionic/core/components';
 import { settings } from '../../settings/settings';
 import { PageServices, setUpPageServices } from '../../testing/page-services';
+import { listEndLoad } from '../../testing/list-end';
 import { BlogListPage } from './blog-list.page';
 
 const POSTS = `${settings.serverUrl}/api/public/data/posts`;
@@ -32,13 +32,13 @@ describe('BlogListPage', () => {
   }
 
   /** The end of the list comes into view; returns the loader, completed once the request is out. */
-  async function reachEnd(): Promise<{ complete: ReturnType<typeof vi.fn> }> {
-    const loader = { complete: vi.fn(async () => undefined) };
-    list.doInfinite({ target: loader } as unknown as InfiniteScrollCustomEvent);
+  async function reachEnd(): Promise<ReturnType<typeof listEndLoad>> {
+    const load = listEndLoad();
+    list.doInfinite(load);
     await vi.advanceTimersByTimeAsync(999);
-    expect(loader.complete).not.toHaveBeenCalled();
+    expect(load.sentCalls).toBe(0);
     await vi.advanceTimersByTimeAsync(1);
-    return loader;
+    return load;
   }
 
   const cards = () => {
@@ -86,7 +86,7 @@ describe('BlogListPage', () => {
     answer(1, page(1));
     await vi.advanceTimersByTimeAsync(0);
     const loader = await reachEnd();
-    expect(loader.complete).toHaveBeenCalled();
+    expect([loader.sentCalls, loader.settledWith]).toEqual([1, []]);
     answer(2, page(2));
     expect(cards()).toHaveLength(20);
 

@@ -1,15 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '../../shared/icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { InfiniteScrollCustomEvent } from '@ionic/core/components';
 import { alertCircleOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { Nav } from '../../navigation/nav.service';
@@ -21,6 +18,7 @@ import { BackButtonComponent } from '../../shared/back-button';
 import { localDate, MEDIUM_DATE_TIME } from '../../shared/dates';
 import { objectItems, textItems } from '../../shared/guards';
 import { registerIcons } from '../../shared/icons';
+import { ListEndComponent, ListEndLoad } from '../../shared/list-end.component';
 import { LoadErrorComponent } from '../../shared/load-error.component';
 
 registerIcons({ 'ios-alert-outline': alertCircleOutline });
@@ -49,8 +47,7 @@ function articlesOf(reply: unknown): Article[] | null {
     IonCard,
     IonBadge,
     IonIcon,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    ListEndComponent,
     BackButtonComponent,
     LoadErrorComponent,
   ],
@@ -62,6 +59,7 @@ export class BlogListPage extends Page {
   private readonly api = inject(AppServicesProvider);
   private readonly nav = inject(Nav);
   private readonly loading = inject(Loading);
+  private readonly end = viewChild(ListEndComponent);
 
   /** The articles of each page received, by page number. */
   private readonly received = signal<ReadonlyMap<number, readonly Article[]>>(new Map());
@@ -88,27 +86,32 @@ export class BlogListPage extends Page {
     const overlay = this.loading.show();
     const page = this.failed.has(1) ? 1 : this.page;
     this.firstFailed.set(false);
+    let full = false;
     try {
       const articles = articlesOf(await firstValueFrom(this.api.getPosts(page, PAGE_SIZE)));
       if (!articles) throw new Error('the reply is no list');
       this.failed.delete(page);
       this.keep(page, articles);
+      full = articles.length >= PAGE_SIZE;
     } catch (error) {
       console.log('[blogs] the first page failed', error);
       this.failed.add(page);
       this.firstFailed.set(true);
     } finally {
+      this.end()?.settled(full);
       this.firstAnswered.set(true);
       await overlay.dismiss();
     }
   }
 
-  /** The next page, a second after the end of the list has come into view. */
-  doInfinite(event: InfiniteScrollCustomEvent): void {
+  /**
+   * The next page, a second after the end of the list has come into view. The loader is free again at once; the
+   * reply is appended when it comes, and a full page lets an end still in view ask for the one after it.
+   */
+  doInfinite(load: ListEndLoad): void {
     setTimeout(() => {
-      this.load(this.nextPage());
-      // The loader is free again at once; the reply is appended when it comes.
-      void event.target.complete();
+      this.load(this.nextPage(), load.settled);
+      load.sent();
     }, NEXT_PAGE_DELAY_MS);
   }
 
@@ -133,16 +136,18 @@ export class BlogListPage extends Page {
     return ++this.page;
   }
 
-  private load(page: number): void {
+  private load(page: number, settled: (full: boolean) => void): void {
     this.api.getPosts(page, PAGE_SIZE).subscribe({
       next: (reply) => {
         const articles = articlesOf(reply);
         if (articles) this.keep(page, articles);
         else this.failed.add(page);
+        settled((articles?.length ?? 0) >= PAGE_SIZE);
       },
       error: (error: unknown) => {
         console.log(`[blogs] page ${page} failed`, error);
         this.failed.add(page);
+        settled(false);
       },
     });
   }

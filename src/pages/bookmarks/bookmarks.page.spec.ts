@@ -1,10 +1,10 @@
 import type { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import type { InfiniteScrollCustomEvent } from '@ionic/core/components';
 import { GlobalVarsProvider } from '../../services/global-vars.provider';
 import { settings } from '../../settings/settings';
 import { MathTypesetter } from '../../shared/math/math-typesetter';
 import { PageServices, setUpPageServices } from '../../testing/page-services';
+import { listEndLoad } from '../../testing/list-end';
 import { BookmarksPage } from './bookmarks.page';
 
 const API = `${settings.serverUrl}/api/testment/bookmarkquestion`;
@@ -28,7 +28,7 @@ describe('BookmarksPage', () => {
   };
   const asked = (n: number) => http.expectOne(`${API}?user=u1&page=${n}&limit=10`);
   async function reachEnd(): Promise<void> {
-    void list.doInfinite({ target: { complete: () => undefined } } as unknown as InfiniteScrollCustomEvent);
+    void list.doInfinite(listEndLoad());
     await vi.advanceTimersByTimeAsync(1000);
   }
 

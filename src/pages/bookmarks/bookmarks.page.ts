@@ -1,11 +1,9 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '../../shared/icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { alertCircleOutline, arrowBack, bookmark } from 'ionicons/icons';
@@ -20,7 +18,8 @@ import { isRecord } from '../../shared/guards';
 import { HtmlDirective } from '../../shared/html.directive';
 import { registerIcons } from '../../shared/icons';
 import { MathTypesetter } from '../../shared/math/math-typesetter';
-import { PagedList } from '../../shared/paged-list';
+import { ListEndComponent, ListEndLoad } from '../../shared/list-end.component';
+import { PagedList, goesOn } from '../../shared/paged-list';
 import { Passage, ReviewOptionsComponent } from '../../shared/review/review-options.component';
 
 const PAGE_SIZE = 10;
@@ -44,8 +43,7 @@ export interface SavedQuestion {
     IonTitle,
     IonContent,
     IonIcon,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    ListEndComponent,
     HtmlDirective,
     ReviewOptionsComponent,
   ],
@@ -59,6 +57,7 @@ export class BookmarksPage extends Page {
   private readonly loading = inject(Loading);
   private readonly typesetter = inject(MathTypesetter);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly end = viewChild(ListEndComponent);
   private userId = '';
 
   /**
@@ -81,18 +80,19 @@ export class BookmarksPage extends Page {
 
   async getBookmarks(): Promise<void> {
     const overlay = this.loading.show();
-    await this.list.first();
+    const outcome = await this.list.first();
     this.sync();
+    this.end()?.settled(goesOn(outcome));
     await overlay.dismiss();
     this.typesetter.typesetLater(() => this.host.nativeElement);
   }
 
-  async doInfinite(event: Event): Promise<void> {
-    const loader = event.target as { complete?: () => void } | null;
+  async doInfinite(load: ListEndLoad): Promise<void> {
     // Removals shift the server's list: ask for the page that holds the first question not shown yet, and
     // drop the questions of it that are shown already.
     if (this.removed) this.list.page = Math.floor(this.list.items().length / PAGE_SIZE);
-    const outcome = await this.list.next(() => void loader?.complete?.());
+    const outcome = await this.list.next(load.sent);
+    load.settled(goesOn(outcome));
     if (!outcome || 'failed' in outcome) return;
     const seen = new Set<string | undefined>();
     this.list.items.update((all) => all.filter((b) => !b.id || (!seen.has(b.id) && !!seen.add(b.id))));

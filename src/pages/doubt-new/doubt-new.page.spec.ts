@@ -4,6 +4,7 @@ import { GlobalVarsProvider } from '../../services/global-vars.provider';
 import type { ForumQuestion } from '../../services/records';
 import { settings } from '../../settings/settings';
 import { PageServices, settle, setUpPageServices } from '../../testing/page-services';
+import { listEndLoad } from '../../testing/list-end';
 import { DoubtNewPage } from './doubt-new.page';
 
 const LIST = `${settings.serverUrl}/api/forum/question`;
@@ -42,11 +43,11 @@ describe('DoubtNewPage', () => {
   }
   async function reachEnd(): Promise<TestRequest> {
     vi.useFakeTimers();
-    const complete = vi.fn();
-    void page.doInfinite({ target: { complete } } as unknown as Event);
+    const load = listEndLoad();
+    void page.doInfinite(load);
     await vi.advanceTimersByTimeAsync(1000);
     const req = next();
-    expect(complete).toHaveBeenCalledTimes(1);
+    expect(load.sentCalls).toBe(1);
     vi.useRealTimers();
     return req;
   }

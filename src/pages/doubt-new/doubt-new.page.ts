@@ -16,8 +16,6 @@ import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '../../shared/icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { add, alertCircle, arrowBack, camera, helpCircle, image } from 'ionicons/icons';
@@ -34,7 +32,8 @@ import { authorOrYou, srnSuffix } from '../../shared/forum/forum-question';
 import { objectItems } from '../../shared/guards';
 import { HideHeaderDirective } from '../../shared/hide-header.directive';
 import { registerIcons } from '../../shared/icons';
-import { PagedList, PageOutcome } from '../../shared/paged-list';
+import { ListEndComponent, ListEndLoad } from '../../shared/list-end.component';
+import { PagedList, PageOutcome, goesOn } from '../../shared/paged-list';
 import { loadSwiper } from '../../shared/swiper';
 
 registerIcons({ add, 'alert-circle': alertCircle, 'arrow-back': arrowBack, camera, 'help-circle': helpCircle, image });
@@ -63,8 +62,7 @@ interface SwiperHandle {
     IonIcon,
     IonFab,
     IonFabButton,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    ListEndComponent,
     DoubtRowComponent,
     HideHeaderDirective,
   ],
@@ -80,6 +78,10 @@ export class DoubtNewPage extends Page {
   private readonly loading = inject(Loading);
   private readonly toasts = inject(Toasts);
   private readonly slider = viewChild<ElementRef<HTMLElement & { swiper?: SwiperHandle }>>('slider');
+  private readonly end = viewChild(ListEndComponent);
+  /** Whether each list's last page was full, so that its end may ask for the next without a gesture. */
+  private readonly goesOn: Record<DoubtList, boolean> = { allDoubt: false, myDoubt: false };
+  private endFor: DoubtList = 'allDoubt';
 
   user: SessionUser | null = null;
   readonly selected = signal<DoubtList>('allDoubt');
@@ -160,11 +162,14 @@ export class DoubtNewPage extends Page {
     if (typeof index === 'number') this.showPane(index);
   }
 
-  async doInfinite(event: Event): Promise<void> {
-    const loader = event.target as { complete?: () => void } | null;
-    const mine = this.selected() === 'myDoubt';
+  async doInfinite(load: ListEndLoad): Promise<void> {
+    const shown = this.selected();
+    const mine = shown === 'myDoubt';
     const list = mine ? this.mine : this.all;
-    const outcome = await list.next(() => void loader?.complete?.());
+    const outcome = await list.next(load.sent);
+    if (outcome) this.goesOn[shown] = goesOn(outcome);
+    // The end below the panes belongs to the list shown now, which may have changed meanwhile.
+    load.settled(this.goesOn[this.selected()]);
     // A first page that failed and came on a later try decides the notice after all.
     if (outcome?.page === 1 && !('failed' in outcome)) {
       (mine ? this.myDoubtssNotAvail : this.doubtssNotAvail).set(!outcome.items.length);
@@ -198,6 +203,11 @@ export class DoubtNewPage extends Page {
   private showPane(index: number): void {
     const list = PANES[index] ?? 'allDoubt';
     this.selected.set(list);
+    // The one list end below the panes now serves this list.
+    if (list !== this.endFor) {
+      this.endFor = list;
+      this.end()?.settled(this.goesOn[list]);
+    }
     this.resize();
     if (list === 'allDoubt' && !this.doubts().length) void this.loadDoubts();
     // My Doubts loads its first page when first shown, also when a doubt posted here already stands in it.
@@ -213,6 +223,9 @@ export class DoubtNewPage extends Page {
   ): void {
     failed.set('failed' in outcome);
     notice.set(!list.items().length);
+    const pane = list === this.mine ? 'myDoubt' : 'allDoubt';
+    this.goesOn[pane] = goesOn(outcome);
+    if (pane === this.selected()) this.end()?.settled(this.goesOn[pane]);
     if ('failed' in outcome) void this.toasts.error(errorMessage(outcome.error, 'Something went wrong!'));
     this.resize();
   }

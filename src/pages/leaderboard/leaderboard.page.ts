@@ -28,10 +28,10 @@ import { TimerProvider } from '../../services/timer.provider';
 import { objectItems } from '../../shared/guards';
 import { afterNextPaint } from '../../shared/idle';
 import { registerIcons } from '../../shared/icons';
-import { ListEndComponent, ListEndDone } from '../../shared/list-end.component';
+import { ListEndComponent, ListEndLoad } from '../../shared/list-end.component';
 import { figure, figureText, twoDecimals } from '../../shared/numbers';
 import { RowGeometry, RowRange, UNMEASURED_ROWS, covers, joined, rowTop, rowsBetween } from '../../shared/row-window';
-import { NEXT_PAGE_DELAY_MS, PagedList } from '../../shared/paged-list';
+import { NEXT_PAGE_DELAY_MS, PagedList, goesOn } from '../../shared/paged-list';
 import { injectReportContext, rankText } from '../../shared/reports/report-params';
 import { CardBlock, LeaderboardBlockComponent, ParticipantCard } from './leaderboard-block.component';
 
@@ -144,6 +144,7 @@ export class LeaderboardPage extends Page {
   /** The position of the open card, or -1. */
   readonly expanded = signal(-1);
   private readonly board = viewChild.required<ElementRef<HTMLElement>>('board');
+  private readonly end = viewChild(ListEndComponent);
   private readonly injector = inject(Injector);
   private scroller?: HTMLElement;
   /** The visible part of the board as last measured: it moves only by scrolling, which measures it again. */
@@ -180,9 +181,13 @@ export class LeaderboardPage extends Page {
 
   private async first(): Promise<void> {
     const overlay = this.loading.show();
-    if (this.online) await this.pages.first();
+    // A full first page is followed by the next while the end of the board is in view; a class test's whole list
+    // is fetched again only on the student's scroll to its end.
+    let more = false;
+    if (this.online) more = goesOn(await this.pages.first());
     else await this.loadWhole();
     this.refreshAfterRender();
+    this.end()?.settled(more);
     await overlay.dismiss();
   }
 
@@ -254,9 +259,9 @@ export class LeaderboardPage extends Page {
     if (!this.destroyed) afterNextRender({ read: () => this.refresh() }, { injector: this.injector });
   }
 
-  async doInfinite(done: ListEndDone): Promise<void> {
+  async doInfinite(load: ListEndLoad): Promise<void> {
     if (!this.started) {
-      done();
+      load.settled(false);
       return;
     }
     if (this.online) {
@@ -266,24 +271,26 @@ export class LeaderboardPage extends Page {
         clearTimeout(timer);
         if (!loading) return;
         loading = false;
-        done();
+        load.sent();
       };
       const outcome = await this.pages.next(() => (timer = setTimeout(release, LOADER_AFTER_REQUEST_MS)));
       release();
       if (outcome && !('failed' in outcome)) this.refresh('as-seen');
+      load.settled(goesOn(outcome));
       return;
     }
     if (this.refetching) {
-      done();
+      load.settled(false);
       return;
     }
     this.refetching = true;
     await new Promise((resolve) => setTimeout(resolve, NEXT_PAGE_DELAY_MS));
     const reload = this.loadWhole();
-    done();
+    load.sent();
     await reload;
     this.refetching = false;
     this.refreshAfterRender();
+    load.settled(false);
   }
 
   toggle(index: number): void {

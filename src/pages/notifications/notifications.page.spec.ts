@@ -13,6 +13,7 @@ import { FakeNav } from '../../testing/fake-nav';
 import { FakeLoading } from '../../testing/fake-overlays';
 import { provideAppHttpTesting } from '../../testing/http';
 import { settle } from '../../testing/page-services';
+import { listEndLoad } from '../../testing/list-end';
 import { Notice, NoticeMessage, NotificationsPage } from './notifications.page';
 
 const built = () => Promise.resolve(class {} as Type<unknown>);
@@ -67,11 +68,11 @@ describe('NotificationsPage', () => {
     await settle();
   }
 
-  async function reachEnd(): Promise<{ complete: ReturnType<typeof vi.fn>; done: Promise<void> }> {
-    const complete = vi.fn();
-    const done = page.doInfinite({ target: { complete } } as unknown as Event);
+  async function reachEnd(): Promise<{ load: ReturnType<typeof listEndLoad>; done: Promise<void> }> {
+    const load = listEndLoad();
+    const done = page.doInfinite(load);
     await vi.advanceTimersByTimeAsync(1000);
-    return { complete, done };
+    return { load, done };
   }
 
   it('shows the first page under the overlay', async () => {
@@ -106,9 +107,9 @@ describe('NotificationsPage', () => {
   it('appends the next page a second after the list end shows, completing the loader once sent', async () => {
     await open(notices(10));
     vi.useFakeTimers();
-    const { complete, done } = await reachEnd();
+    const { load, done } = await reachEnd();
     const req = http.expectOne((r) => r.url === BOARD);
-    expect([req.request.params.get('page'), complete.mock.calls.length]).toEqual(['2', 1]);
+    expect([req.request.params.get('page'), load.sentCalls]).toEqual(['2', 1]);
     req.flush(notices(3, 11));
     await done;
     expect(page.notis().map((n) => n.subject)).toEqual([...notices(10), ...notices(3, 11)].map((n) => n.subject));

@@ -1,11 +1,9 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '../../shared/icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { arrowBack, notificationsOff } from 'ionicons/icons';
@@ -23,7 +21,8 @@ import { localDate } from '../../shared/dates';
 import { registerIcons } from '../../shared/icons';
 import { LoadErrorComponent } from '../../shared/load-error.component';
 import { openPageAction, openServerLink, PageAction } from '../../shared/page-action';
-import { PagedList } from '../../shared/paged-list';
+import { ListEndComponent, ListEndLoad } from '../../shared/list-end.component';
+import { PagedList, goesOn } from '../../shared/paged-list';
 
 registerIcons({ 'arrow-back': arrowBack, 'notifications-off': notificationsOff });
 
@@ -52,18 +51,7 @@ const text = (value: unknown): value is string => typeof value === 'string' && v
 /** The notices addressed to the student, ten at a time; a tap opens a notice's content. */
 @Component({
   selector: 'page-notifications',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonTitle,
-    IonContent,
-    IonIcon,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    LoadErrorComponent,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon, ListEndComponent, LoadErrorComponent],
   templateUrl: './notifications.page.html',
   styleUrl: './notifications.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -77,6 +65,7 @@ export class NotificationsPage extends Page {
   private readonly browser = inject(SystemBrowser);
   private readonly youtube = inject(YouTubePlayer);
   private readonly imageViewer = inject(ImageViewer);
+  private readonly end = viewChild(ListEndComponent);
   // Notices open through their own page action; the router is kept for notices that name report pages.
   protected readonly renderPage = inject(RenderPageProvider);
 
@@ -100,15 +89,16 @@ export class NotificationsPage extends Page {
     const overlay = this.loading.show();
     this.loadFailed.set(false);
     const outcome = await this.list.first();
+    this.end()?.settled(goesOn(outcome));
     await overlay.dismiss();
     const failed = 'failed' in outcome;
     this.loadFailed.set(failed);
     this.notiNotAvail.set(!failed && !outcome.items.length);
   }
 
-  async doInfinite(event: Event): Promise<void> {
-    const loader = event.target as { complete?: () => void } | null;
-    const outcome = await this.list.next(() => void loader?.complete?.());
+  async doInfinite(load: ListEndLoad): Promise<void> {
+    const outcome = await this.list.next(load.sent);
+    load.settled(goesOn(outcome));
     // A first page that failed and came on a later try decides "No Notices" after all.
     if (outcome && outcome.page === 1 && !('failed' in outcome)) {
       this.loadFailed.set(false);

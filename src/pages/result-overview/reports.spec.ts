@@ -6,6 +6,7 @@ import { settings } from '../../settings/settings';
 import { CHART_LIBRARY } from '../../shared/chart/chart.component';
 import { rankText, unattempted } from '../../shared/reports/report-params';
 import { setUpPageServices } from '../../testing/page-services';
+import { listEndLoad } from '../../testing/list-end';
 import { levelTime, levelTotals, levelUnattempted } from '../difficulty-report/difficulty-report.page';
 import { LOADER_AFTER_REQUEST_MS, LeaderboardPage } from '../leaderboard/leaderboard.page';
 import { band, recentChart, seriesFigures } from '../omr-result/omr-result.page';
@@ -197,9 +198,9 @@ describe('LeaderboardPage', () => {
 
   it('answers the end of the list at once, asking for nothing, until the list is asked for', async () => {
     const { services, page } = open(LeaderboardPage, { type: 'online', test: { test: { _id: 't1' } } }, { enter: false });
-    const done = vi.fn();
-    await page.doInfinite(done);
-    expect(done).toHaveBeenCalledTimes(1);
+    const load = listEndLoad();
+    await page.doInfinite(load);
+    expect(load.settledWith).toEqual([false]);
     services.http.expectNone(() => true);
   });
 
@@ -210,26 +211,27 @@ describe('LeaderboardPage', () => {
     await new Promise((r) => setTimeout(r));
     vi.useFakeTimers();
     try {
-      const done = vi.fn();
-      const quick = page.doInfinite(done);
+      const quick = listEndLoad();
+      const quickDone = page.doInfinite(quick);
       await vi.advanceTimersByTimeAsync(1000);
       services.http.expectOne(url(2)).flush([{ rank: 2 }]);
-      await quick;
-      // Ended by the reply, and only once.
-      expect([done.mock.calls.length, page.list().length]).toEqual([1, 2]);
+      await quickDone;
+      // Ended by the reply, and only once; a short page lets only the student's next scroll ask again.
+      expect([quick.sentCalls, quick.settledWith, page.list().length]).toEqual([1, [false], 2]);
       await vi.advanceTimersByTimeAsync(LOADER_AFTER_REQUEST_MS);
-      expect(done).toHaveBeenCalledTimes(1);
+      expect(quick.sentCalls).toBe(1);
 
-      const slow = page.doInfinite(done);
+      const slow = listEndLoad();
+      const slowDone = page.doInfinite(slow);
       await vi.advanceTimersByTimeAsync(1000);
       const request = services.http.expectOne(url(3));
       await vi.advanceTimersByTimeAsync(LOADER_AFTER_REQUEST_MS - 1);
-      expect(done).toHaveBeenCalledTimes(1);
+      expect(slow.sentCalls).toBe(0);
       await vi.advanceTimersByTimeAsync(1);
-      expect(done).toHaveBeenCalledTimes(2);
+      expect(slow.sentCalls).toBe(1);
       request.flush([]);
-      await slow;
-      expect(done).toHaveBeenCalledTimes(2);
+      await slowDone;
+      expect([slow.sentCalls, slow.settledWith]).toEqual([1, [false]]);
     } finally {
       vi.useRealTimers();
     }
