@@ -58,8 +58,9 @@ test.describe('video courses', () => {
     // The PDF opens inside the app with its first page drawn.
     await lesson.getByRole('button', { name: 'View PDF' }).click();
     const pdf = page.locator('page-pdf-viewer');
-    await expect(pdf.locator('canvas[data-page="1"][data-drawn="true"]')).toHaveCount(1);
-    await expect(pdf.locator('canvas.pdf-page')).toHaveCount(3);
+    await expect(pdf.locator('.page[data-page-number="1"][data-drawn="true"] canvas')).toHaveCount(1);
+    await expect(pdf.locator('.page')).toHaveCount(3);
+    await expect(pdf.locator('.page-count')).toHaveText('1 / 3');
     await expect(pdf.locator('ion-title')).toHaveText('thermodynamics-notes.pdf');
     await pressBack(page);
     await expect(pdf).toHaveCount(0);
@@ -225,8 +226,12 @@ test.describe('video courses', () => {
     const noti = page.locator('page-noti-lecture');
     await expect(noti.locator('.lesson-title')).toHaveText('Free Body Diagrams');
     await expect(noti.locator('.lecture-heading')).toHaveCount(2);
+    // pdf.js and its worker are made ready while the student reads the cards.
+    await expect
+      .poll(() => page.evaluate(() => (window as { velmoraLive?: Record<string, number> }).velmoraLive?.['pdfWorkers']))
+      .toBe(1);
     await noti.locator('.card', { hasText: 'Click to read full pdf' }).click();
-    await expect(page.locator('page-pdf-viewer canvas[data-page="1"][data-drawn="true"]')).toHaveCount(1);
+    await expect(page.locator('page-pdf-viewer .page[data-page-number="1"][data-drawn="true"] canvas')).toHaveCount(1);
     await pressBack(page);
     await expect(page.locator('page-pdf-viewer')).toHaveCount(0);
     await expect(noti).toBeVisible();

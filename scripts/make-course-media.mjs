@@ -1,7 +1,7 @@
 // Makes the small media files the stand-in server plays for the video courses:
 // an 8-second HLS stream in two qualities (H.264 in MPEG-TS, drawn by ffmpeg's
-// test source) and two PDFs written here byte by byte (3 and 20 pages).
-// Run: node scripts/make-course-media.mjs (needs ffmpeg on the PATH). Segments are named .m2ts
+// test source) and three PDFs written here byte by byte (3, 20 and 100 pages).
+// Run: node scripts/make-course-media.mjs (needs ffmpeg on the PATH; `--pdfs` writes the PDFs alone). Segments are named .m2ts
 // (MPEG-TS all the same) so that no TypeScript tool takes them for source.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -75,7 +75,8 @@ function pdf(title, pages) {
 }
 
 mkdirSync(OUT, { recursive: true });
-makeStream();
+if (!process.argv.includes('--pdfs')) makeStream();
 writeFileSync(join(OUT, 'thermodynamics-notes.pdf'), pdf('Laws of Thermodynamics', 3));
 writeFileSync(join(OUT, 'long-notes.pdf'), pdf('Strength of Materials', 20));
+writeFileSync(join(OUT, 'hundred-page-notes.pdf'), pdf('Fluid Mechanics', 100));
 console.log('media written to', OUT);

@@ -17,6 +17,7 @@ import { GlobalVarsProvider } from '../../services/global-vars.provider';
 import { BackButtonComponent } from '../../shared/back-button';
 import { ContentBlock, blocksOf, field, isWebUrl, text, vimeoAddress, vimeoStreamAddress } from '../../shared/courses/lesson';
 import { isRecord } from '../../shared/guards';
+import { warmPdfViewer } from '../pdf-viewer/pdf-warmup';
 
 /**
  * A lesson the server points the student to (a push, a slide or a notice
@@ -144,6 +145,8 @@ export class NotiLecturePage extends Page {
       );
       if (!isRecord(content)) throw new Error('the lesson content is no record');
       this.lessonContent.set(content);
+      // Its PDF card opens the viewer: pdf.js is ready by the time the student taps it.
+      if (this.hasAccess() && this.blocks().some((block) => block.type === 'pdf')) warmPdfViewer();
       this.api.setUserLesson(this.lessonId, this.productId, 'IN PROGRESS').subscribe({
         error: (error: unknown) => console.log('[lesson] the start mark failed', error),
       });

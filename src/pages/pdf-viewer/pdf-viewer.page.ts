@@ -16,15 +16,25 @@ import { IonIcon } from '../../shared/icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { arrowBack } from 'ionicons/icons';
+import { add, arrowBack, chevronDown, chevronUp, close, remove, search } from 'ionicons/icons';
 import { injectNavParams } from '../../navigation/nav-params';
 import { Nav } from '../../navigation/nav.service';
 import { Page } from '../../navigation/page';
+import { SystemBrowser } from '../../platform/system-browser';
 import { isWebUrl, text } from '../../shared/courses/lesson';
 import { registerIcons } from '../../shared/icons';
-import { PdfDocument } from '../../shared/pdf/pdf-document';
+import { openServerLink } from '../../shared/page-action';
+import { PdfView } from '../../shared/pdf/pdf-view';
 
-registerIcons({ 'arrow-back': arrowBack });
+registerIcons({
+  'arrow-back': arrowBack,
+  'pdf-search': search,
+  'pdf-zoom-in': add,
+  'pdf-zoom-out': remove,
+  'pdf-previous': chevronUp,
+  'pdf-next': chevronDown,
+  'pdf-close': close,
+});
 
 /** The header hides itself this long after it was shown. */
 export const HEADER_HIDE_MS = 2000;
@@ -35,9 +45,11 @@ export function pdfTitle(url: string): string {
 }
 
 /**
- * One PDF drawn inside the app (pdf.js, pages drawn as they come into view),
- * with no download, print or open control; its header, only a back arrow and
- * the file name, slides away after two seconds and a tap brings it back.
+ * One PDF shown inside the app with pdf.js's viewer (only the pages near the
+ * view drawn, pinch and buttons to zoom, search, the page in view and the
+ * page count), with no download, print or open control; its header, only a
+ * back arrow and the file name, slides away after two seconds and a tap
+ * brings it back.
  */
 @Component({
   selector: 'page-pdf-viewer',
@@ -48,34 +60,40 @@ export function pdfTitle(url: string): string {
 })
 export class PdfViewerPage extends Page implements OnDestroy {
   private readonly nav = inject(Nav);
+  private readonly browser = inject(SystemBrowser);
   private readonly params = injectNavParams();
 
   readonly pdfUrl = text(this.params.get('pdfUrl'));
   readonly title = pdfTitle(this.pdfUrl);
   readonly showHeader = signal(true);
-  readonly pages = signal<number[]>([]);
   readonly state = signal<'loading' | 'shown' | 'failed'>('loading');
+  /** The page in view (from 1) and the document's page count. */
+  readonly page = signal(0);
+  readonly pages = signal(0);
+  readonly searching = signal(false);
+  /** The match shown (from 1) and the matches of the search; undefined before a search. */
+  readonly matches = signal<{ current: number; total: number } | undefined>(undefined);
 
-  private readonly doc = new PdfDocument();
-  private readonly pagesBox = viewChild<ElementRef<HTMLElement>>('pagesBox');
+  private readonly box = viewChild<ElementRef<HTMLDivElement>>('viewerBox');
+  private view?: PdfView;
   private hideTimer?: ReturnType<typeof setTimeout>;
-  private observer?: IntersectionObserver;
-  private readonly drawn = new Set<number>();
-
-  /** The document starts loading at once, while the viewer is still sliding in. */
-  private readonly opening: Promise<number> = isWebUrl(this.pdfUrl)
-    ? this.doc.open(this.pdfUrl)
-    : Promise.reject(new Error('no address'));
+  private closed = false;
 
   constructor() {
     super();
-    this.opening.catch(() => undefined);
+    // The document is fetched once the viewer's box exists, while the screen is still sliding in.
     afterNextRender(() => void this.show());
   }
 
   override viewDidLoad(): void {
     console.log('ionViewDidLoad PdfViewerPage');
     this.startHideTimer();
+  }
+
+  /** A tap on the document or beside it; the viewer's own controls are no tap on the screen. */
+  onContentClick(event: Event): void {
+    if ((event.target as Element | null)?.closest?.('.tools, .find-bar')) return;
+    this.onTap();
   }
 
   onTap(): void {
@@ -95,10 +113,29 @@ export class PdfViewerPage extends Page implements OnDestroy {
     else void this.nav.pop();
   }
 
+  zoom(steps: number): void {
+    this.view?.zoom(steps);
+  }
+
+  toggleSearch(): void {
+    const open = !this.searching();
+    this.searching.set(open);
+    if (!open) {
+      this.view?.find('');
+      this.matches.set(undefined);
+    }
+  }
+
+  /** Enter in the search field or its arrows: the first match of a new query, or the next (or previous) one. */
+  find(query: string, previous = false, submit?: Event): void {
+    submit?.preventDefault();
+    this.view?.find(query.trim(), previous);
+  }
+
   ngOnDestroy(): void {
+    this.closed = true;
     clearTimeout(this.hideTimer);
-    this.observer?.disconnect();
-    void this.doc.destroy();
+    void this.view?.destroy();
   }
 
   private startHideTimer(): void {
@@ -110,43 +147,26 @@ export class PdfViewerPage extends Page implements OnDestroy {
   }
 
   private async show(): Promise<void> {
+    const box = this.box()?.nativeElement;
+    if (this.closed || !box) return;
+    if (!isWebUrl(this.pdfUrl)) {
+      this.state.set('failed');
+      return;
+    }
+    this.view = new PdfView(box, {
+      page: (n) => this.page.set(n),
+      matches: (current, total) => this.matches.set({ current, total }),
+      link: (url) => openServerLink(this.browser, url, 'pdf'),
+    });
     try {
-      const count = await this.opening;
+      const count = await this.view.open(this.pdfUrl);
       if (count === 0) return;
-      this.pages.set(Array.from({ length: count }, (_, i) => i + 1));
+      this.pages.set(count);
+      this.page.update((n) => n || 1);
       this.state.set('shown');
-      // The canvases exist after the next render.
-      requestAnimationFrame(() => this.drawVisible());
     } catch (error) {
       console.warn('[pdf] the document could not be opened', error);
-      this.state.set('failed');
-    }
-  }
-
-  private drawVisible(): void {
-    const box = this.pagesBox()?.nativeElement;
-    if (!box) return;
-    const canvases = Array.from(box.querySelectorAll<HTMLCanvasElement>('canvas[data-page]'));
-    void this.draw(canvases[0]);
-    this.observer = new IntersectionObserver(
-      (seen) =>
-        seen.filter((entry) => entry.isIntersecting).forEach((entry) => void this.draw(entry.target as HTMLCanvasElement)),
-      { rootMargin: '200px 0px' },
-    );
-    canvases.slice(1).forEach((canvas) => this.observer?.observe(canvas));
-  }
-
-  private async draw(canvas: HTMLCanvasElement | undefined): Promise<void> {
-    const n = Number(canvas?.dataset['page']);
-    if (!canvas || this.drawn.has(n)) return;
-    this.drawn.add(n);
-    this.observer?.unobserve(canvas);
-    const width = Math.min(canvas.parentElement?.clientWidth || window.innerWidth, 900);
-    try {
-      await this.doc.draw(n, canvas, width);
-      canvas.dataset['drawn'] = 'true';
-    } catch (error) {
-      console.warn(`[pdf] page ${n} could not be drawn`, error);
+      if (!this.closed) this.state.set('failed');
     }
   }
 }

@@ -56,10 +56,10 @@ import { localDate } from '../../shared/dates';
 import { isRecord, objectItems } from '../../shared/guards';
 import { HtmlDirective } from '../../shared/html.directive';
 import { registerIcons } from '../../shared/icons';
-import { preloadPdf } from '../../shared/pdf/pdf-document';
 import { StreamPlayerComponent } from '../../shared/stream-player/stream-player.component';
 import { LessonFeedback } from './lesson-feedback';
 import { FigurePipe } from '../../shared/figure.pipe';
+import { warmPdfViewer } from '../pdf-viewer/pdf-warmup';
 
 registerIcons({
   document: documentTextOutline,
@@ -233,7 +233,7 @@ export class VideoLecturePage extends Page implements OnDestroy {
       return;
     }
     this.sortBlocks(blocksOf(reply));
-    if (this.pdfUrl().length > 0) setTimeout(preloadPdf, 1000);
+    if (this.pdfUrl().length > 0) warmPdfViewer();
     this.accessKey = text(reply['accessKey']);
     if (isRecord(reply['quiz'])) this.quiz.set(reply['quiz']);
     const first = this.videoUrls()[0];
