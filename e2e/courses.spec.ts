@@ -251,6 +251,16 @@ test.describe('video courses', () => {
     // The saved position is 4 s; the stream plays on from there.
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 20_000 }).toBeGreaterThan(4.2);
     await expect(player.locator('.watermark')).toHaveText('demo.student');
+    // Its own bar holds exactly the current time, the progress bar and the duration; no native controls.
+    await expect(video).not.toHaveAttribute('controls');
+    const bar = player.locator('.time-bar');
+    await expect(bar.locator(':scope > *')).toHaveCount(3);
+    await expect(bar.locator('.current-time')).toHaveText(/^0:0[4-8]$/);
+    // (The 8-second stream lasts a little under 8 s.)
+    await expect(bar.locator('.duration')).toHaveText(/^0:0[78]$/);
+    // The progress bar seeks.
+    await bar.getByRole('slider', { name: 'Progress' }).fill('1');
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeLessThan(4);
     await pressBack(page);
     await expect(player).toHaveCount(0);
     await expect

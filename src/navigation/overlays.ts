@@ -110,14 +110,21 @@ export class Alerts {
   }
 }
 
+/** A screen's own look of the overlay with a message. */
+export interface LoadingLook {
+  readonly spinner: 'dots' | 'crescent';
+  readonly cssClass?: string;
+}
+
 @Injectable({ providedIn: 'root' })
 export class Loading {
   /**
    * Shows the blocking loading overlay: only the animated loader picture, or
-   * a spinner with `message` when one is given; with `duration` (ms) it
-   * closes by itself after that time.
+   * a spinner with `message` when one is given (`look` picks another spinner
+   * and a style class); with `duration` (ms) it closes by itself after that
+   * time.
    */
-  show(message?: string, duration?: number): LoadingHandle {
+  show(message?: string, duration?: number, look?: LoadingLook): LoadingHandle {
     let dismissed = false;
     let overlay: { dismiss(): Promise<boolean> } | undefined;
     const shown = (async () => {
@@ -128,7 +135,9 @@ export class Loading {
       defineCustomElement();
       if (dismissed) return;
       const loading = await loadingController.create(
-        message ? { message, spinner: 'crescent', duration } : { spinner: null, cssClass: 'loader-img-align', duration },
+        message
+          ? { message, spinner: look?.spinner ?? 'crescent', cssClass: look?.cssClass, duration }
+          : { spinner: null, cssClass: 'loader-img-align', duration },
       );
       overlay = loading;
       if (dismissed) {

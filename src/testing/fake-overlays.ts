@@ -1,4 +1,4 @@
-import type { AlertOptions, LoadingHandle, ShownToast, ToastOptions } from '../navigation/overlays';
+import type { AlertOptions, LoadingHandle, LoadingLook, ShownToast, ToastOptions } from '../navigation/overlays';
 
 /** Records toasts instead of showing them. */
 export class FakeToasts {
@@ -42,9 +42,11 @@ export class FakeLoading {
   shown = 0;
   readonly messages: (string | undefined)[] = [];
   readonly durations: (number | undefined)[] = [];
-  show(message?: string, duration?: number): LoadingHandle {
+  readonly looks: (LoadingLook | undefined)[] = [];
+  show(message?: string, duration?: number, look?: LoadingLook): LoadingHandle {
     this.messages.push(message);
     this.durations.push(duration);
+    this.looks.push(look);
     this.open++;
     this.shown++;
     let done = false;

@@ -78,6 +78,7 @@ describe('VideoLecturePage', () => {
 
     expect(page.videoUrl()).toBe(`${API}/my-video/vm-1?accessKey=ak-7`);
     expect(services.loading.messages).toEqual(['Loading Lecture...']);
+    expect(services.loading.looks).toEqual([{ spinner: 'dots', cssClass: 'custom-loader' }]);
     expect(services.loading.open).toBe(1);
     el().querySelector('iframe')!.dispatchEvent(new Event('load'));
     expect(services.loading.open).toBe(0);

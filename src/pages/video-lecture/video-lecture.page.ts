@@ -221,7 +221,7 @@ export class VideoLecturePage extends Page implements OnDestroy {
   }
 
   async getLectureContent(lessonId: string): Promise<void> {
-    this.overlay = this.loading.show('Loading Lecture...');
+    this.overlay = this.loading.show('Loading Lecture...', undefined, { spinner: 'dots', cssClass: 'custom-loader' });
     let reply: unknown;
     try {
       const [did, deviceType] = await Promise.all([this.device.id().catch(() => ''), this.device.osVersion().catch(() => '')]);

@@ -19,7 +19,14 @@ import { StreamPlayerComponent } from '../../shared/stream-player/stream-player.
   template: `
     <ion-content [scrollY]="false">
       @if (videoUrl) {
-        <vm-stream-player class="player" videoId="videoPlayer" [src]="videoUrl" [startAt]="startAt" [watermark]="watermark" />
+        <vm-stream-player
+          class="player"
+          videoId="videoPlayer"
+          [src]="videoUrl"
+          [startAt]="startAt"
+          [watermark]="watermark"
+          [timeBar]="true"
+        />
       } @else {
         <div class="no-stream">This video cannot be played.</div>
       }

@@ -34,13 +34,29 @@ export interface StreamLevel {
       #video
       class="stream-video"
       playsinline
-      [controls]="controls()"
+      [controls]="controls() && !timeBar()"
       [attr.id]="videoId() || null"
       [attr.poster]="poster() || null"
       [attr.controlslist]="controlsList() || null"
     ></video>
     @if (watermark()) {
       <div class="watermark">{{ watermark() }}</div>
+    }
+    @if (timeBar()) {
+      <div class="time-bar">
+        <span class="time current-time">{{ clock(currentTime()) }}</span>
+        <input
+          class="progress"
+          type="range"
+          aria-label="Progress"
+          min="0"
+          step="any"
+          [max]="duration()"
+          [value]="currentTime()"
+          (input)="seek($any($event.target).valueAsNumber)"
+        />
+        <span class="time duration">{{ clock(duration()) }}</span>
+      </div>
     }
     @if (qualitySelect() && levels().length > 1) {
       <select class="quality" aria-label="Quality" (change)="choose($any($event.target).value)">
@@ -69,6 +85,25 @@ export interface StreamLevel {
       color: rgba(255, 255, 255, 0.6);
       font-size: 13px;
       pointer-events: none;
+    }
+    .time-bar {
+      position: absolute;
+      left: 0;
+      right: 0;
+      bottom: 0;
+      display: flex;
+      align-items: center;
+      gap: 10px;
+      padding: 6px 12px;
+      background: linear-gradient(transparent, rgba(0, 0, 0, 0.6));
+      color: #fff;
+      font-size: 13px;
+      font-variant-numeric: tabular-nums;
+    }
+    .progress {
+      flex: 1;
+      min-width: 0;
+      accent-color: #fff;
     }
     .quality {
       position: absolute;
@@ -101,6 +136,8 @@ export class StreamPlayerComponent implements OnDestroy {
   readonly qualitySelect = input(true);
   /** The first level: the best one ("high"), or hls.js's own choice by bandwidth until one is chosen ("auto"). */
   readonly startLevel = input<'high' | 'auto'>('high');
+  /** A bar of its own instead of the native controls: the current time, the progress bar (to seek) and the duration. */
+  readonly timeBar = input(false);
   /** The stream's metadata has loaded (on every load of it). */
   readonly metadata = output<void>();
   /** Playback has started (or could not start by itself). */
@@ -110,6 +147,10 @@ export class StreamPlayerComponent implements OnDestroy {
 
   readonly levels = signal<StreamLevel[]>([]);
   readonly level = signal(-1);
+  /** Seconds played and the stream's length (0 while unknown), shown by the time bar. */
+  readonly currentTime = signal(0);
+  readonly duration = signal(0);
+  readonly clock = clockTime;
 
   private readonly video = viewChild.required<ElementRef<HTMLVideoElement>>('video');
   private hls?: Hls;
@@ -139,6 +180,13 @@ export class StreamPlayerComponent implements OnDestroy {
     return this.level() >= 0 ? this.level() : (this.hls?.currentLevel ?? -1);
   }
 
+  /** Moves playback to `seconds` (the time bar's progress). */
+  seek(seconds: number): void {
+    if (!Number.isFinite(seconds)) return;
+    this.video().nativeElement.currentTime = seconds;
+    this.currentTime.set(seconds);
+  }
+
   choose(value: string): void {
     const index = Number(value);
     this.level.set(index);
@@ -154,6 +202,10 @@ export class StreamPlayerComponent implements OnDestroy {
     const video = this.video().nativeElement;
     this.playWanted ||= this.autoplay();
     video.addEventListener('loadedmetadata', () => this.metadata.emit());
+    if (this.timeBar()) {
+      video.addEventListener('timeupdate', () => this.currentTime.set(video.currentTime));
+      video.addEventListener('durationchange', () => this.duration.set(Number.isFinite(video.duration) ? video.duration : 0));
+    }
     const src = this.src();
     countLive('streamPlayers', 1);
     this.counted = true;
@@ -226,4 +278,12 @@ export class StreamPlayerComponent implements OnDestroy {
       countLive('streamPlayers', -1);
     }
   }
+}
+
+/** A playing time as a player shows it: "m:ss", or "h:mm:ss" from an hour on ("0:00" for nothing known). */
+export function clockTime(seconds: number): string {
+  const whole = Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0;
+  const [h, m, s] = [Math.floor(whole / 3600), Math.floor((whole % 3600) / 60), whole % 60];
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return h > 0 ? `${h}:${pad(m)}:${pad(s)}` : `${m}:${pad(s)}`;
 }
