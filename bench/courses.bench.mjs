@@ -115,7 +115,7 @@ await bench(async (page) => {
     await openLesson();
     await within(
       20_000,
-      page.waitForFunction(() => (window.velmoraLive?.pdfWorkers ?? 0) > 0),
+      page.waitForFunction(() => performance.getEntriesByName('pdf-warmed').length > 0),
       'pdf.js was not warmed',
     );
     const first = await viewPdf();

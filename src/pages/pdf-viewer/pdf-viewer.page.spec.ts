@@ -53,6 +53,17 @@ describe('PdfViewerPage', () => {
       expect(header()).toBe(false);
     });
 
+    it('a window message with a true `clicked` is a tap; any other message is not', async () => {
+      const post = (data: unknown) => window.dispatchEvent(new MessageEvent('message', { data }));
+      for (const data of [{ clicked: 'true' }, { clicked: 1 }, 'clicked', null, { other: true }]) post(data);
+      expect(header()).toBe(true);
+      post({ clicked: true });
+      expect(header()).toBe(false);
+      fixture.destroy();
+      post({ clicked: true });
+      expect(page.showHeader()).toBe(false);
+    });
+
     it('says when there is no document to show', async () => {
       await vi.advanceTimersByTimeAsync(0);
       expect((fixture.detectChanges(), fixture.nativeElement.querySelector('.failed')?.textContent)).toBe(

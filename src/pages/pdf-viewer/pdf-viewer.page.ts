@@ -88,7 +88,14 @@ export class PdfViewerPage extends Page implements OnDestroy {
   override viewDidLoad(): void {
     console.log('ionViewDidLoad PdfViewerPage');
     this.startHideTimer();
+    // A document shown in a frame reports a tap on it as a message whose data carries a true `clicked`.
+    window.addEventListener('message', this.onMessage);
   }
+
+  private readonly onMessage = (event: MessageEvent): void => {
+    const data: unknown = event.data;
+    if (typeof data === 'object' && data !== null && (data as { clicked?: unknown }).clicked === true) this.onTap();
+  };
 
   /** A tap on the document or beside it; the viewer's own controls are no tap on the screen. */
   onContentClick(event: Event): void {
@@ -134,6 +141,7 @@ export class PdfViewerPage extends Page implements OnDestroy {
 
   ngOnDestroy(): void {
     this.closed = true;
+    window.removeEventListener('message', this.onMessage);
     clearTimeout(this.hideTimer);
     void this.view?.destroy();
   }

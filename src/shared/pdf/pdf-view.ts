@@ -34,9 +34,58 @@ export function loadPdfKit(): Promise<Kit> {
   return kit;
 }
 
-/** Loads pdf.js ahead of need (a screen that offers a PDF), so that opening it draws sooner. */
+let warmed: Promise<void> | undefined;
+
+/**
+ * Loads pdf.js ahead of need (a screen that offers a PDF), and draws a one-line document of its own on a canvas
+ * never shown, so that the code that reads and draws a document has run once: the first document opened then
+ * draws about as fast as a later one. Marks `pdf-warmed` on the performance timeline when done.
+ */
 export function preloadPdf(): void {
-  void loadPdfKit().catch(() => undefined);
+  warmed ??= loadPdfKit()
+    .then(warmUp)
+    .then(() => void performance.mark('pdf-warmed'))
+    .catch((error: unknown) => {
+      warmed = undefined;
+      console.warn('[pdf] pdf.js could not be readied', error);
+    });
+}
+
+async function warmUp({ lib, worker }: Kit): Promise<void> {
+  const task = lib.pdfjs.getDocument({ data: tinyPdf(), worker, isEvalSupported: false, enableXfa: false });
+  try {
+    const doc = await task.promise;
+    const page = await doc.getPage(1);
+    const canvas = document.createElement('canvas');
+    await page.render({ canvas, viewport: page.getViewport({ scale: 1 }) }).promise;
+    await page.getTextContent();
+    canvas.width = canvas.height = 0;
+  } finally {
+    await task.destroy();
+  }
+}
+
+/** A one-page PDF with one line of text in a standard font. */
+function tinyPdf(): Uint8Array {
+  const text = 'BT /F1 10 Tf 4 6 Td (Notes) Tj ET';
+  const objects = [
+    '<</Type/Catalog/Pages 2 0 R>>',
+    '<</Type/Pages/Kids[3 0 R]/Count 1>>',
+    '<</Type/Page/Parent 2 0 R/MediaBox[0 0 48 20]/Resources<</Font<</F1 4 0 R>>>>/Contents 5 0 R>>',
+    '<</Type/Font/Subtype/Type1/BaseFont/Helvetica>>',
+    `<</Length ${text.length}>>stream\n${text}\nendstream`,
+  ];
+  let out = '%PDF-1.4\n';
+  const offsets = objects.map((body, i) => {
+    const at = out.length;
+    out += `${i + 1} 0 obj\n${body}\nendobj\n`;
+    return at;
+  });
+  const xref = out.length;
+  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  out += offsets.map((at) => `${String(at).padStart(10, '0')} 00000 n \n`).join('');
+  out += `trailer\n<</Size ${objects.length + 1}/Root 1 0 R>>\nstartxref\n${xref}\n%%EOF\n`;
+  return new TextEncoder().encode(out);
 }
 
 function loadStyles(): Promise<void> {
