@@ -1,4 +1,4 @@
-import { Locator, Page } from '@playwright/test';
+import { Locator, Page, Route } from '@playwright/test';
 import { API, PHONES, expect, frames, pressBack, pushTap, signIn, stored, test, wheel } from './support/app';
 import { addPhoto, jpeg, pictureSize } from './support/photos';
 
@@ -256,6 +256,28 @@ test.describe('doubt forum', () => {
     await expect(form).toHaveCount(0);
     await forum.getByRole('button', { name: 'My Doubts' }).click();
     await expect(forum.locator('.my-doubts vm-doubt-row').first()).toContainText('Entropy of mixing');
+  });
+
+  test('a back press under the loading overlay of a held reply leaves the forum, and the late reply is dropped', async ({
+    page,
+  }) => {
+    const forum = await openForum(page);
+    const held: Route[] = [];
+    const questions = (url: URL) => url.pathname === QUESTION;
+    await page.route(questions, (route) => void held.push(route));
+    await forum.getByRole('button', { name: 'My Doubts' }).click();
+    await expect(page.locator('ion-loading')).toHaveCount(1);
+    await expect.poll(() => held.length).toBe(1);
+    // The press comes while the overlay stands (not through pressBack, which waits for it to go).
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(forum).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('page-home')).toBeVisible();
+
+    await held[0].fulfill({ status: 500, json: { message: 'Late failure' } });
+    await page.unroute(questions);
+    await openForum(page);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 
   test('the older tabbed doubt pages open from a notification', async ({ page, server }) => {

@@ -25,7 +25,7 @@ async function submitPractice(page: Page, answers: Record<string, string>): Prom
   expect(status).toBe(200);
 }
 
-/** The back button, once no loading overlay is up (one that is up swallows the press). */
+/** The back button, once no loading overlay is up (a press under one would leave the screen before its reply). */
 async function back(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await pressBack(page);

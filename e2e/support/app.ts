@@ -78,8 +78,8 @@ export async function openByUrl(page: Page, path: string): Promise<void> {
 }
 
 /**
- * Presses the hardware back button, as a student does once the screen has settled: while a loading overlay is up
- * (or still fading out) the app swallows the press, so the press waits until no overlay stands.
+ * Presses the hardware back button, as a student does once the screen has settled: the press waits until no
+ * loading overlay stands (a press under one leaves the screen, dropping its late reply).
  */
 export async function pressBack(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);

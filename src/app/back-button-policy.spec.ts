@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Events } from '../navigation/bus';
 import { ModalRef } from '../navigation/modal-ref';
 import { Nav } from '../navigation/nav.service';
-import { Toasts } from '../navigation/overlays';
+import { Loading, Toasts } from '../navigation/overlays';
 import { createFakePlatform, FakePlatform, provideFakePlatform } from '../platform/testing/fakes';
 import { FakeNav } from '../testing/fake-nav';
 import { FakeToasts } from '../testing/fake-overlays';
@@ -13,14 +13,21 @@ describe('hardware back button', () => {
   let nav: FakeNav;
   let toasts: FakeToasts;
   let selected: unknown[];
+  let left: boolean[];
 
   beforeEach(() => {
     vi.useFakeTimers();
     fake = createFakePlatform();
     nav = new FakeNav();
     toasts = new FakeToasts();
+    left = [];
     TestBed.configureTestingModule({
-      providers: [provideFakePlatform(fake), { provide: Nav, useValue: nav }, { provide: Toasts, useValue: toasts }],
+      providers: [
+        provideFakePlatform(fake),
+        { provide: Nav, useValue: nav },
+        { provide: Toasts, useValue: toasts },
+        { provide: Loading, useValue: { leave: (drop: boolean) => left.push(drop) } },
+      ],
     });
     selected = [];
     TestBed.inject(Events).subscribe('selectTab', (i) => selected.push(i));
@@ -91,6 +98,35 @@ describe('hardware back button', () => {
     expect(dismiss).toHaveBeenCalledTimes(1);
     expect(toasts.shown).toEqual([]);
     expect(fake.back.exits).toBe(0);
+  });
+
+  const overlay = (tag: string) => {
+    const el = Object.assign(document.createElement(tag), { presented: true });
+    document.body.append(el);
+    return el;
+  };
+
+  it.each([
+    ['leaves a pushed page, dropping its late reply', ['MenuPage', 'AboutUsPage'], ['MenuPage'], [true]],
+    ["only closes the overlay on a tab's first page", ['MenuPage'], ['MenuPage'], [false]],
+    ['only closes the overlay on the only page', ['LoginPage'], ['LoginPage'], [false]],
+  ])('a press under a loading overlay %s', async (_case, stack, after, drops) => {
+    nav.stack = [...stack];
+    overlay('ion-loading');
+    await press();
+    expect([nav.stack, left, selected, toasts.shown, fake.back.exits]).toEqual([after, drops, [], [], 0]);
+  });
+
+  it('a press under a loading overlay closes the modal beneath, or only the overlay when the modal stays', async () => {
+    nav.stack = ['MenuPage', 'AboutUsPage'];
+    const modal = overlay('ion-modal');
+    overlay('ion-loading');
+    const ref = new ModalRef('ModalBatchPage');
+    const dismiss = vi.spyOn(ref, 'dismiss').mockResolvedValueOnce(true).mockResolvedValueOnce(false);
+    nav.modalOf = (el: unknown) => (el === modal ? ref : undefined);
+    await press();
+    await press();
+    expect([dismiss.mock.calls.length, left, nav.stack]).toEqual([2, [true, false], ['MenuPage', 'AboutUsPage']]);
   });
 
   it('ignores an overlay that is already closing', async () => {

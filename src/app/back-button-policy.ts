@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Events } from '../navigation/bus';
 import { Nav } from '../navigation/nav.service';
-import { Toasts, openOverlays } from '../navigation/overlays';
+import { Loading, Toasts, openOverlays } from '../navigation/overlays';
 import { HardwareBack } from '../platform/back-button';
 
 const SHELL = new Set(['MenuPage', 'HomeTabPage']);
@@ -26,6 +26,7 @@ export class BackButtonPolicy {
   private readonly events = inject(Events);
   private readonly toasts = inject(Toasts);
   private readonly back = inject(HardwareBack);
+  private readonly loading = inject(Loading);
 
   exitCount = 0;
 
@@ -34,6 +35,11 @@ export class BackButtonPolicy {
   }
 
   async press(): Promise<void> {
+    const overlays = openOverlays();
+    if (overlays.at(-1)?.tagName === 'ION-LOADING') {
+      await this.leaveUnderLoading(overlays.filter((el) => el.tagName !== 'ION-LOADING').at(-1) as Dismissible | undefined);
+      return;
+    }
     if (this.closeTopOverlay()) return;
     const active = this.nav.activeRootPage();
     if (active && SHELL.has(active)) {
@@ -60,11 +66,26 @@ export class BackButtonPolicy {
     this.back.exitApp();
   }
 
+  /**
+   * A press while a loading overlay is up: the modal under it closes, or the screen under it is left, and the
+   * overlay goes with the late reply of what was left; where nothing can be left (a tab's first page, a page
+   * that refuses to go), only the overlay closes and the reply still fills the screen when it comes.
+   */
+  private async leaveUnderLoading(under: Dismissible | undefined): Promise<void> {
+    const modal = under && this.nav.modalOf(under);
+    if (modal) {
+      this.loading.leave(await modal.dismiss());
+      return;
+    }
+    const active = this.nav.activeRootPage();
+    const left = !under && !(active && SHELL.has(active)) && this.nav.rootCanGoBack() && (await this.nav.pop());
+    this.loading.leave(left);
+  }
+
   /** Handles the press when an overlay is open; true when it did. */
   private closeTopOverlay(): boolean {
     const top = openOverlays().pop() as Dismissible | undefined;
     if (!top) return false;
-    if (top.tagName === 'ION-LOADING') return true;
     const modal = this.nav.modalOf(top);
     if (modal) {
       void modal.dismiss();

@@ -126,6 +126,7 @@ export class Loading {
    */
   show(message?: string, duration?: number, look?: LoadingLook): LoadingHandle {
     let dismissed = false;
+    let dropped = false;
     let overlay: { dismiss(): Promise<boolean> } | undefined;
     const shown = (async () => {
       const [{ loadingController }, { defineCustomElement }] = await Promise.all([
@@ -148,13 +149,36 @@ export class Loading {
       await loading.present();
       if (dismissed) await loading.dismiss();
     })().catch((error: unknown) => console.error('[loading] overlay failed', error));
+    const close = async () => {
+      dismissed = true;
+      await shown;
+      await overlay?.dismiss().catch(() => false);
+    };
+    const left = (drop: boolean) => {
+      this.up.delete(left);
+      dropped = drop;
+      void close();
+    };
+    this.up.add(left);
     return {
-      dismiss: async () => {
-        dismissed = true;
-        await shown;
-        await overlay?.dismiss().catch(() => false);
+      dismiss: () => {
+        this.up.delete(left);
+        // The screen was left under it: the code waiting here (a late reply's handling) is never resumed.
+        return dropped ? new Promise<void>(() => undefined) : close();
       },
     };
+  }
+
+  /** The overlays shown and not yet dismissed, each closed by a back press through `leave`. */
+  private readonly up = new Set<(drop: boolean) => void>();
+
+  /**
+   * Closes every loading overlay for a back press, so that no overlay holds the student on a screen until its
+   * request ends. With `drop` (the screen under it was left) the late reply is dropped: the code awaiting the
+   * overlay's `dismiss` never resumes.
+   */
+  leave(drop: boolean): void {
+    for (const left of [...this.up]) left(drop);
   }
 }
 
