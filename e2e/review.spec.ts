@@ -57,8 +57,20 @@ test.describe('solution review and saved questions', () => {
     await expect(card.locator('.review-row.correct-ans .tag')).toHaveText(['Your Answer', 'Correct Answer']);
     await card.getByRole('button', { name: 'Bookmark' }).click();
     await expect(card.getByRole('button', { name: 'Remove bookmark' })).toBeVisible();
-    // MAQ: A right, B wrong, C and E the key's.
+    // MAQ: A right, B wrong, C and E the key's; the question slides in from the right.
+    await page.evaluate(() => {
+      const w = window as unknown as { slides: string[] };
+      const animate = Element.prototype.animate;
+      w.slides = [];
+      Element.prototype.animate = function (this: Element, frames, options) {
+        if (this.matches('page-solutions .slot')) w.slides.push(`${this.getAttribute('data-index')} ${JSON.stringify(frames)}`);
+        return animate.call(this, frames, options);
+      };
+    });
     await review.getByRole('button', { name: 'Next' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { slides: string[] }).slides))
+      .toEqual([`1 ${JSON.stringify([{ transform: 'translateX(100%)' }, { transform: 'none' }])}`]);
     await expect(card.locator('.badge')).toHaveText('Incorrect');
     await expect(card.locator('.review-row.incorrect-ans')).toHaveCount(1);
     await expect(card.locator('.review-row.correct-ans')).toHaveCount(3);

@@ -48,7 +48,11 @@ describe('SolutionsPage', () => {
   let services: PageServices;
   let http: HttpTestingController;
   const solution = (qset: string) => http.expectOne((r) => r.url === `${API}/api/testment/report/solution/question/${qset}`);
-  const bookmarkReport = () => http.expectOne(`${API}/api/testment/bookmarkquestion/report?user=u1&test=t1`);
+  /** The bookmark report, asked once the section's first question has been painted. */
+  const bookmarkReport = async () => {
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r)));
+    return http.expectOne(`${API}/api/testment/bookmarkquestion/report?user=u1&test=t1`);
+  };
 
   const text = (selector: string) => {
     fixture.detectChanges();
@@ -78,7 +82,7 @@ describe('SolutionsPage', () => {
     ]);
     first.flush([record(1), record(2, { status: '', answer: '' }), record(3, { isCorrect: undefined }), null]);
     await new Promise((r) => setTimeout(r));
-    bookmarkReport().flush({ q3: { id: 'bm3', question: 'q3' } });
+    (await bookmarkReport()).flush({ q3: { id: 'bm3', question: 'q3' } });
     await new Promise((r) => setTimeout(r));
   });
 
@@ -137,14 +141,38 @@ describe('SolutionsPage', () => {
     expect(page.isBookmarked(first)).toBe(true);
   });
 
-  it('changes section under the overlay and keeps the bookmarks of the whole test', async () => {
+  it('slides the question shown in from the side it lies on', () => {
+    const moves: [string | null, string][] = [];
+    const animate = vi.fn(function (this: HTMLElement, frames: Keyframe[]) {
+      moves.push([this.getAttribute('data-index'), String(frames[0]['transform'])]);
+    });
+    Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true });
+    try {
+      page.loadNext();
+      fixture.detectChanges();
+      page.jumpTo(0);
+      fixture.detectChanges();
+      page.jumpTo(0);
+      fixture.detectChanges();
+      expect(moves).toEqual([
+        ['1', 'translateX(100%)'],
+        ['0', 'translateX(-100%)'],
+      ]);
+    } finally {
+      delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+    }
+  });
+
+  it('changes section under the overlay, asks for the bookmarks once its records are in, and keeps those of the whole test', async () => {
     page.loadNext();
     page.onSectionChange(1);
     expect(page.currentIndex()).toBe(0);
     expect(services.loading.open).toBe(1);
+    http.expectNone(`${API}/api/testment/bookmarkquestion/report?user=u1&test=t1`);
     solution('qs2').flush([record(7)]);
     await new Promise((r) => setTimeout(r));
-    bookmarkReport().flush({});
+    expect(services.loading.open).toBe(1);
+    (await bookmarkReport()).flush({});
     await new Promise((r) => setTimeout(r));
     expect(services.loading.open).toBe(0);
     expect(text('.ques-no')).toEqual(['Q:1']);
@@ -163,16 +191,15 @@ describe('SolutionsPage', () => {
     }
     expect(drawn).toEqual([40, 80, 90, 90]);
     expect(text('.footer-ques').at(-1)).toBe('90');
-    bookmarkReport().flush({});
+    (await bookmarkReport()).flush({});
     await new Promise((r) => setTimeout(r));
   });
 
   it('a failed section shows the error for two seconds and leaves nothing up', async () => {
     page.onSectionChange(1);
-    // The bookmarks are asked for alongside the questions, not after them.
-    bookmarkReport().flush({});
     solution('qs2').flush({ message: 'No solutions yet' }, { status: 403, statusText: 'x' });
     await new Promise((r) => setTimeout(r));
+    http.expectNone(`${API}/api/testment/bookmarkquestion/report?user=u1&test=t1`);
     expect(services.toasts.shown.at(-1)).toMatchObject({ message: 'No solutions yet', options: { error: true, duration: 2000 } });
     expect(services.loading.open).toBe(0);
     expect(text('.review-card')).toEqual([]);
@@ -180,8 +207,14 @@ describe('SolutionsPage', () => {
 
   it('sends feedback on the question on screen; back closes the sheet before the screen', async () => {
     page.onClickFeedback();
+    // While the subjects load the sheet holds its spinner alone: no comment box, no Submit.
+    expect([text('.feedback-sheet .sheet-spinner').length, text('.feedback-sheet textarea, .feedback-sheet .submit')]).toEqual([
+      1,
+      [],
+    ]);
     http.expectOne(`${API}/api/testment/tmfeedbacksubjects?type=TEST&status=true&limit=all`).flush([{ id: 's1', title: 'Key' }]);
     await new Promise((r) => setTimeout(r));
+    expect(text('.feedback-sheet .submit')).toEqual(['Submit']);
     expect(page.viewCanLeave()).toBe(false);
     expect(page.isFooter()).toBe(false);
     page.onClickFeedback();
@@ -291,7 +324,7 @@ describe('SolutionsPage', () => {
       expect(host().querySelectorAll('.slot')).toHaveLength(0);
       solution('qs2').flush([record(7), record(8, { isCorrect: false, answer: 'B' }), record(9), record(10), record(11)]);
       await new Promise((r) => setTimeout(r));
-      bookmarkReport().flush({});
+      (await bookmarkReport()).flush({});
       await idleTime();
       expect([shownText('.ques-no'), shownText('.content-ques')]).toEqual(['Q:1', 'Q7']);
       expect(held()).toEqual(['1', '2']);

@@ -1,4 +1,5 @@
 import {
+  afterNextRender,
   afterRenderEffect,
   ChangeDetectionStrategy,
   Component,
@@ -82,6 +83,8 @@ interface ReviewedAttempt {
 }
 
 const PALETTE_SLICE = 40;
+/** How long a move from question to question slides. */
+const SLIDE_MS = 300;
 
 /** A card of the page (`slot`, for as long as the page lives) and the question it shows. */
 interface Slot {
@@ -244,8 +247,7 @@ export class SolutionsPage extends Page {
       return;
     }
     const overlay = this.loading.show();
-    // The bookmarks come alongside the questions, so that the first question is drawn once, with its bookmark.
-    const bookmarks = this.review.load(this.testId);
+    let bookmarks: Promise<void> | undefined;
     try {
       const reply = await firstValueFrom(
         this.api.getSolution(
@@ -262,6 +264,10 @@ export class SolutionsPage extends Page {
       if (load !== this.load) return;
       // A reply that is not a list of questions is a failure, not an empty section.
       if (!Array.isArray(reply)) throw new Error('the solutions reply is not a list');
+      // The test's bookmark report, asked once a section's records are in (never for a failed section) and the first
+      // question is drawn, so that neither its request nor its reply holds up that paint; the overlay stays until it
+      // has come.
+      bookmarks = new Promise((resolve) => afterNextPaint(() => resolve(this.review.load(this.testId))));
       this.quess.set(objectItems<ReviewRecord>(reply));
       this.place(0);
       this.drawPalette();
@@ -304,11 +310,33 @@ export class SolutionsPage extends Page {
 
   jumpTo(i: number): void {
     if (i < 0 || i >= this.quess().length) return;
-    this.place(i, this.currentIndex());
+    const from = this.currentIndex();
+    this.place(i, from);
     this.currentIndex.set(i);
+    if (i !== from) this.slideIn(i, i > from ? 1 : -1);
     this.expanded.set(false);
     void this.scrollToTop();
     whenIdle(() => this.scrollQsPalate());
+  }
+
+  /**
+   * The question shown slides in from the side it lies on, as slides move (300 ms): the card's own element moves,
+   * on the compositor, once the move is drawn.
+   */
+  private slideIn(i: number, side: 1 | -1): void {
+    if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
+    afterNextRender(
+      {
+        write: () => {
+          const card = this.host.nativeElement.querySelector<HTMLElement>(`.slot[data-index="${i}"]`);
+          card?.animate?.([{ transform: `translateX(${100 * side}%)` }, { transform: 'none' }], {
+            duration: SLIDE_MS,
+            easing: 'ease-out',
+          });
+        },
+      },
+      { injector: this.environment },
+    );
   }
 
   /** Back to the top of the question, without the framework's scroll animation when it is already there. */

@@ -8,8 +8,8 @@ export interface FeedbackSubject {
 }
 
 /**
- * The feedback sheet: a white panel sliding up over a dimmed screen, with a radio list of subjects, a comment
- * box and "Submit", which stays disabled until a subject is chosen and a comment typed, and shows a spinner
+ * The feedback sheet: a white panel sliding up over a dimmed screen, with a spinner while the subjects load and
+ * then a radio list of subjects, a comment box and "Submit", which stays disabled until a subject is chosen and a comment typed, and shows a spinner
  * while sending. Its host opens and closes it and sends what it hands out.
  */
 @Component({
@@ -36,21 +36,21 @@ export interface FeedbackSubject {
             </label>
           }
         </div>
+        <textarea
+          rows="3"
+          placeholder="Comment here"
+          aria-label="Comment"
+          [value]="comment()"
+          (input)="onComment($event)"
+        ></textarea>
+        <button type="button" class="submit" [disabled]="submitting() || !selected() || !comment()" (click)="send.emit()">
+          @if (submitting()) {
+            <ion-spinner name="dots" />
+          } @else {
+            Submit
+          }
+        </button>
       }
-      <textarea
-        rows="3"
-        placeholder="Comment here"
-        aria-label="Comment"
-        [value]="comment()"
-        (input)="onComment($event)"
-      ></textarea>
-      <button type="button" class="submit" [disabled]="submitting() || !selected() || !comment()" (click)="send.emit()">
-        @if (submitting()) {
-          <ion-spinner name="dots" />
-        } @else {
-          Submit
-        }
-      </button>
     </section>
   `,
   styles: `
