@@ -12,6 +12,16 @@ test.describe('home dashboard', () => {
     );
   });
 
+  test('a pop-up whose picture is at a javascript: address is not shown over the home page', async ({ page, server }) => {
+    await server.fail('/api/webber/popup', { status: 200, body: [{ id: 'pop-js', image: 'javascript:alert(1)' }] });
+    await signIn(page);
+    await expect.poll(async () => (await server.requests('/api/webber/popup')).length).toBe(1);
+    // The header answers: nothing stands over it.
+    await page.locator('page-home ion-menu-button').click();
+    await expect(page.locator('ion-menu').getByText('Conventional Exam', { exact: true })).toBeVisible();
+    await expect(page.locator('page-modal-popup')).toHaveCount(0);
+  });
+
   test('a fresh sign-in asks for the terms and shows the pop-up, then the dashboard', async ({ page, server }) => {
     await signIn(page, { fresh: true });
     const terms = page.locator('page-terms-conditions');

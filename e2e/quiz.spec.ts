@@ -106,6 +106,34 @@ test.describe('practice quizzes', () => {
     expect(page.url()).toContain(HARNESS.replace('index.html', ''));
   });
 
+  test("a question's HTML that would stand over the page stays inside its text, and the options can be tapped", async ({
+    page,
+  }) => {
+    await signIn(page);
+    // The true reply, with blocks in the first question's text that would cover the screen: a fixed one and one
+    // of the framework's page class.
+    const cover =
+      '</p><div class="ion-page" style="background-color:red">cover</div>' +
+      '<div style="position:fixed;top:0;left:0;width:100%;height:100%;z-index:9999;background-color:red">cover</div><p>';
+    await page.route('**/api/student/quiz/quizwindow/data/gq-01*', async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.text()).replace('conservation of', `conservation of${JSON.stringify(cover).slice(1, -1)}`);
+      await route.fulfill({ response: reply, body });
+    });
+    await page.locator('page-home .card', { hasText: 'Quiz' }).click();
+    await page.locator('page-quiz-category .quiz-card', { hasText: 'Mechanical' }).click();
+    await page
+      .locator('page-quiz-list .quiz-card', { hasText: 'Thermodynamics Basics' })
+      .getByRole('button', { name: 'Attempt Now' })
+      .click();
+    const quiz = quizWindow(page, 'page-quiz-daily');
+    await expect(quiz.card.locator('.question-text')).toContainText('cover');
+    await quiz.option('B').click();
+    await expect(quiz.option('B').locator('input')).toBeChecked();
+    await quiz.button('Save & Next').click();
+    await expect(quiz.card.locator('.question-text')).toContainText('reversible adiabatic');
+  });
+
   test('quiz replies failing: an error toast, no overlay left up, and the screens can be left', async ({ page, server }) => {
     await signIn(page);
     await server.fail('/api/student/all/quizgroup', { status: 500 });

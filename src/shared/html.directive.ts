@@ -7,7 +7,12 @@ import { sanitizeHtml } from './sanitize';
  * (Written on input changes rather than in an effect, which keeps the effect
  * machinery out of the start-up bundle.)
  */
-@Directive({ selector: '[vmHtml]' })
+@Directive({
+  selector: '[vmHtml]',
+  // Whatever the HTML's classes and styles, it is drawn inside its own box: a block that would stand fixed or
+  // absolute over the page (over the option rows of a question) is placed and clipped within it.
+  host: { style: 'contain: paint' },
+})
 export class HtmlDirective implements OnChanges {
   readonly vmHtml = input<unknown>();
   /** Question and passage HTML keeps its inline styles and image sizes. */

@@ -140,12 +140,16 @@ describe('HomePage', () => {
     expect(opened().some(([name]) => name === 'TermsConditionsPage')).toBe(shown);
   });
 
+  const pic = 'https://files.example/p.png';
   it.each([
-    ['no pop-up closed yet', undefined, [{ id: 'p2' }, { id: 'p1' }], { id: 'p2' }],
-    ['an older pop-up closed', 'p1', [{ id: 'p2' }, { id: 'p1' }], { id: 'p2' }],
-    ['the first pop-up closed', 'p2', [{ id: 'p2' }, { id: 'p9' }], undefined],
+    ['no pop-up closed yet', undefined, [{ id: 'p2', image: pic }, { id: 'p1' }], { id: 'p2', image: pic }],
+    ['an older pop-up closed', 'p1', [{ id: 'p2', image: pic }, { id: 'p1' }], { id: 'p2', image: pic }],
+    ['the first pop-up closed', 'p2', [{ id: 'p2', image: pic }, { id: 'p9' }], undefined],
     ['an empty list', undefined, [], undefined],
-    ['a reply that is not a list', undefined, { id: 'p2' }, undefined],
+    ['a reply that is not a list', undefined, { id: 'p2', image: pic }, undefined],
+    ['a picture at a javascript: address', undefined, [{ id: 'p3', image: 'javascript:alert(1)' }], undefined],
+    ['a picture at a data: address', undefined, [{ id: 'p3', image: 'data:image/svg+xml,<svg/>' }], undefined],
+    ['no picture', undefined, [{ id: 'p3' }], undefined],
   ])('with %s opens the pop-up %j', async (_what, stored, reply, expected) => {
     if (stored) fake.store.data.set('popupId', stored);
     await build();

@@ -276,6 +276,8 @@ export class HomePage extends Page {
   createPopup(popups: readonly ServerPopup[]): void {
     const first = popups[0];
     if (typeof first !== 'object' || first === null) return;
+    // A pop-up is its picture: one without a picture it can show (none, `javascript:`, `data:`) is not shown.
+    if (typeof first.image !== 'string' || !/^https?:\/\/[^\s]/i.test(first.image.trim())) return;
     if (this.popup !== null && this.popup !== undefined && this.popup === first.id) return;
     void this.nav.openModal('ModalPopupPage', { data: first }).result.then((result) => console.log('popup closed', result));
   }
