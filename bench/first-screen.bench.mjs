@@ -5,7 +5,10 @@
 // contentful paint; then the same with a Fast-3G-like network. Both are production builds served gzipped by a small
 // static server of the benchmark's own (the app at /, the blank app at /blank/), the app against the stand-in server.
 // BENCH_RUNS sets the loads per figure (7); BENCH_FILES=1 (or --files) lists the app's files by gzip size;
-// BENCH_CPU_ONLY=1 (or --cpu-only) skips the network-throttled round.
+// BENCH_CPU_ONLY=1 (or --cpu-only) skips the network-throttled round. BENCH_REFERENCE names an earlier build of the
+// app to load in turn with the two (built with `node scripts/ng-build.mjs --output-path <dir> --base-href
+// /reference/`, e.g. from main), served at /reference/. Each load also gives its phases: the main script received,
+// `ion-app` in the page, the first page's element in the outlet and the field shown.
 import { execFileSync } from 'node:child_process';
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -20,6 +23,15 @@ const FAST_3G = { offline: false, latency: 562.5, downloadThroughput: (1.44e6 / 
 
 const APP_DIR = 'dist/bench-first-screen';
 const BLANK_DIR = 'dist/bench-blank';
+const REFERENCE_DIR = process.env.BENCH_REFERENCE;
+if (REFERENCE_DIR && !existsSync(join(REFERENCE_DIR, 'browser', 'index.html')))
+  throw new Error(`BENCH_REFERENCE: no build in ${REFERENCE_DIR}`);
+/** The builds served, by path prefix (the app last: it takes every other path). */
+const SITES = [
+  { name: 'blank', prefix: '/blank/', dir: BLANK_DIR },
+  ...(REFERENCE_DIR ? [{ name: 'ref', prefix: '/reference/', dir: REFERENCE_DIR }] : []),
+  { name: 'app', prefix: '/', dir: APP_DIR },
+];
 const quiet = { stdio: ['ignore', 'ignore', 'inherit'] };
 // The app as `npm run build` makes it; the blank app as the CLI makes it by default.
 execFileSync('node', ['scripts/ng-build.mjs', '--output-path', APP_DIR, '--define', `VELMORA_SERVER_URL="http://localhost:${API}"`], quiet);
@@ -30,9 +42,9 @@ const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/cs
 const gzipped = new Map();
 function serve(req, res) {
   const url = new URL(req.url ?? '/', 'http://localhost');
-  const blank = url.pathname.startsWith('/blank/');
-  const root = resolve(blank ? BLANK_DIR : APP_DIR, 'browser');
-  let file = normalize(join(root, decodeURIComponent(blank ? url.pathname.slice('/blank'.length) : url.pathname)));
+  const site = SITES.find((s) => url.pathname.startsWith(s.prefix));
+  const root = resolve(site.dir, 'browser');
+  let file = normalize(join(root, decodeURIComponent(url.pathname.slice(site.prefix.length - 1))));
   if (!file.startsWith(root)) return res.writeHead(403).end();
   if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
   const type = TYPES[extname(file)] ?? 'application/octet-stream';
@@ -45,12 +57,20 @@ function serve(req, res) {
   createReadStream(file).pipe(res);
 }
 
-// Recorded in the page from its first script on: the moment a visible username field is painted, and the paints.
+// Recorded in the page from its first script on: the moment a visible username field is painted, the paints, and
+// when `ion-app` and the first page's element (the outlet's first child) entered the page.
 function observe(field) {
-  window.firstScreen = { field: 0, lcp: 0 };
+  window.firstScreen = { field: 0, lcp: 0, app: 0, page: 0 };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.firstScreen.lcp = entry.startTime;
   }).observe({ type: 'largest-contentful-paint', buffered: true });
+  const elements = new MutationObserver(() => {
+    const seen = window.firstScreen;
+    if (!seen.app && document.querySelector('ion-app')) seen.app = performance.now();
+    if (!seen.page && document.querySelector('ion-router-outlet > *')) seen.page = performance.now();
+    if (seen.app && seen.page) elements.disconnect();
+  });
+  elements.observe(document, { childList: true, subtree: true });
   const visible = () => {
     const input = document.querySelector(field);
     if (!input || input.closest('.ion-page-invisible, .ion-page-hidden')) return false;
@@ -94,48 +114,69 @@ async function load(browser, path, network) {
     await page.goto(`http://localhost:${APP}${path}`, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.firstScreen?.field > 0, null, { timeout: 60_000, polling: 100 });
     await page.waitForLoadState('networkidle', { timeout: 60_000 }).catch(() => undefined);
-    const { field, lcp } = await page.evaluate(() => window.firstScreen);
+    const { field, lcp, app, page: element } = await page.evaluate(() => window.firstScreen);
+    const main = await page.evaluate(
+      () => performance.getEntriesByType('resource').find((e) => /\/main-[^/]*\.js$/.test(e.name))?.responseEnd ?? 0,
+    );
     const files = (await Promise.all(scripts)).filter(Boolean);
     const sum = (key) => files.reduce((n, f) => n + f[key], 0) / 1024;
-    return { field, lcp, files, raw: sum('raw'), gzip: sum('gzip'), firstImage };
+    return { field, lcp, main, app, element, files, raw: sum('raw'), gzip: sum('gzip'), firstImage };
   } finally {
     await context.close();
   }
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const quantile = (values, q) => [...values].sort((a, b) => a - b)[Math.round((values.length - 1) * q)];
+const median = (values) => quantile(values, 0.5);
 
-/** Loads the app and the blank app in turn, RUNS times each, so that both see the same load of a busy machine. */
+/**
+ * Loads the app, the reference (when given) and the blank app in turn, RUNS times each, so that all see the same
+ * load of a busy machine; each round also gives the field's ratios of the app to the others.
+ */
 async function measure(browser, network) {
-  const runs = { app: [], blank: [] };
-  for (let i = 0; i < RUNS; i++) {
-    runs.app.push(await load(browser, '/', network));
-    runs.blank.push(await load(browser, '/blank/', network));
-  }
-  return Object.entries(runs).map(([name, list]) => {
+  const runs = Object.fromEntries(SITES.map((s) => [s.name, []]));
+  // Each round starts with another build, so that none always comes first or last.
+  for (let i = 0; i < RUNS; i++)
+    for (let j = 0; j < SITES.length; j++) {
+      const site = SITES[(i + j) % SITES.length];
+      runs[site.name].push(await load(browser, site.prefix, network));
+    }
+  const sites = SITES.map(({ name }) => {
+    const list = runs[name];
     const [first] = list;
+    const of = (key) => median(list.map((r) => r[key]));
     return {
       name,
       files: first.files.length,
       raw: first.raw,
       gzip: first.gzip,
-      field: median(list.map((r) => r.field)),
-      lcp: median(list.map((r) => r.lcp)),
+      field: of('field'),
+      lcp: of('lcp'),
+      phases: { main: of('main'), app: of('app'), element: of('element') },
       firstImage: first.firstImage,
       list: first.files,
     };
   });
+  const ratios = (other) => runs[other] && runs.app.map((r, i) => r.field / runs[other][i].field);
+  return { sites, byName: Object.fromEntries(sites.map((s) => [s.name, s])), ratios: { blank: ratios('blank'), ref: ratios('ref') } };
 }
 
-function print(title, app, blank) {
+function print(title, { sites, byName: { app, blank }, ratios }) {
   console.log(`\n${title} (median of ${RUNS} loads each)`);
-  const row = (r) =>
-    `  ${r.name.padEnd(6)} ${String(r.files).padStart(3)} JS files ${r.raw.toFixed(1).padStart(6)} kB raw ${r.gzip.toFixed(1).padStart(6)} kB gzip   username field ${r.field.toFixed(0).padStart(5)} ms   largest paint ${r.lcp.toFixed(0).padStart(5)} ms`;
-  console.log(row(app));
-  console.log(row(blank));
+  const ms = (n) => `${n.toFixed(0).padStart(5)} ms`;
+  for (const r of sites) {
+    console.log(
+      `  ${r.name.padEnd(6)} ${String(r.files).padStart(3)} JS files ${r.raw.toFixed(1).padStart(6)} kB raw ${r.gzip.toFixed(1).padStart(6)} kB gzip   username field ${ms(r.field)}   largest paint ${ms(r.lcp)}`,
+    );
+    console.log(`         main received ${ms(r.phases.main)}   ion-app ${ms(r.phases.app)}   page element ${ms(r.phases.element)}   field ${ms(r.field)}`);
+  }
+  const spread = (list) =>
+    `median ${median(list).toFixed(2)}×, IQR ${quantile(list, 0.25).toFixed(2)}–${quantile(list, 0.75).toFixed(2)}×`;
   console.log(
     `  app/blank: field ${(app.field / blank.field).toFixed(2)}×, largest paint ${(app.lcp / blank.lcp).toFixed(2)}×, gzip ${(app.gzip / blank.gzip).toFixed(2)}×; the app's first picture: ${app.firstImage || 'none'}`,
   );
+  console.log(`  field, same-round ratio app/blank: ${spread(ratios.blank)}`);
+  if (ratios.ref) console.log(`  field, same-round ratio app/reference: ${spread(ratios.ref)}`);
 }
 
 const stopApi = await startServer({ staticDir: null });
@@ -146,12 +187,12 @@ try {
   browser = await launch();
   await within(20 * 60_000, (async () => {
     const cpu = await measure(browser);
-    print(`First screen at ${RATE}× CPU`, ...cpu);
+    print(`First screen at ${RATE}× CPU`, cpu);
     if (process.argv.includes('--files') || process.env.BENCH_FILES)
-      for (const f of cpu[0].list.sort((a, b) => b.gzip - a.gzip)) console.log(String(f.gzip).padStart(8), f.url.split('/').pop());
+      for (const f of cpu.byName.app.list.sort((a, b) => b.gzip - a.gzip)) console.log(String(f.gzip).padStart(8), f.url.split('/').pop());
     if (process.argv.includes('--cpu-only') || process.env.BENCH_CPU_ONLY) return;
     const slow = await measure(browser, FAST_3G);
-    print(`First screen at ${RATE}× CPU on a Fast-3G-like network`, ...slow);
+    print(`First screen at ${RATE}× CPU on a Fast-3G-like network`, slow);
   })(), 'the first-screen benchmark did not finish');
 } finally {
   await browser?.close();

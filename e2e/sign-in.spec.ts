@@ -16,6 +16,22 @@ test.describe('sign-in', () => {
     expect(initiator).toMatchObject({ initiatorType: 'link' });
   });
 
+  test("the login screen's modules are named by the page itself and fetched beside the main script", async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByPlaceholder('Username/Mobile').locator('input')).toBeVisible();
+    const { hinted, requested, parsed } = await page.evaluate(() => ({
+      hinted: Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]'), (link) => link.href),
+      requested: Object.fromEntries(performance.getEntriesByType('resource').map((e) => [e.name, e.startTime])),
+      // The main script runs once the page has been parsed: an import of its own starts after this.
+      parsed: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).domInteractive,
+    }));
+    expect(hinted.length).toBeGreaterThan(1);
+    for (const file of hinted) expect(requested[file], file).toBeLessThanOrEqual(parsed);
+    // One of them holds the login page itself.
+    const sources = await Promise.all(hinted.map((file) => page.evaluate((url) => fetch(url).then((r) => r.text()), file)));
+    expect(sources.some((text) => text.includes('page-login'))).toBe(true);
+  });
+
   test('a refused sign-in shows the server message and stores nothing', async ({ page }) => {
     await page.goto('/');
     await page.getByPlaceholder('Username/Mobile').locator('input').fill(DEMO.username);
