@@ -2,6 +2,7 @@ import { Component, afterNextRender, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Nav } from '../navigation/nav.service';
+import { PageRegistry } from '../navigation/page-registry.service';
 import { keepAppReachable } from '../navigation/overlays';
 import { KeyValueStore } from '../platform/key-value';
 import { OtaUpdate } from '../platform/ota-update';
@@ -30,14 +31,21 @@ export class MyApp {
   private readonly network = inject(NetworkInformationProvider);
   private readonly backButton = inject(BackButtonPolicy);
   private readonly ota = inject(OtaUpdate);
+  private readonly registry = inject(PageRegistry);
 
   /** Settles when the start-up has asked for the first root page. */
   readonly started: Promise<void>;
+  /**
+   * The first root page, chosen by the stored sign-in flag once the platform is ready: the store is read, and the
+   * page's code fetched, while the framework draws the root component, not after it.
+   */
+  private readonly firstPage: Promise<string>;
 
   constructor() {
     keepAppReachable();
     let started!: () => void;
     this.started = new Promise((resolve) => (started = resolve));
+    this.firstPage = this.platform.ready().then(() => this.chooseFirstPage());
     afterNextRender(() => {
       const outlet = this.outlet();
       if (!outlet) return;
@@ -59,8 +67,14 @@ export class MyApp {
     await routed;
   }
 
-  /** Chooses the first page by the stored sign-in flag. */
+  /** Sets the first root page (chosen by the stored sign-in flag), then hides the splash screen. */
   async navigateTo(): Promise<void> {
+    void this.nav.setRoot(await this.firstPage);
+    void this.splash.hide().catch((e: unknown) => console.warn('[start] splash', e));
+  }
+
+  /** The page that the stored sign-in flag opens; its code starts loading at once (the router then finds it loaded). */
+  private async chooseFirstPage(): Promise<string> {
     let flag: unknown = null;
     try {
       flag = await this.store.get('isLoggedIn');
@@ -72,8 +86,11 @@ export class MyApp {
       if ((await this.session.setMyGlobalVar()) && this.sessionComplete()) root = 'MenuPage';
       else await this.dropSession();
     }
-    void this.nav.setRoot(root);
-    void this.splash.hide().catch((e: unknown) => console.warn('[start] splash', e));
+    void this.registry
+      .find(root)
+      ?.load?.()
+      .catch((e: unknown) => console.warn('[start] could not load the first page', e));
+    return root;
   }
 
   /** A stored session opens the menu only with its token, its user and its profile. */
