@@ -76,11 +76,11 @@ export function within(ms, promise, what = 'timed out') {
 }
 
 /**
- * Opens the app and signs the demo student in. The phone has already accepted the terms and closed the stand-in
+ * Opens the app (at `path`, the build served there) and signs the demo student in. The phone has already accepted the terms and closed the stand-in
  * server's current pop-up, so that the Home tab opens without its start-of-session modals over the screens measured.
  */
-export async function signIn(page) {
-  await page.goto(`http://localhost:${APP}/`);
+export async function signIn(page, path = '/') {
+  await page.goto(`http://localhost:${APP}${path}`);
   await page.evaluate(() => {
     localStorage.setItem('velmora:decAccepted', 'true');
     localStorage.setItem('velmora:popupId', JSON.stringify('pop-2026-12'));
@@ -114,7 +114,7 @@ export const stats = (values) => {
  * frame's paint is done; called at any other moment, once the next frame's paint is done. Waiting for the next
  * animation frame in both cases would count a whole frame past the paint in the first.
  */
-function trackFrames() {
+export function trackFrames() {
   const native = window.requestAnimationFrame.bind(window);
   let drawing = false;
   window.requestAnimationFrame = (callback) =>

@@ -3,11 +3,116 @@
 // the first question painted after the section's reply, an answer tap and "Save & Next" repainted,
 // and the long tasks (over 50 ms) while the clock runs and while the palette is used.
 // Serves the browser tests' entry of the production build (e2e/harness) with the stand-in server.
-import { bench, RATE, stats, throttle, within } from './harness.mjs';
+//
+// First, the cold opening: in a freshly loaded app, the instructions page opened and read for a while, then the tap
+// on its start button, to the first formula typeset in the window, with the long tasks after the tap; BENCH_RUNS
+// openings (5). BENCH_REFERENCE names an earlier build of the harness entry to open in turn with it (built with
+// `node scripts/ng-build.mjs --browser e2e/harness/main.ts --ts-config e2e/harness/tsconfig.json --output-path <dir>
+// --base-href /reference/`, e.g. from main), served at /reference/. BENCH_COLD_ONLY=1 stops after the cold opening.
+import { cpSync, existsSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { bench, buildHarness, RATE, signIn, stats, throttle, trackFrames, within } from './harness.mjs';
 
 const ROUNDS = 15;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+/** How long the student reads the instructions before the tap. */
+const READING_MS = 4000;
+const REFERENCE = process.env.BENCH_REFERENCE;
+
+buildHarness();
+rmSync('dist/bench/browser/reference', { recursive: true, force: true });
+if (REFERENCE) {
+  if (!existsSync(join(REFERENCE, 'browser', 'index.html'))) throw new Error(`BENCH_REFERENCE: no build in ${REFERENCE}`);
+  cpSync(join(REFERENCE, 'browser'), 'dist/bench/browser/reference', { recursive: true });
+}
+
+const LONG_TEST = {
+  test: {
+    _id: 'tb01',
+    title: 'Practice Test: 200 Questions',
+    duration: 180,
+    testType: 'PRACTICE',
+    defaultLang: 'EN',
+    theme: 'default',
+    sections: [{ qset: 'qs-b1', title: 'Full Syllabus' }],
+  },
+  tsId: 'ts01',
+  examType: 'PRACTICE',
+  userTsId: 'uot-tb01',
+  index: 0,
+};
+
+/** One cold opening of the window in a fresh context of `browser`, of the build served at `path`. */
+async function coldOpening(browser, path) {
+  const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+  try {
+    const page = await context.newPage();
+    page.setDefaultTimeout(30_000);
+    await page.addInitScript(trackFrames);
+    await signIn(page, path);
+    await throttle(page);
+    await page.evaluate((launch) => {
+      window.longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) window.longTasks.push({ start: entry.startTime, ms: entry.duration });
+      }).observe({ type: 'longtask', buffered: false });
+      return window.appNav.push('TestInstructionsPage', { test: launch });
+    }, LONG_TEST);
+    await page.locator('page-test-instructions ion-fab-button').waitFor();
+    await page.waitForTimeout(READING_MS);
+    return await within(
+      30_000,
+      page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            const tap = performance.now();
+            const observer = new MutationObserver(() => {
+              if (!document.querySelector('page-test .question-content mjx-container')) return;
+              observer.disconnect();
+              const formula = performance.now() - tap;
+              // Long tasks still under way are reported once they end: a second more.
+              setTimeout(() => {
+                const after = window.longTasks.filter((t) => t.start + t.ms > tap).map((t) => t.ms);
+                resolve({ formula, longest: Math.max(0, ...after), sum: after.reduce((a, b) => a + b, 0) });
+              }, 1000);
+            });
+            observer.observe(document.body, { childList: true, subtree: true });
+            document.querySelector('page-test-instructions ion-fab-button').click();
+          }),
+      ),
+      'no formula typeset after the tap',
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+const quantile = (values, q) => [...values].sort((a, b) => a - b)[Math.round((values.length - 1) * q)];
+const spread = (values, unit = ' ms', digits = 0) =>
+  `median ${quantile(values, 0.5).toFixed(digits)}${unit} (IQR ${quantile(values, 0.25).toFixed(digits)}–${quantile(values, 0.75).toFixed(digits)}${unit})`;
 
 await bench(async (page) => {
+  const builds = [{ name: 'app', path: '/' }, ...(REFERENCE ? [{ name: 'reference', path: '/reference/index.html' }] : [])];
+  const cold = Object.fromEntries(builds.map((b) => [b.name, []]));
+  for (let i = 0; i < RUNS; i++)
+    for (let j = 0; j < builds.length; j++) {
+      const build = builds[(i + j) % builds.length];
+      cold[build.name].push(await coldOpening(page.context().browser(), build.path));
+    }
+  console.log(`cold opening of the window (${RUNS} openings each, ${READING_MS} ms on the instructions, CPU throttled ${RATE}×)`);
+  for (const { name } of builds) {
+    const runs = cold[name];
+    console.log(
+      `  ${name.padEnd(9)} first formula typeset ${spread(runs.map((r) => r.formula))} after the tap;` +
+        ` longest task after it ${spread(runs.map((r) => r.longest))}, all long tasks after it ${spread(runs.map((r) => r.sum))}`,
+    );
+  }
+  if (REFERENCE) {
+    const ratios = cold.app.map((r, i) => r.formula / cold.reference[i].formula);
+    console.log(`  first formula, same-round ratio app/reference: ${spread(ratios, '×', 2)}`);
+  }
+  if (process.env.BENCH_COLD_ONLY) return;
+
   const cdp = await throttle(page);
 
   // Long tasks, recorded from here on, each tagged with what was being measured.
@@ -19,25 +124,7 @@ await bench(async (page) => {
     }).observe({ type: 'longtask', buffered: false });
   });
 
-  await page.evaluate(() =>
-    window.appNav.push('TestInstructionsPage', {
-      test: {
-        test: {
-          _id: 'tb01',
-          title: 'Practice Test: 200 Questions',
-          duration: 180,
-          testType: 'PRACTICE',
-          defaultLang: 'EN',
-          theme: 'default',
-          sections: [{ qset: 'qs-b1', title: 'Full Syllabus' }],
-        },
-        tsId: 'ts01',
-        examType: 'PRACTICE',
-        userTsId: 'uot-tb01',
-        index: 0,
-      },
-    }),
-  );
+  await page.evaluate((launch) => window.appNav.push('TestInstructionsPage', { test: launch }), LONG_TEST);
   await page.locator('page-test-instructions ion-fab-button').waitFor();
   // The first question: from the end of the section's reply to the first paint that shows it.
   const firstPaint = await within(

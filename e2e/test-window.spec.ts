@@ -76,9 +76,13 @@ test.describe('test window', () => {
     await expect(w.question.locator('.passage')).toBeVisible();
     await w.button('Mark for Review & Next').click();
     await expect(w.palette.nth(0)).toHaveClass(/review/);
+    // MathML typeset
+    await expect(w.question.locator('.question-content mjx-container')).toHaveCount(1);
     // A palette jump to the last question of the last section turns the button into "SubmitTest".
     await w.win.locator('vm-question-palette .palette-item').nth(2).click();
     await expect(w.button('SubmitTest')).toBeVisible();
+    // AsciiMath and TeX in one text
+    await expect(w.question.locator('.question-content mjx-container')).toHaveCount(2);
 
     const saved = async () => {
       const token = (await stored(page))['authToken'] as string;

@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import type { IonTabs } from '@ionic/angular/ion-tabs';
 import type { ModalController } from '@ionic/angular/modal-controller';
+import { whenQuiet } from '../shared/idle';
 import { ModalRef } from './modal-ref';
 import { MODAL_PARAMS, NavParams, ParamMap, ParamStore } from './nav-params';
 import { PageRegistry } from './page-registry.service';
@@ -129,6 +130,17 @@ export class Nav {
       }
       return done;
     }).catch((error: unknown) => this.failed(name, error));
+  }
+
+  /**
+   * Fetches a registered page's code ahead of its opening, at a quiet moment of the browser (a failure only logs:
+   * the opening tries again).
+   */
+  preload(name: string): void {
+    const page = this.openable(name);
+    if (!page?.load) return;
+    const load = page.load;
+    whenQuiet(() => void load().catch((error: unknown) => console.warn(`[nav] could not load ${name} ahead`, error)));
   }
 
   /** Removes the top page of its navigator (the selected tab's stack when a page stands on it). */

@@ -26,6 +26,9 @@ export class FakeNav {
     this.stack = [name];
     return true;
   }
+  preload(name: string): void {
+    this.calls.push({ op: 'preload', name });
+  }
   async pop(): Promise<boolean> {
     this.calls.push({ op: 'pop' });
     return this.stack.pop() !== undefined;

@@ -16,6 +16,7 @@ import { Page } from '../../navigation/page';
 import { AppServicesProvider } from '../../services/app-services.provider';
 import type { TestInstruction, TestLaunch } from '../../services/records';
 import { HtmlDirective } from '../../shared/html.directive';
+import { MathTypesetter } from '../../shared/math/math-typesetter';
 import { registerIcons } from '../../shared/icons';
 
 registerIcons({ 'arrow-forward': arrowForward });
@@ -57,6 +58,7 @@ export class TestInstructionsPage extends Page {
   private readonly api = inject(AppServicesProvider);
   private readonly loading = inject(Loading);
   private readonly params = injectNavParams();
+  private readonly typesetter = inject(MathTypesetter);
 
   readonly legend = STATUS_LEGEND;
   test: TestLaunch | undefined;
@@ -88,6 +90,15 @@ export class TestInstructionsPage extends Page {
         this.knowText(false);
       },
     });
+  }
+
+  /**
+   * While the student reads, the test window's code and the math typesetter are made ready (each once the page has
+   * been drawn and the browser is idle), so that the first question's formulas do not wait for them after the tap.
+   */
+  override viewDidEnter(): void {
+    this.nav.preload('TestPage');
+    void this.typesetter.prepare();
   }
 
   async onNextClick(): Promise<void> {

@@ -49,4 +49,17 @@ describe('MathTypesetter', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(formulas.size).toBe(0);
   });
+
+  it('prepares once, ahead of need: one formula of each input typeset out of sight, and nothing left behind', async () => {
+    const { api, formulas } = fakeMathJax();
+    const typeset = vi.spyOn(api, 'typesetPromise');
+    const typesetter = new MathTypesetter();
+    (typesetter as unknown as { loaded: Promise<unknown> }).loaded = Promise.resolve(api);
+    const before = document.body.innerHTML;
+    await Promise.all([typesetter.prepare(), typesetter.prepare()]);
+    const pieces = typeset.mock.calls.flatMap(([els]) => els.map((el) => el.innerHTML.replace(/<mjx-container.*/, '')));
+    expect(pieces).toEqual(['$x^2$', '`sqrt(y)`', expect.stringContaining('<math>')]);
+    expect(document.body.innerHTML).toBe(before);
+    await vi.waitFor(() => expect(formulas.size).toBe(0));
+  });
 });

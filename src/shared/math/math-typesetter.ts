@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { idle } from '../idle';
+import { idle, whenQuiet } from '../idle';
 import { mathPieces } from './math-pieces';
 
 /** A typeset formula as MathJax keeps it: `start.node` is its output on the page. */
@@ -18,8 +18,21 @@ interface MathJaxApi {
   typesetClear?(elements?: readonly Element[]): void;
 }
 
-/** Where the build puts MathJax's on-demand parts (AsciiMath input, font data, fonts). */
+/** Where the build puts MathJax's components (core, inputs, output, safe mode) and its font. */
 export const MATHJAX_ASSETS = 'assets/mathjax';
+
+/**
+ * The components that question texts need, and no more: the core, the three inputs that questions hold (TeX, MathML
+ * and AsciiMath), the HTML output with its font, and safe mode. MathJax's combined builds add the accessibility
+ * explorer, the speech rules and the menu (a third of their size) and lack AsciiMath.
+ */
+export const MATHJAX_COMPONENTS = ['core', 'input/tex', 'input/mml', 'input/asciimath', 'output/chtml', 'ui/safe'];
+
+/**
+ * One formula of each input, typeset out of sight (one at a time) to have MathJax's code compiled before a question
+ * needs it.
+ */
+const SAMPLE = '<p>$x^2$</p><p>`sqrt(y)`</p><p><math><mfrac><mn>1</mn><mn>2</mn></mfrac></math></p>';
 
 /**
  * MathJax's configuration: TeX between "$" signs or "\(" and "\)", MathML and AsciiMath; no menu, no speech; and its
@@ -29,7 +42,7 @@ export const MATHJAX_ASSETS = 'assets/mathjax';
 export function mathJaxConfig(root: string): Record<string, unknown> {
   return {
     loader: {
-      load: ['input/asciimath', 'ui/safe'],
+      load: MATHJAX_COMPONENTS,
       paths: { mathjax: root, fonts: `${root}/fonts` },
     },
     tex: {
@@ -60,7 +73,33 @@ export function mathJaxConfig(root: string): Record<string, unknown> {
 @Injectable({ providedIn: 'root' })
 export class MathTypesetter {
   private loaded?: Promise<MathJaxApi | null>;
+  private prepared?: Promise<void>;
   private queue: Promise<unknown> = Promise.resolve();
+
+  /**
+   * Loads MathJax ahead of need and has it typeset a sample out of sight, so that the first formula of a screen
+   * that comes next (the test window after its instructions) costs only its own typesetting. Each step waits for a
+   * quiet moment of the browser, so that the screen calling it is drawn and answers taps first. Once only.
+   */
+  prepare(): Promise<void> {
+    this.prepared ??= (async () => {
+      await new Promise<void>((resolve) => whenQuiet(resolve));
+      const mathJax = await this.load();
+      if (!mathJax) return;
+      const sample = document.createElement('div');
+      sample.setAttribute('aria-hidden', 'true');
+      sample.style.cssText = 'position:fixed;left:-10000px;top:0;visibility:hidden;contain:strict;width:100px;height:100px';
+      sample.innerHTML = SAMPLE;
+      document.body.append(sample);
+      try {
+        await this.typeset(sample);
+      } finally {
+        sample.remove();
+        this.release();
+      }
+    })();
+    return this.prepared;
+  }
 
   /** Typesets `root` (the whole page without one) `delay` ms from now. */
   typesetLater(root?: () => Element | null | undefined, delay = 100): void {
@@ -122,7 +161,8 @@ export class MathTypesetter {
       try {
         const global = window as unknown as { MathJax?: unknown };
         global.MathJax = mathJaxConfig(new URL(MATHJAX_ASSETS, document.baseURI).href.replace(/\/$/, ''));
-        await import('mathjax/tex-mml-chtml.js');
+        // The loader alone; it fetches the components from the app's assets.
+        await import('mathjax/startup.js');
         const api = global.MathJax as MathJaxApi;
         await api.startup.promise;
         return api;

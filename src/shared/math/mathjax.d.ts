@@ -1,1 +1,1 @@
-declare module 'mathjax/tex-mml-chtml.js';
+declare module 'mathjax/startup.js';
