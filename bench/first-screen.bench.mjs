@@ -8,7 +8,9 @@
 // BENCH_CPU_ONLY=1 (or --cpu-only) skips the network-throttled round. BENCH_REFERENCE names an earlier build of the
 // app to load in turn with the two (built with `node scripts/ng-build.mjs --output-path <dir> --base-href
 // /reference/`, e.g. from main), served at /reference/. Each load also gives its phases: the main script received,
-// `ion-app` in the page, the first page's element in the outlet and the field shown.
+// `ion-app` in the page, the first page's element in the outlet and the field shown. With a reference, the CPU round
+// is followed by the start of a stored session (the signed-in shell) of the app and the reference: the time to the
+// visible tab bar.
 import { execFileSync } from 'node:child_process';
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -129,6 +131,72 @@ async function load(browser, path, network) {
 const quantile = (values, q) => [...values].sort((a, b) => a - b)[Math.round((values.length - 1) * q)];
 const median = (values) => quantile(values, 0.5);
 
+/** The demo student's stored session as the app leaves it in the page's storage after a sign-in. */
+async function storedSession(browser) {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await page.goto(`http://localhost:${APP}/`);
+    await page.getByPlaceholder('Username/Mobile').locator('input').fill('demo.student');
+    await page.getByPlaceholder('Password').locator('input').fill('velmora123');
+    await page.getByRole('button', { name: 'Log in' }).click();
+    await page.locator('ion-tab-bar').waitFor();
+    return await page.evaluate(() => ({
+      ...Object.fromEntries(Object.entries(localStorage)),
+      // The terms accepted and the current pop-up seen: the shell starts without its start-of-session modals.
+      'velmora:decAccepted': 'true',
+      'velmora:popupId': JSON.stringify('pop-2026-12'),
+    }));
+  } finally {
+    await context.close();
+  }
+}
+
+/** A start with `session` stored, of the build at `path`: the time to a visible tab bar. */
+async function shellLoad(browser, path, session) {
+  const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await page.addInitScript((session) => {
+      if (!localStorage.getItem('velmora:isLoggedIn')) for (const [key, value] of Object.entries(session)) localStorage.setItem(key, value);
+      const check = () => {
+        const bar = document.querySelector('ion-tab-bar');
+        if (!bar || bar.closest('.ion-page-invisible, .ion-page-hidden') || bar.getBoundingClientRect().height === 0)
+          return requestAnimationFrame(check);
+        requestAnimationFrame(() => setTimeout(() => (window.shellShown = performance.now())));
+      };
+      requestAnimationFrame(check);
+    }, session);
+    await page.goto(`http://localhost:${APP}${path}`, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.shellShown > 0, null, { timeout: 60_000, polling: 100 });
+    return await page.evaluate(() => window.shellShown);
+  } finally {
+    await context.close();
+  }
+}
+
+/** The stored session's start of the app and the reference in turn, RUNS times each. */
+async function measureShell(browser) {
+  const session = await storedSession(browser);
+  const sites = SITES.filter((s) => s.name !== 'blank');
+  const runs = Object.fromEntries(sites.map((s) => [s.name, []]));
+  for (let i = 0; i < RUNS; i++)
+    for (let j = 0; j < sites.length; j++) {
+      const site = sites[(i + j) % sites.length];
+      runs[site.name].push(await shellLoad(browser, site.prefix, session));
+    }
+  console.log(`\nA stored session's start at ${RATE}× CPU (median of ${RUNS} loads each)`);
+  for (const { name } of sites) console.log(`  ${name.padEnd(6)} tab bar shown ${median(runs[name]).toFixed(0).padStart(5)} ms`);
+  const ratios = runs.app.map((t, i) => t / runs.ref[i]);
+  console.log(
+    `  tab bar, same-round ratio app/reference: median ${median(ratios).toFixed(2)}×, IQR ${quantile(ratios, 0.25).toFixed(2)}–${quantile(ratios, 0.75).toFixed(2)}×`,
+  );
+}
+
 /**
  * Loads the app, the reference (when given) and the blank app in turn, RUNS times each, so that all see the same
  * load of a busy machine; each round also gives the field's ratios of the app to the others.
@@ -190,6 +258,7 @@ try {
     print(`First screen at ${RATE}× CPU`, cpu);
     if (process.argv.includes('--files') || process.env.BENCH_FILES)
       for (const f of cpu.byName.app.list.sort((a, b) => b.gzip - a.gzip)) console.log(String(f.gzip).padStart(8), f.url.split('/').pop());
+    if (REFERENCE_DIR) await measureShell(browser);
     if (process.argv.includes('--cpu-only') || process.env.BENCH_CPU_ONLY) return;
     const slow = await measure(browser, FAST_3G);
     print(`First screen at ${RATE}× CPU on a Fast-3G-like network`, slow);

@@ -73,7 +73,13 @@ async function coldOpening(browser, path) {
               // Long tasks still under way are reported once they end: a second more.
               setTimeout(() => {
                 const after = window.longTasks.filter((t) => t.start + t.ms > tap).map((t) => t.ms);
-                resolve({ formula, longest: Math.max(0, ...after), sum: after.reduce((a, b) => a + b, 0) });
+                const reading = window.longTasks.filter((t) => t.start + t.ms <= tap).map((t) => t.ms);
+                resolve({
+                  formula,
+                  longest: Math.max(0, ...after),
+                  sum: after.reduce((a, b) => a + b, 0),
+                  reading: Math.max(0, ...reading),
+                });
               }, 1000);
             });
             observer.observe(document.body, { childList: true, subtree: true });
@@ -104,7 +110,9 @@ await bench(async (page) => {
     const runs = cold[name];
     console.log(
       `  ${name.padEnd(9)} first formula typeset ${spread(runs.map((r) => r.formula))} after the tap;` +
-        ` longest task after it ${spread(runs.map((r) => r.longest))}, all long tasks after it ${spread(runs.map((r) => r.sum))}`,
+        ` longest task after it ${spread(runs.map((r) => r.longest))}, at most ${Math.max(...runs.map((r) => r.longest)).toFixed(0)} ms;` +
+        ` all long tasks after it ${spread(runs.map((r) => r.sum))}; longest task on the instructions page before it` +
+        ` ${spread(runs.map((r) => r.reading))}`,
     );
   }
   if (REFERENCE) {
