@@ -124,9 +124,11 @@ export interface RealtimeState {
   readonly channels: Map<string, Channel>;
   /** New sockets are refused (a test's network outage). */
   down: boolean;
+  /** Connections taken up again by a resume or a recovery. */
+  continued: number;
 }
 
-export const freshRealtimeState = (): RealtimeState => ({ channels: new Map(), down: false });
+export const freshRealtimeState = (): RealtimeState => ({ channels: new Map(), down: false, continued: 0 });
 
 export class RealtimeStandIn {
   private readonly connections = new Map<string, Connection>();
@@ -155,6 +157,11 @@ export class RealtimeStandIn {
   drop(down: boolean): void {
     this.state().down = down;
     for (const conn of this.connections.values()) conn.socket?.terminate();
+  }
+
+  /** Connections taken up again by a resume or a recovery since the reset. */
+  get continuedConnections(): number {
+    return this.state().continued;
   }
 
   /** Open sockets. */
@@ -232,6 +239,7 @@ export class RealtimeStandIn {
     let error: WireError | undefined;
     if (earlier && earlier.clientId === clientId) {
       conn = earlier;
+      this.state().continued++;
       conn.socket?.terminate();
       clearTimeout(conn.leaveTimer);
       clearTimeout(conn.expiryTimer);

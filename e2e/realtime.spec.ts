@@ -1,5 +1,5 @@
 import { WebSocket } from 'ws';
-import { API, expect, test } from './support/app';
+import { API, expect, signIn, test } from './support/app';
 import { Teacher } from './support/live';
 
 /** A raw protocol client of the stand-in realtime service: the frames it received, and a way to send. */
@@ -39,5 +39,24 @@ test.describe('the stand-in realtime service', () => {
       ]);
     expect((await new Teacher('lv101').channel()).members).toEqual([{ clientId: 'u1001', data: 'in' }]);
     for (const client of [stranger, anonymous, student]) client.close();
+  });
+});
+
+test.describe("the live room's connection", () => {
+  test('a reload in the room recovers its connection: the student comes back present once', async ({ page }) => {
+    const teacher = new Teacher('lv101');
+    const join = async () => {
+      await page.locator('page-home').getByText('LIVE', { exact: true }).click();
+      await page.locator('page-live-class [data-lesson="lv101"]').getByRole('button', { name: 'Join' }).click();
+      await expect(page.locator('page-videojs-custom-player .waiting-layer')).toHaveCount(0, { timeout: 20_000 });
+    };
+    await signIn(page);
+    await join();
+    await expect.poll(async () => (await teacher.channel()).members.length).toBe(1);
+    await page.reload();
+    await join();
+    // The SDK kept the connection's recovery key over the reload and was allowed to use it on the same page address.
+    await expect.poll(async () => (await teacher.channel()).continued).toBe(1);
+    expect((await teacher.channel()).members).toEqual([expect.objectContaining({ clientId: 'u1001' })]);
   });
 });

@@ -196,7 +196,10 @@ export function registerLive(api: Router, state: State): void {
     { control: true },
   );
 
-  /** ?lesson=: what the app published on the lesson's channel, who is present (data and client ids), open sockets. */
+  /**
+   * ?lesson=: what the app published on the lesson's channel, who is present (data and client ids), the open sockets
+   * and the connections resumed or recovered since the reset.
+   */
   api.get(
     '/__control/live/channel',
     ({ query }) => {
@@ -210,6 +213,7 @@ export function registerLive(api: Router, state: State): void {
         presence: members.map((m) => m.data),
         members: members.map(({ clientId, data }) => ({ clientId, data })),
         connections: realtime.openSockets,
+        continued: realtime.continuedConnections,
       };
     },
     { control: true },

@@ -15,6 +15,8 @@ export interface ChannelView {
   readonly members: Member[];
   /** Open realtime sockets of the server (every channel). */
   readonly connections: number;
+  /** Connections resumed or recovered (taken up again by a new socket) since the reset. */
+  readonly continued: number;
 }
 
 /**

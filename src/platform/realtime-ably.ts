@@ -31,6 +31,16 @@ export function endpointOptions(endpoint: RealtimeEndpoint | undefined): AblyTyp
   };
 }
 
+/**
+ * The full address of the page that held a recoverable connection. The SDK saves the page's `Location` as a plain
+ * object of its fields (through JSON), so its text form is its `href`.
+ */
+export function pageAddress(location: unknown): string {
+  if (typeof location === 'string') return location;
+  const href = (location as { href?: unknown } | null | undefined)?.href;
+  return typeof href === 'string' ? href : '';
+}
+
 /** The SDK's client options for the app's options. */
 export function clientOptions(options: RealtimeOptions, endpoint?: RealtimeEndpoint): AblyTypes.ClientOptions {
   const auth: AblyTypes.ClientOptions =
@@ -49,7 +59,9 @@ export function clientOptions(options: RealtimeOptions, endpoint?: RealtimeEndpo
     ...auth,
     ...(options.clientId ? { clientId: options.clientId } : {}),
     ...endpointOptions(endpoint),
-    ...(recover ? { recover: (details, answer) => recover({ ...details, location: String(details.location) }, answer) } : {}),
+    ...(recover
+      ? { recover: (details, answer) => recover({ ...details, location: pageAddress(details.location) }, answer) }
+      : {}),
   };
 }
 
