@@ -290,10 +290,10 @@ test.describe('Test Series tab', () => {
     await pushTap(page, { page: 'OtsDashboardPage', actionData: { selectedIndex: '1' }, openDirect: 'true' });
     const shell = page.locator('page-ots-dashboard');
     await expect(shell.locator('.series-row')).toHaveCount(2);
-    await segment(shell, 'Dasboard').click();
-    await expect(shell.locator('vm-series-summary-card')).toHaveCount(2);
-    await expect(shell.locator('vm-overall-report-card canvas')).toBeVisible();
-    await segment(shell, 'My Tests').click();
+    await shell.getByRole('tab', { name: 'Dasboard' }).click();
+    await expect(shell.locator('page-dashboard vm-series-summary-card')).toHaveCount(2);
+    await expect(shell.locator('page-dashboard vm-overall-report-card canvas')).toBeVisible();
+    await shell.getByRole('tab', { name: 'My Tests' }).click();
     await shell.locator('.series-row').first().click();
     await expect(page.locator('page-test-list .test-card')).toHaveCount(5);
     await pressBack(page);

@@ -8,16 +8,3 @@ export class BooksTabs {
     this.selected.set(index);
   }
 }
-
-/** Calls `onSwipe` with "left" or "right" for a mostly sideways pointer move of at least 60 pixels. */
-export function watchSwipe(element: HTMLElement, onSwipe: (direction: 'left' | 'right') => void): void {
-  let start: { x: number; y: number } | undefined;
-  element.addEventListener('pointerdown', (e) => (start = { x: e.clientX, y: e.clientY }));
-  element.addEventListener('pointerup', (e) => {
-    if (!start) return;
-    const dx = e.clientX - start.x;
-    const dy = e.clientY - start.y;
-    start = undefined;
-    if (Math.abs(dx) >= 60 && Math.abs(dx) > 2 * Math.abs(dy)) onSwipe(dx < 0 ? 'left' : 'right');
-  });
-}

@@ -225,4 +225,31 @@ describe('DashboardNewPage', () => {
     expect(!!fixture.nativeElement.querySelector('ion-menu-button')).toBe(menu);
     expect(!!fixture.nativeElement.querySelector('vm-back-button')).toBe(!menu);
   });
+  it('follows a segment changed by a drag across the bar, either way, and a tap loads once', async () => {
+    open();
+    answer({});
+    await settle();
+    const segment = fixture.nativeElement.querySelector('ion-segment') as HTMLElement;
+    const drag = (value: string) => segment.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+    drag('myTest');
+    await painted();
+    expect(page.selectedSeg()).toBe('myTest');
+    http.expectOne(`${API}/api/testment/useronline/u1/testseries`).flush([]);
+    http.expectOne(`${API}/api/testment/testseries/tsproducts`).flush([]);
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('vm-hub-dashboard').hidden).toBe(true);
+    drag('dashboard');
+    await painted();
+    expect(page.selectedSeg()).toBe('dashboard');
+    answer({});
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('vm-hub-my-tests').hidden).toBe(true);
+    // A tap changes the segment itself; the change the bar reports after it asks for nothing more.
+    page.onMyTestClick();
+    drag('myTest');
+    await painted();
+    http.expectOne(`${API}/api/testment/useronline/u1/testseries`).flush([]);
+    http.expectOne(`${API}/api/testment/testseries/tsproducts`).flush([]);
+    http.verify();
+  });
 });

@@ -16,6 +16,7 @@ import { HubDashboard } from '../../shared/test-series/hub-dashboard';
 import { HubDashboardView } from '../../shared/test-series/hub-dashboard.component';
 import { HubMyTests } from '../../shared/test-series/hub-my-tests';
 import { HubMyTestsView } from '../../shared/test-series/hub-my-tests.component';
+import { HideHeaderDirective } from '../../shared/hide-header.directive';
 
 defineSegment();
 
@@ -43,6 +44,7 @@ export type HubSegment = 'dashboard' | 'myTest';
     BackButtonComponent,
     HubDashboardView,
     HubMyTestsView,
+    HideHeaderDirective,
   ],
   providers: [HubDashboard, HubMyTests],
   templateUrl: './dashboard-new.page.html',
@@ -68,6 +70,17 @@ export class DashboardNewPage extends Page {
 
   override viewWillEnter(): void {
     this.dashboard.load();
+  }
+
+  /**
+   * The segment bar changed without a tap on a button (a drag across the bar): the content follows, as after a tap.
+   * A tap has run its own handler first, so its change is already shown.
+   */
+  segmentChanged(event: Event): void {
+    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+    if (value === this.selectedSeg()) return;
+    if (value === 'dashboard') this.onDashboardClick();
+    else if (value === 'myTest') this.onMyTestClick();
   }
 
   /** Shows the dashboard at once and reloads it once that frame is drawn. */

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -6,28 +6,37 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Page } from '../../navigation/page';
+import { TOP_TABS, watchSwipe } from '../../shared/top-tabs';
 import { HubDashboard } from '../../shared/test-series/hub-dashboard';
 import { HubDashboardView } from '../../shared/test-series/hub-dashboard.component';
+import { HideHeaderDirective } from '../../shared/hide-header.directive';
 
 /** The older hub's dashboard as a page of its own: it reloads on every entry. */
 @Component({
   selector: 'page-dashboard',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, HubDashboardView],
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, HubDashboardView, HideHeaderDirective],
   providers: [HubDashboard],
-  template: `<ion-header>
+  template: `<ion-header #header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start"><ion-menu-button /></ion-buttons>
         <ion-title>Online Test Series</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content><vm-hub-dashboard /></ion-content>`,
+    <ion-content [scrollEvents]="true" [vmHideHeader]="header"><vm-hub-dashboard /></ion-content>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DashboardPage extends Page {
+export class DashboardPage extends Page implements AfterViewInit {
+  private readonly tabs = inject(TOP_TABS, { optional: true });
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly data = inject(HubDashboard);
 
   override viewDidLoad(): void {
     this.data.listen();
+  }
+
+  /** In the older hub's tab set, a swipe to the left shows the other tab; opened alone, swipes do nothing. */
+  ngAfterViewInit(): void {
+    if (this.tabs) watchSwipe(this.host.nativeElement, (direction) => direction === 'left' && this.tabs?.select(1));
   }
 
   override viewWillEnter(): void {

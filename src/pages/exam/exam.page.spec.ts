@@ -6,7 +6,8 @@ import { providePushParams } from '../../testing/fake-modal';
 import { setUpPageServices } from '../../testing/page-services';
 import { ExamLists } from '../exam-new/exam-lists.service';
 import { OfflineExamPage } from '../offline-exam/offline-exam.page';
-import { EXAM_TABS } from './exam-tabs';
+import { OnlineExamPage } from '../online-exam/online-exam.page';
+import { TOP_TABS } from '../../shared/top-tabs';
 import { ExamPage } from './exam.page';
 
 describe('older exam tabs', () => {
@@ -25,7 +26,7 @@ describe('older exam tabs', () => {
   it('a swipe to the right on the offline tab shows the online tab', () => {
     const tabs = { select: vi.fn() };
     setUpPageServices([
-      { provide: EXAM_TABS, useValue: tabs },
+      { provide: TOP_TABS, useValue: tabs },
       { provide: AppServicesProvider, useValue: { getConOfflineExam: () => of([]) } },
       { provide: GlobalVarsProvider, useValue: { getUserData: () => ({ id: 'u1' }) } },
       ExamLists,
@@ -36,5 +37,28 @@ describe('older exam tabs', () => {
     offline.swipeStart({ clientX: 40, clientY: 300 } as PointerEvent);
     offline.swipeEnd({ clientX: 200, clientY: 310 } as PointerEvent);
     expect(tabs.select.mock.calls).toEqual([[0]]);
+  });
+  it('tells the tab shown that it was shown, on every change of tab and every appearance of the shell', async () => {
+    setUpPageServices([providePushParams({})]);
+    const online = vi.spyOn(OnlineExamPage.prototype, 'viewDidEnter');
+    const offline = vi.spyOn(OfflineExamPage.prototype, 'viewDidEnter');
+    const fixture = TestBed.createComponent(ExamPage);
+    const shell = fixture.componentInstance;
+    await fixture.whenStable();
+    const shown = () => [online.mock.calls.length, offline.mock.calls.length];
+    shell.ionViewWillEnter();
+    shell.ionViewDidEnter();
+    expect(shown()).toEqual([1, 0]);
+    shell.onTabChanged(1);
+    await fixture.whenStable();
+    expect(shown()).toEqual([1, 1]);
+    // A page pushed over the shell and popped again: the tab shown scrolls back to its top.
+    shell.ionViewWillLeave();
+    shell.ionViewWillEnter();
+    shell.ionViewDidEnter();
+    expect(shown()).toEqual([1, 2]);
+    shell.onTabChanged(0);
+    await fixture.whenStable();
+    expect(shown()).toEqual([2, 2]);
   });
 });

@@ -1,31 +1,19 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, viewChild } from '@angular/core';
 import { injectNavParams } from '../../navigation/nav-params';
-import { Page } from '../../navigation/page';
+import { ViewLifecycle } from '../../navigation/page';
+import { TOP_TABS, TOP_TABS_STYLES, TopTabBarComponent, TopTabsPage } from '../../shared/top-tabs';
 import { OfflineExamPage } from '../offline-exam/offline-exam.page';
 import { OnlineExamPage } from '../online-exam/online-exam.page';
-import { EXAM_TABS, ExamTabs } from './exam-tabs';
 
 const TABS = ['Online Exam', 'Offline Exam'] as const;
 
 /** The older written-exam screen: the online and offline lists as two tabs, tab bar on top. */
 @Component({
   selector: 'page-exam',
-  imports: [OnlineExamPage, OfflineExamPage],
-  providers: [{ provide: EXAM_TABS, useExisting: ExamPage }],
+  imports: [OnlineExamPage, OfflineExamPage, TopTabBarComponent],
+  providers: [{ provide: TOP_TABS, useExisting: ExamPage }],
   template: `
-    <div class="tab-bar" role="tablist">
-      @for (tab of tabs; track tab; let i = $index) {
-        <button
-          type="button"
-          role="tab"
-          [class.chosen]="selectedIndex() === i"
-          [attr.aria-selected]="selectedIndex() === i"
-          (click)="onTabChanged(i)"
-        >
-          {{ tab }}
-        </button>
-      }
-    </div>
+    <vm-top-tab-bar [titles]="tabs" [selected]="selectedIndex()" (chosen)="onTabChanged($event)" />
     <div class="tab" [hidden]="selectedIndex() !== 0">
       @if (built().has(0)) {
         <page-online-exam />
@@ -37,44 +25,13 @@ const TABS = ['Online Exam', 'Offline Exam'] as const;
       }
     </div>
   `,
-  styles: `
-    :host {
-      display: flex;
-      flex-direction: column;
-      height: 100%;
-    }
-    .tab-bar {
-      display: flex;
-      background: var(--ion-color-primary);
-    }
-    .tab-bar button {
-      flex: 1;
-      padding: 12px;
-      border: 0;
-      border-bottom: 3px solid transparent;
-      background: transparent;
-      color: rgba(255, 255, 255, 0.75);
-    }
-    .tab-bar button.chosen {
-      border-bottom-color: #fff;
-      color: #fff;
-      font-weight: 600;
-    }
-    .tab {
-      position: relative;
-      flex: 1;
-    }
-    .tab[hidden] {
-      display: none;
-    }
-  `,
+  styles: TOP_TABS_STYLES,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ExamPage extends Page implements ExamTabs {
+export class ExamPage extends TopTabsPage {
   readonly tabs = TABS;
-  readonly selectedIndex = signal(0);
-  /** The tabs built so far; a tab is built when first shown and kept. */
-  readonly built = signal<ReadonlySet<number>>(new Set());
+  private readonly online = viewChild(OnlineExamPage);
+  private readonly offline = viewChild(OfflineExamPage);
 
   constructor() {
     super();
@@ -82,12 +39,7 @@ export class ExamPage extends Page implements ExamTabs {
     this.onTabChanged(index === 1 ? 1 : 0);
   }
 
-  onTabChanged(index: number): void {
-    this.selectedIndex.set(index);
-    this.built.update((built) => new Set([...built, index]));
-  }
-
-  select(index: number): void {
-    this.onTabChanged(index);
+  protected tabPage(index: number): ViewLifecycle | undefined {
+    return index === 1 ? this.offline() : this.online();
   }
 }

@@ -18,7 +18,9 @@ import { localDate } from '../../shared/dates';
 import { objectItems } from '../../shared/guards';
 import { registerIcons } from '../../shared/icons';
 import { text } from '../../shared/store/store-records';
-import { BooksTabs, watchSwipe } from '../books/books-tabs';
+import { watchSwipe } from '../../shared/top-tabs';
+import { BooksTabs } from '../books/books-tabs';
+import { HideHeaderDirective } from '../../shared/hide-header.directive';
 
 registerIcons({ 'ios-alert-outline': alertCircleOutline });
 
@@ -34,7 +36,7 @@ interface BookSubscription {
 /** The books the student subscribed to, with their issue state; a left swipe shows "All Books". */
 @Component({
   selector: 'page-my-books',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonIcon],
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonIcon, HideHeaderDirective],
   templateUrl: './my-books.page.html',
   styleUrl: './my-books.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -18,6 +18,9 @@ describe('MyResultPage', () => {
 
     page.ionViewWillEnter();
     expect(services.loading.open).toBe(2);
+    // The chart card stands from the start, until a reply says there is nothing to chart.
+    fixture.detectChanges();
+    expect(root.querySelector('vm-overall-report-card')).not.toBeNull();
     services.http
       .expectOne(`${API}/api/testment/report/testseries/summary/u1`)
       .flush([{ _id: 'ts1', testSeries: { title: 'GATE' } }]);

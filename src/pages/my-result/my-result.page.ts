@@ -9,6 +9,7 @@ import { Page } from '../../navigation/page';
 import { LoadErrorComponent } from '../../shared/load-error.component';
 import { HubDashboard } from '../../shared/test-series/hub-dashboard';
 import { EmptyNoticeView, OverallReportCardView, SeriesSummaryCardView } from '../../shared/test-series/views';
+import { HideHeaderDirective } from '../../shared/hide-header.directive';
 
 /** The older results page: the chart of the last five results and one card per series; reloads on every entry. */
 @Component({
@@ -24,20 +25,21 @@ import { EmptyNoticeView, OverallReportCardView, SeriesSummaryCardView } from '.
     EmptyNoticeView,
     OverallReportCardView,
     SeriesSummaryCardView,
+    HideHeaderDirective,
   ],
   providers: [HubDashboard],
-  template: `<ion-header>
+  template: `<ion-header #header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start"><ion-menu-button /></ion-buttons>
         <ion-title>Report</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content>
+    <ion-content [scrollEvents]="true" [vmHideHeader]="header">
       @if (data.resultsFailed() && !data.overallResult().length) {
         <vm-load-error class="results-failed" message="Your results could not be loaded." (retry)="data.load(true)" />
       } @else if (data.testNotAvailable1()) {
         <vm-empty-notice text="Data Not Found" />
-      } @else if (data.overallResult().length) {
+      } @else {
         <vm-overall-report-card [results]="data.overallResult()" />
       }
       @for (summary of data.testSeries(); track summary._id ?? $index) {

@@ -12,7 +12,8 @@ import type { OfflineExamTest } from '../../shared/exams/conventional-exam';
 import { registerIcons } from '../../shared/icons';
 import { ExamNoticeComponent, OfflineAccordionComponent } from '../exam-new/exam-lists.component';
 import { ExamLists } from '../exam-new/exam-lists.service';
-import { EXAM_TABS } from '../exam/exam-tabs';
+import { TOP_TABS } from '../../shared/top-tabs';
+import { HideHeaderDirective } from '../../shared/hide-header.directive';
 
 registerIcons({ 'arrow-back': arrowBack });
 
@@ -22,10 +23,20 @@ const SWIPE = 60;
 /** The older offline exam list, a tab of the exam tabs (or a page of its own). */
 @Component({
   selector: 'page-offline-exam',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonIcon, ExamNoticeComponent, OfflineAccordionComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    IonIcon,
+    ExamNoticeComponent,
+    OfflineAccordionComponent,
+    HideHeaderDirective,
+  ],
   providers: [ExamLists],
   template: `
-    <ion-header>
+    <ion-header #header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
           <button type="button" class="header-back" aria-label="Back" (click)="onClickCancel()">
@@ -35,7 +46,7 @@ const SWIPE = 60;
         <ion-title>Conventional Exam</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content (pointerdown)="swipeStart($event)" (pointerup)="swipeEnd($event)">
+    <ion-content [scrollEvents]="true" [vmHideHeader]="header" (pointerdown)="swipeStart($event)" (pointerup)="swipeEnd($event)">
       @if (lists.offline.notice(); as notice) {
         <vm-exam-notice [text]="notice" />
       }
@@ -47,7 +58,7 @@ const SWIPE = 60;
 })
 export class OfflineExamPage extends Page implements OnInit {
   private readonly nav = inject(Nav);
-  private readonly tabs = inject(EXAM_TABS, { optional: true });
+  private readonly tabs = inject(TOP_TABS, { optional: true });
   private readonly content = viewChild(IonContent);
   readonly lists = inject(ExamLists);
   readonly showItem = signal<string | null>(null);

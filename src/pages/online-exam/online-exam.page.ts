@@ -12,16 +12,27 @@ import type { OnlineExamSeries } from '../../shared/exams/conventional-exam';
 import { registerIcons } from '../../shared/icons';
 import { ExamNoticeComponent, OnlineSeriesListComponent } from '../exam-new/exam-lists.component';
 import { ExamLists } from '../exam-new/exam-lists.service';
+import { HideHeaderDirective } from '../../shared/hide-header.directive';
 
 registerIcons({ 'arrow-back': arrowBack });
 
 /** The older online exam list, a tab of the exam tabs (or a page of its own). */
 @Component({
   selector: 'page-online-exam',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonIcon, ExamNoticeComponent, OnlineSeriesListComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    IonIcon,
+    ExamNoticeComponent,
+    OnlineSeriesListComponent,
+    HideHeaderDirective,
+  ],
   providers: [ExamLists],
   template: `
-    <ion-header>
+    <ion-header #header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
           <button type="button" class="header-back" aria-label="Back" (click)="onClickCancel()">
@@ -31,7 +42,7 @@ registerIcons({ 'arrow-back': arrowBack });
         <ion-title>Conventional Exam</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content>
+    <ion-content [scrollEvents]="true" [vmHideHeader]="header">
       @if (lists.online.notice(); as notice) {
         <vm-exam-notice [text]="notice" />
       }
