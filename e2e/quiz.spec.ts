@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, pressBack, signIn, test } from './support/app';
+import { expect, PHONES, pressBack, signIn, test } from './support/app';
 import { HARNESS, startApp } from './support/test-window';
 
 /** The quiz window on screen (the group and lesson windows share one screen). */
@@ -23,6 +23,8 @@ async function submitThroughAlert(page: Page): Promise<void> {
 }
 
 test.describe('practice quizzes', () => {
+  test.use({ viewport: PHONES[0] });
+
   test('a group quiz from the home card: attempted, submitted, its result summed up and reviewed, then listed as done', async ({
     page,
     server,

@@ -31,6 +31,8 @@ async function openReview(page: Page): Promise<void> {
 }
 
 test.describe('solution review and saved questions', () => {
+  test.use({ viewport: PHONES[0] });
+
   test('a submitted test reviewed question by question in every type, a question saved and then listed', async ({ page }) => {
     await startApp(page);
     const rec = (qsetQs: string, answer: string, timeTaken = 20) => ({

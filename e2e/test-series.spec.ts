@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { API, expect, pressBack, pushTap, signIn, stored, test } from './support/app';
+import { API, expect, PHONES, pressBack, pushTap, signIn, stored, test } from './support/app';
 
 const RECOMMENDED = '/api/student/testment/dashboard/recommendedtests';
 const RESULTS = '/api/student/testment/dashboard/overallreport';
@@ -79,76 +79,87 @@ test.describe('Test Series tab', () => {
     await expect(page.locator('page-home')).toBeVisible();
   });
 
-  test("a series' test list starts a test, marks it attempted, refuses one not started and takes feedback", async ({
-    page,
-    server,
-  }) => {
-    await signIn(page);
-    const hub = await openTab(page);
-    await segment(hub, 'My Test').click();
-    const rows = hub.locator('.series-row');
-    await expect(rows.locator('.series-title')).toHaveText(['GATE ME Online Test Series 2027', 'ESE Mechanical Prelims Series']);
-    await expect(rows.first().locator('.attempted')).toHaveText('Attempted -3');
-    await expect(hub.locator('.product-card')).toHaveCount(2);
-    await rows.first().click();
+  for (const size of PHONES) {
+    test.describe(() => {
+      test.use({ viewport: size });
 
-    const list = page.locator('page-test-list');
-    const card = (title: string) => list.locator('.test-card', { hasText: title });
-    await expect(list.locator('.test-card')).toHaveCount(5);
-    await expect(card('Strength of Materials').locator('.attempted-mark')).toBeVisible();
-    await expect(card('Strength of Materials').locator('.bar')).toHaveText(['Attempt Now', 'View Report']);
-    await expect(card('Mock 2').locator('.bar')).toHaveText(['View Report']);
-    await expect(card('Mock 3').locator('.bar')).toHaveText(['Result Not Published Yet']);
-    await expect(card('Thermodynamics').locator('.attempted-mark')).toHaveCount(0);
+      test(`a series' test list at ${size.width} × ${size.height} starts a test, marks it attempted, refuses one not started and takes feedback`, async ({
+        page,
+        server,
+      }) => {
+        await signIn(page);
+        const hub = await openTab(page);
+        await segment(hub, 'My Test').click();
+        const rows = hub.locator('.series-row');
+        await expect(rows.locator('.series-title')).toHaveText([
+          'GATE ME Online Test Series 2027',
+          'ESE Mechanical Prelims Series',
+        ]);
+        await expect(rows.first().locator('.attempted')).toHaveText('Attempted -3');
+        await expect(hub.locator('.product-card')).toHaveCount(2);
+        await rows.first().click();
 
-    await card('Mock 4').getByRole('button', { name: 'Attempt Now' }).click();
-    await expect(page.locator('ion-toast').getByText('Test not started yet!')).toBeVisible();
-    await expect(page.locator('page-test-instructions')).toHaveCount(0);
+        const list = page.locator('page-test-list');
+        const card = (title: string) => list.locator('.test-card', { hasText: title });
+        await expect(list.locator('.test-card')).toHaveCount(5);
+        await expect(card('Strength of Materials').locator('.attempted-mark')).toBeVisible();
+        await expect(card('Strength of Materials').locator('.bar')).toHaveText(['Attempt Now', 'View Report']);
+        await expect(card('Mock 2').locator('.bar')).toHaveText(['View Report']);
+        await expect(card('Mock 3').locator('.bar')).toHaveText(['Result Not Published Yet']);
+        await expect(card('Thermodynamics').locator('.attempted-mark')).toHaveCount(0);
 
-    await card('Thermodynamics').getByRole('button', { name: 'Attempt Now' }).click();
-    await takeAndSubmit(page);
-    await expect(card('Thermodynamics').locator('.attempted-mark')).toBeVisible();
-    await expect(card('Thermodynamics').locator('.bar')).toHaveText(['Attempt Now', 'View Report']);
-    expect(await server.requests('/api/student/testment/testwindow/submit/default/uot-s-p1')).toHaveLength(1);
+        await card('Mock 4').getByRole('button', { name: 'Attempt Now' }).click();
+        await expect(page.locator('ion-toast').getByText('Test not started yet!')).toBeVisible();
+        await expect(page.locator('page-test-instructions')).toHaveCount(0);
 
-    await list.getByRole('button', { name: 'Feedback' }).click();
-    const panel = list.locator('.feedback-panel');
-    const send = panel.getByRole('button', { name: 'Submit' });
-    await panel.getByText('Schedule of tests').click();
-    await expect(send).toBeDisabled();
-    await panel.locator('ion-textarea textarea').fill('Please add a Sunday slot');
-    await send.click();
-    await expect(page.locator('ion-toast').getByText('Feedback submitted!')).toBeVisible();
-    await expect(panel).toHaveCount(0);
-    const [sent] = await server.requests('/api/testment/tmfeedbackqs');
-    expect(sent.body).toEqual({
-      query: 'Please add a Sunday slot',
-      stream: 'st-me',
-      subject: 'fs-12',
-      testSeries: 'ts01',
-      type: 'TEST_SERIES',
-      user: 'u1001',
+        await card('Thermodynamics').getByRole('button', { name: 'Attempt Now' }).click();
+        await takeAndSubmit(page);
+        await expect(card('Thermodynamics').locator('.attempted-mark')).toBeVisible();
+        await expect(card('Thermodynamics').locator('.bar')).toHaveText(['Attempt Now', 'View Report']);
+        expect(await server.requests('/api/student/testment/testwindow/submit/default/uot-s-p1')).toHaveLength(1);
+
+        await list.getByRole('button', { name: 'Feedback' }).click();
+        const panel = list.locator('.feedback-panel');
+        const send = panel.getByRole('button', { name: 'Submit' });
+        await panel.getByText('Schedule of tests').click();
+        await expect(send).toBeDisabled();
+        await panel.locator('ion-textarea textarea').fill('Please add a Sunday slot');
+        await send.click();
+        await expect(page.locator('ion-toast').getByText('Feedback submitted!')).toBeVisible();
+        await expect(panel).toHaveCount(0);
+        const [sent] = await server.requests('/api/testment/tmfeedbackqs');
+        expect(sent.body).toEqual({
+          query: 'Please add a Sunday slot',
+          stream: 'st-me',
+          subject: 'fs-12',
+          testSeries: 'ts01',
+          type: 'TEST_SERIES',
+          user: 'u1001',
+        });
+
+        // With the panel open the first back press only closes it; layer and panel slide out as they slid in.
+        await list.getByRole('button', { name: 'Feedback' }).click();
+        await expect(panel).toBeVisible();
+        await page.evaluate(() => {
+          const w = window as unknown as { leaving: string[] };
+          w.leaving = [];
+          document.addEventListener('animationstart', (e) =>
+            w.leaving.push(`${(e.target as Element).className} ${e.animationName}`),
+          );
+        });
+        await pressBack(page);
+        await expect(panel).toHaveCount(0);
+        const leaving = await page.evaluate(() => (window as unknown as { leaving: string[] }).leaving);
+        expect(
+          leaving
+            .filter((entry) => /sink$/.test(entry))
+            .map((entry) => entry.split(' ')[0])
+            .sort(),
+        ).toEqual(['feedback-layer', 'feedback-panel']);
+        await expect(list).toBeVisible();
+      });
     });
-
-    // With the panel open the first back press only closes it; layer and panel slide out as they slid in.
-    await list.getByRole('button', { name: 'Feedback' }).click();
-    await expect(panel).toBeVisible();
-    await page.evaluate(() => {
-      const w = window as unknown as { leaving: string[] };
-      w.leaving = [];
-      document.addEventListener('animationstart', (e) => w.leaving.push(`${(e.target as Element).className} ${e.animationName}`));
-    });
-    await pressBack(page);
-    await expect(panel).toHaveCount(0);
-    const leaving = await page.evaluate(() => (window as unknown as { leaving: string[] }).leaving);
-    expect(
-      leaving
-        .filter((entry) => /sink$/.test(entry))
-        .map((entry) => entry.split(' ')[0])
-        .sort(),
-    ).toEqual(['feedback-layer', 'feedback-panel']);
-    await expect(list).toBeVisible();
-  });
+  }
 
   test("a product's free test starts, a locked one explains itself, and its series open one at a time", async ({ page }) => {
     await signIn(page);
@@ -189,44 +200,48 @@ test.describe('Test Series tab', () => {
     await expect(product).toBeVisible();
   });
 
-  test('a test opened by a notification, in each of its states', async ({ page }) => {
-    await page.clock.install();
-    await signIn(page);
-    const noti = page.locator('page-noti-test').last();
-    const open = async (testId: string) => {
-      const before = await page.locator('page-noti-test').count();
-      await pushTap(page, { page: 'NotiTestPage', actionData: { testId }, openDirect: 'true' });
-      await expect(page.locator('page-noti-test')).toHaveCount(before + 1);
-      await expect(noti.locator('.noti-title')).not.toBeEmpty();
-    };
+  test.describe('on a small phone', () => {
+    test.use({ viewport: PHONES[0] });
 
-    await open('s-l3');
-    await expect(noti.locator('.noti-title')).toHaveText('Live: GATE ME Mock 4');
-    await expect(noti.locator('.sections-label')).toHaveText('Sections');
-    await expect(noti.locator('.section-box')).toHaveCount(4);
-    await expect(noti.getByRole('button', { name: 'Start Test' })).toBeDisabled();
+    test('a test opened by a notification, in each of its states', async ({ page }) => {
+      await page.clock.install();
+      await signIn(page);
+      const noti = page.locator('page-noti-test').last();
+      const open = async (testId: string) => {
+        const before = await page.locator('page-noti-test').count();
+        await pushTap(page, { page: 'NotiTestPage', actionData: { testId }, openDirect: 'true' });
+        await expect(page.locator('page-noti-test')).toHaveCount(before + 1);
+        await expect(noti.locator('.noti-title')).not.toBeEmpty();
+      };
 
-    await open('s-l2');
-    await expect(noti.getByRole('button', { name: 'View Result' })).toBeDisabled();
-    await open('s-l1');
-    await expect(noti.getByRole('button', { name: 'View Result' })).toBeEnabled();
+      await open('s-l3');
+      await expect(noti.locator('.noti-title')).toHaveText('Live: GATE ME Mock 4');
+      await expect(noti.locator('.sections-label')).toHaveText('Sections');
+      await expect(noti.locator('.section-box')).toHaveCount(4);
+      await expect(noti.getByRole('button', { name: 'Start Test' })).toBeDisabled();
 
-    await open('s-j2');
-    await noti.getByRole('button', { name: 'Locked' }).click();
-    await expect(page.locator('ion-alert').getByText('Please enroll first to unlock this test series!')).toBeVisible();
-    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+      await open('s-l2');
+      await expect(noti.getByRole('button', { name: 'View Result' })).toBeDisabled();
+      await open('s-l1');
+      await expect(noti.getByRole('button', { name: 'View Result' })).toBeEnabled();
 
-    await open('s-e1');
-    await expect(noti.locator('.sections-label')).toHaveText('Section');
-    await noti.getByRole('button', { name: 'Start Test' }).click();
-    await takeAndSubmit(page);
-    await expect(noti.locator('.noti-title')).toHaveText('ESE Practice: Fluid Mechanics');
+      await open('s-j2');
+      await noti.getByRole('button', { name: 'Locked' }).click();
+      await expect(page.locator('ion-alert').getByText('Please enroll first to unlock this test series!')).toBeVisible();
+      await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
 
-    // The window of a test on screen opens: "Start Test" becomes usable without a tap.
-    await open('s-l3');
-    await expect(noti.getByRole('button', { name: 'Start Test' })).toBeDisabled();
-    await page.clock.fastForward('48:00:00');
-    await expect(noti.getByRole('button', { name: 'Start Test' })).toBeEnabled();
+      await open('s-e1');
+      await expect(noti.locator('.sections-label')).toHaveText('Section');
+      await noti.getByRole('button', { name: 'Start Test' }).click();
+      await takeAndSubmit(page);
+      await expect(noti.locator('.noti-title')).toHaveText('ESE Practice: Fluid Mechanics');
+
+      // The window of a test on screen opens: "Start Test" becomes usable without a tap.
+      await open('s-l3');
+      await expect(noti.getByRole('button', { name: 'Start Test' })).toBeDisabled();
+      await page.clock.fastForward('48:00:00');
+      await expect(noti.getByRole('button', { name: 'Start Test' })).toBeEnabled();
+    });
   });
 
   test("the tab's replies failing say so with a way to try again, never that there is nothing, and leave the tab usable", async ({

@@ -1,4 +1,4 @@
-import { API, expect, pressBack, stored, test } from './support/app';
+import { API, expect, PHONES, pressBack, stored, test } from './support/app';
 import {
   chooseInAlert,
   confirmation,
@@ -293,62 +293,66 @@ test.describe('test window', () => {
     await expect(confirmation(page)).toContainText('Do you want to exit the test?');
   });
 
-  test('a tap inside the wait before the next section keeps the answer just saved; the time-out closes the calculator', async ({
-    page,
-    server,
-  }) => {
-    await page.clock.install();
-    await startApp(page);
-    await openInstructions(page, 'tp01');
-    const forward = page.locator('page-test-instructions').getByRole('button', { name: 'Next' });
-    await forward.click();
-    await forward.click();
-    const w = windowParts(page);
-    const lastOfSection = w.win.locator('vm-question-palette .palette-item').nth(4);
-    await lastOfSection.click();
-    await expect(w.question.locator('.question-head')).toContainText('Q:5 MTQ');
-    for (const cell of ['AR', 'BS']) await w.question.locator(`input[aria-label="${cell}"]`).check();
+  test.describe('on a small phone', () => {
+    test.use({ viewport: PHONES[0] });
 
-    // "Save & Next" and a palette tap in one go: the tap lands within the wait before the next section.
-    await page.evaluate(() => {
-      const footer = document.querySelector('page-test ion-footer')!;
-      Array.from(footer.querySelectorAll<HTMLElement>('.footer-btn'))
-        .find((b) => b.textContent?.includes('Save & Next'))!
-        .click();
-      footer.querySelectorAll<HTMLElement>('vm-question-palette .palette-item')[0].click();
+    test('a tap inside the wait before the next section keeps the answer just saved; the time-out closes the calculator', async ({
+      page,
+      server,
+    }) => {
+      await page.clock.install();
+      await startApp(page);
+      await openInstructions(page, 'tp01');
+      const forward = page.locator('page-test-instructions').getByRole('button', { name: 'Next' });
+      await forward.click();
+      await forward.click();
+      const w = windowParts(page);
+      const lastOfSection = w.win.locator('vm-question-palette .palette-item').nth(4);
+      await lastOfSection.click();
+      await expect(w.question.locator('.question-head')).toContainText('Q:5 MTQ');
+      for (const cell of ['AR', 'BS']) await w.question.locator(`input[aria-label="${cell}"]`).check();
+
+      // "Save & Next" and a palette tap in one go: the tap lands within the wait before the next section.
+      await page.evaluate(() => {
+        const footer = document.querySelector('page-test ion-footer')!;
+        Array.from(footer.querySelectorAll<HTMLElement>('.footer-btn'))
+          .find((b) => b.textContent?.includes('Save & Next'))!
+          .click();
+        footer.querySelectorAll<HTMLElement>('vm-question-palette .palette-item')[0].click();
+      });
+      await expect(w.question.locator('.question-head')).toContainText('Q:1 MCQ');
+      await expect(w.select).toHaveText(/Mechanics/);
+      await lastOfSection.click();
+      await expect(w.question.locator('input[aria-label="AR"]')).toBeChecked();
+      await expect(w.question.locator('input[aria-label="BS"]')).toBeChecked();
+      const saves = async () =>
+        (await server.requests(RESPONSES))
+          .map((r) => r.body as Saved)
+          .filter((body) => body?.qsetQs === 'sq-p105')
+          .map((body) => body.answer);
+      await expect.poll(saves).toEqual(['A-R,B-S']);
+
+      // The time-out with the calculator open, then with the section list open: only its notice stands.
+      await w.win.getByRole('button', { name: 'Calculator' }).click();
+      await expect(page.locator('page-modal-scientific-cal')).toBeVisible();
+      await page.clock.fastForward('00:30:00');
+      await expect(confirmation(page)).toContainText('Test time has ran out, Please submit your test');
+      await expect(page.locator('page-modal-scientific-cal')).toHaveCount(0);
     });
-    await expect(w.question.locator('.question-head')).toContainText('Q:1 MCQ');
-    await expect(w.select).toHaveText(/Mechanics/);
-    await lastOfSection.click();
-    await expect(w.question.locator('input[aria-label="AR"]')).toBeChecked();
-    await expect(w.question.locator('input[aria-label="BS"]')).toBeChecked();
-    const saves = async () =>
-      (await server.requests(RESPONSES))
-        .map((r) => r.body as Saved)
-        .filter((body) => body?.qsetQs === 'sq-p105')
-        .map((body) => body.answer);
-    await expect.poll(saves).toEqual(['A-R,B-S']);
 
-    // The time-out with the calculator open, then with the section list open: only its notice stands.
-    await w.win.getByRole('button', { name: 'Calculator' }).click();
-    await expect(page.locator('page-modal-scientific-cal')).toBeVisible();
-    await page.clock.fastForward('00:30:00');
-    await expect(confirmation(page)).toContainText('Test time has ran out, Please submit your test');
-    await expect(page.locator('page-modal-scientific-cal')).toHaveCount(0);
-  });
-
-  test('the time-out closes the section list', async ({ page }) => {
-    await page.clock.install();
-    await startApp(page);
-    await openInstructions(page, 'tl01');
-    await page.locator('page-test-instructions').getByRole('button', { name: 'Next' }).click();
-    const w = windowParts(page);
-    await expect(w.question).toBeVisible();
-    await w.select.click();
-    await expect(page.locator('ion-alert')).toBeVisible();
-    await page.clock.fastForward('01:00:00');
-    await expect(confirmation(page)).toContainText('Test time has ran out, Please submit your test');
-    await expect(page.locator('ion-alert')).toHaveCount(0);
+    test('the time-out closes the section list', async ({ page }) => {
+      await page.clock.install();
+      await startApp(page);
+      await openInstructions(page, 'tl01');
+      await page.locator('page-test-instructions').getByRole('button', { name: 'Next' }).click();
+      const w = windowParts(page);
+      await expect(w.question).toBeVisible();
+      await w.select.click();
+      await expect(page.locator('ion-alert')).toBeVisible();
+      await page.clock.fastForward('01:00:00');
+      await expect(confirmation(page)).toContainText('Test time has ran out, Please submit your test');
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+    });
   });
 
   test("the stand-in server refuses a submission of an attempt that is not the caller's", async ({ page }) => {
