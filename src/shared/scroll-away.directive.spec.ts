@@ -36,7 +36,9 @@ describe('ScrollAwayDirective', () => {
   })
   class HeaderView {
     config: ScrollAwayConfig = { cssProperty: 'margin-top' };
-    readonly scroller = { scrollTop: 0 } as HTMLElement;
+    readonly scroller = { scrollTop: 0, clientHeight: 600, scrollHeight: 2000 } as {
+      -readonly [K in keyof HTMLElement]: HTMLElement[K];
+    };
     readonly start = new Subject<unknown>();
     readonly step = new Subject<{ detail?: { scrollTop?: number } }>();
     readonly end = new Subject<unknown>();
@@ -75,5 +77,27 @@ describe('ScrollAwayDirective', () => {
     view.step.next({ detail: { scrollTop: 30 } });
     await frame();
     expect(header.style.marginTop).toMatch(/^-?0px$/);
+  });
+  it("takes the content pulled back at its end, as the element's own offset makes it taller, for no scroll", async () => {
+    const fixture = TestBed.createComponent(HeaderView);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const header = fixture.nativeElement.querySelector('header') as HTMLElement;
+    Object.defineProperty(header, 'offsetHeight', { value: 40 });
+    const view = fixture.componentInstance;
+    Object.assign(view.scroller, { scrollHeight: 1000 });
+    view.start.next({});
+    view.step.next({ detail: { scrollTop: 400 } });
+    await frame();
+    expect(header.style.marginTop).toBe('-40px');
+    // The area grew by the 40 px and, standing at its end, was pulled back by them.
+    Object.assign(view.scroller, { clientHeight: 640, scrollTop: 360 });
+    view.step.next({ detail: { scrollTop: 360 } });
+    await frame();
+    expect(header.style.marginTop).toBe('-40px');
+    // The student's own scroll back up still brings it back.
+    view.step.next({ detail: { scrollTop: 340 } });
+    await frame();
+    expect(header.style.marginTop).toBe('-20px');
   });
 });
