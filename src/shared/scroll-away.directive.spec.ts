@@ -52,13 +52,18 @@ describe('ScrollAwayDirective', () => {
 
   const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
-  it("writes the offset on the element in the next frame, its maximum the element's height when none is set", async () => {
+  /** The header, 40 px high, over its content. */
+  async function open() {
     const fixture = TestBed.createComponent(HeaderView);
     fixture.detectChanges();
     await fixture.whenStable();
     const header = fixture.nativeElement.querySelector('header') as HTMLElement;
     Object.defineProperty(header, 'offsetHeight', { value: 40 });
-    const view = fixture.componentInstance;
+    return { fixture, header, view: fixture.componentInstance };
+  }
+
+  it("writes the offset on the element in the next frame, its maximum the element's height when none is set", async () => {
+    const { fixture, header, view } = await open();
 
     view.start.next({});
     expect(view.config.maxValue).toBe(40);
@@ -78,13 +83,9 @@ describe('ScrollAwayDirective', () => {
     await frame();
     expect(header.style.marginTop).toMatch(/^-?0px$/);
   });
+
   it("takes the content pulled back at its end, as the element's own offset makes it taller, for no scroll", async () => {
-    const fixture = TestBed.createComponent(HeaderView);
-    fixture.detectChanges();
-    await fixture.whenStable();
-    const header = fixture.nativeElement.querySelector('header') as HTMLElement;
-    Object.defineProperty(header, 'offsetHeight', { value: 40 });
-    const view = fixture.componentInstance;
+    const { header, view } = await open();
     Object.assign(view.scroller, { scrollHeight: 1000 });
     view.start.next({});
     view.step.next({ detail: { scrollTop: 400 } });

@@ -48,6 +48,20 @@ describe('older hub', () => {
     expect(asked(services.http)).toEqual(['recommendedtests', 'overview', 'u1', 'overallreport']);
     expect(root.querySelector('page-dashboard ion-header')).not.toBeNull();
 
+    // A swipe on a tab page: to the right on the dashboard changes nothing, to the left shows My Tests, and back.
+    const swipe = (element: Element, dx: number) => {
+      element.dispatchEvent(new PointerEvent('pointerdown', { clientX: 200, clientY: 300 }));
+      element.dispatchEvent(new PointerEvent('pointerup', { clientX: 200 + dx, clientY: 305 }));
+    };
+    swipe(root.querySelector('page-dashboard')!, 120);
+    expect(shell.selectedIndex()).toBe(0);
+    swipe(root.querySelector('page-dashboard')!, -120);
+    expect(shell.selectedIndex()).toBe(1);
+    swipe(root.querySelector('page-my-test')!, 120);
+    expect(shell.selectedIndex()).toBe(0);
+    await fixture.whenStable();
+    services.http.match(() => true);
+
     // A page pushed over the shell and popped: the tab last chosen shows again and reloads.
     shell.ionViewWillLeave();
     shell.ionViewWillEnter();
