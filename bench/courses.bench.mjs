@@ -154,7 +154,10 @@ await bench(async (page) => {
   for (let n = 2; n <= 100; n++) {
     await page.locator(`page-pdf-viewer .page[data-page-number="${n}"]`).evaluate((el) => el.scrollIntoView());
     await page.locator(`page-pdf-viewer .page[data-page-number="${n}"][data-drawn="true"] canvas`).waitFor();
-    if (n === 20 || n === 100) paged[n] = { ...(await canvases()), heap: await heap(), dataHeap: await dataHeap() };
+    if (n !== 20 && n !== 100) continue;
+    // Measured once no page is being drawn (a page near the view may still be drawn ahead).
+    await page.waitForFunction(() => !document.querySelector('page-pdf-viewer .page[data-loaded]:not([data-drawn])'));
+    paged[n] = { ...(await canvases()), heap: await heap(), dataHeap: await dataHeap() };
   }
   await closePdf();
 
@@ -215,7 +218,7 @@ await bench(async (page) => {
   console.log(
     `    heap after GC ${(p20.heap / 1e6).toFixed(2)} MB at page 20, ${(p100.heap / 1e6).toFixed(2)} MB at page 100 (${change(p20.heap, p100.heap)});` +
       ` without compiled code ${(p20.dataHeap / 1e6).toFixed(2)} MB, then ${(p100.dataHeap / 1e6).toFixed(2)} MB (${change(p20.dataHeap, p100.dataHeap)})` +
-      ` [goal: flat within 10 %: ${within10(p20.megapixels, p100.megapixels) && within10(p20.heap, p100.heap) && within10(p20.dataHeap, p100.dataHeap) ? 'met' : 'NOT met'}]`,
+      ` [goal: at most 12 canvases (the viewer keeps the 10 pages nearest the view, and draws ahead) and the heap flat within 10 %: ${Math.max(p20.count, p100.count) <= 12 && within10(p20.heap, p100.heap) && within10(p20.dataHeap, p100.dataHeap) ? 'met' : 'NOT met'}]`,
   );
   console.log(`  lesson opened (stream playing, PDF drawn) and left ${ROUNDS} times: ${stats(rounds)} per round`);
   console.log(`  alive after the first round ${JSON.stringify(startAlive)}, after the last ${JSON.stringify(endAlive)}`);
