@@ -4,6 +4,7 @@ import { levelTime, levelUnattempted } from '../pages/difficulty-report/difficul
 import { quizCount } from '../pages/quiz-category/quiz-category.page';
 import { barValue } from '../pages/subject-report/subject-report.page';
 import { pollBars } from '../pages/videojs-custom-player/live-polls';
+import { availableSeats } from '../pages/package-detail/package-detail.page';
 import { detailPercentage, getPercentage, saving, showsPercentOff, showsSaving } from './price-tags';
 import { rankText } from './reports/report-params';
 import { amount, difference, isZero } from './store/amounts';
@@ -42,6 +43,8 @@ describe('absurd figures on the screens', () => {
     ['a level time of 1e308 seconds', () => levelTime(1e308), 'NA'],
     ['the unattempted of a level with 1e308 attempted', () => levelUnattempted(10, 1e308), 10],
     ['a section bar of a score of 1e308', () => barValue(1e308, 10), 100],
+    ['the seats left of 1e308 seats', () => availableSeats({ totalSeats: 1e308, filledSeats: 2 }), ''],
+    ['the seats left with more filled than there are', () => availableSeats({ totalSeats: 10, filledSeats: 12 }), ''],
     [
       'a poll result with 1e308 responses',
       () => pollBars({ totalResponses: 1e308, more: { response: { A: 1e308, B: 0 } } }).map((b) => b.label),

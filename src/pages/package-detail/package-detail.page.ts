@@ -14,12 +14,20 @@ import { BackButtonComponent } from '../../shared/back-button';
 import { localDate } from '../../shared/dates';
 import { HtmlDirective } from '../../shared/html.directive';
 import { registerIcons } from '../../shared/icons';
+import { figure } from '../../shared/numbers';
 import { amount } from '../../shared/store/amounts';
 import { batchesOf, isOpenBatch, ProductBatch, StoreProduct, text } from '../../shared/store/store-records';
 
 registerIcons({ 'information-circle': informationCircle });
 
 export const ACCENTS = ['#E91E63', '#d4902a', '#00796B'] as const;
+
+/** The seats left of a batch; nothing from counts that are none, nor below 0. */
+export function availableSeats(batch: Pick<ProductBatch, 'totalSeats' | 'filledSeats'>): string {
+  const total = figure(batch.totalSeats, 'count');
+  const filled = figure(batch.filledSeats ?? 0, 'count');
+  return total === undefined || filled === undefined || filled > total ? '' : String(total - filled);
+}
 
 /**
  * One classroom or conventional package: its description, fee and open
@@ -53,11 +61,7 @@ export class PackageDetailPage extends Page {
 
   /** Free seats; "" when either count is missing. */
   seats(batch: ProductBatch): string {
-    const total = Number(batch.totalSeats);
-    const filled = Number(batch.filledSeats ?? 0);
-    return batch.totalSeats === undefined || batch.totalSeats === null || !Number.isFinite(total - filled)
-      ? ''
-      : String(total - filled);
+    return availableSeats(batch);
   }
 
   startDate(batch: ProductBatch): string {

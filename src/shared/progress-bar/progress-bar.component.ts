@@ -2,7 +2,8 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 
 /**
  * A horizontal bar filled to a percentage, the percentage written inside the filled part. The value is
- * neither rounded nor clamped; one that gives no width leaves the filled part across the whole track.
+ * neither rounded nor clamped; one that gives no width (missing, negative, not a finite number) leaves the filled
+ * part across the whole track, with no text.
  * Screens restyle the two blocks (`progress-outer`, `progress-inner`) through their own rules.
  */
 @Component({
@@ -10,7 +11,9 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'progress-bar',
   template: `<div class="progress-outer">
-    <div class="progress-inner" [style.width]="width()" [style.background]="color() || '#488aff'">{{ progress() }}%</div>
+    <div class="progress-inner" [style.width]="width()" [style.background]="color() || '#488aff'">
+      {{ width() === null ? '' : progress() + '%' }}
+    </div>
   </div>`,
   styles: `
     :host {
