@@ -9,9 +9,9 @@ import { sanitizeHtml } from './sanitize';
  */
 @Directive({
   selector: '[vmHtml]',
-  // Whatever the HTML's classes and styles, it is drawn inside its own box: a block that would stand fixed or
-  // absolute over the page (over the option rows of a question) is placed and clipped within it.
-  host: { style: 'contain: paint' },
+  // Question and passage HTML is drawn inside its own box, whatever its classes and styles: a block that would
+  // stand fixed or absolute over the page (over the option rows) is placed and clipped within it.
+  host: { '[style.contain]': "vmHtmlTrusted() ? 'paint' : null" },
 })
 export class HtmlDirective implements OnChanges {
   readonly vmHtml = input<unknown>();
