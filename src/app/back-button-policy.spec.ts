@@ -100,8 +100,10 @@ describe('hardware back button', () => {
     expect(fake.back.exits).toBe(0);
   });
 
+  /** An overlay that stays shown, also where another test of the same worker has defined Ionic's element. */
   const overlay = (tag: string) => {
-    const el = Object.assign(document.createElement(tag), { presented: true });
+    const el = document.createElement(tag);
+    Object.defineProperty(el, 'presented', { get: () => true, set: () => undefined });
     document.body.append(el);
     return el;
   };
@@ -124,7 +126,11 @@ describe('hardware back button', () => {
     const ref = new ModalRef('ModalBatchPage');
     const dismiss = vi.spyOn(ref, 'dismiss').mockResolvedValueOnce(true).mockResolvedValueOnce(false);
     nav.modalOf = (el: unknown) => (el === modal ? ref : undefined);
+    // Ionic's own element, where another test of the worker defined it, hides itself once upgraded.
+    const shown = () => modal.classList.remove('overlay-hidden');
+    shown();
     await press();
+    shown();
     await press();
     expect([dismiss.mock.calls.length, left, nav.stack]).toEqual([2, [true, false], ['MenuPage', 'AboutUsPage']]);
   });
