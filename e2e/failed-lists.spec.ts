@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, signIn, test } from './support/app';
+import { expect, openByUrl, signIn, test } from './support/app';
 
 /**
  * List screens whose reply fails (an error status, a reply that is no list): each says that its
@@ -26,6 +26,16 @@ const SCREENS: {
     error: 'Your courses could not be loaded.',
     empty: 'Not enrolled to any course',
     item: '.course-card.purchased',
+  },
+  {
+    name: 'the classroom courses',
+    path: '/api/core/user/product',
+    failure: { status: 500 },
+    open: (page) => openByUrl(page, '/online-class'),
+    screen: 'page-online-class',
+    error: 'Your courses could not be loaded.',
+    empty: 'Not enrolled to any online course',
+    item: '.course-card',
   },
   {
     name: 'the store catalogue',

@@ -60,9 +60,14 @@ describe('OnlineClassPage', () => {
     expect(classroomDiscount(mrp, cost)).toBe(shown);
   });
 
-  it('shows "Not enrolled" beside the recommendations when nothing is bought or the request fails', async () => {
+  it('says the bought courses could not be loaded, never "Not enrolled", beside the recommendations', async () => {
     await open(new Error(), { [settings.productCategories.videoCourse]: { products: [{ id: 'r1' }, 5] } });
-    expect([page.courseNotAvail(), page.newClasses().map((c) => c.id), services.loading.open]).toEqual([true, ['r1'], 0]);
+    expect([page.courseNotAvail(), page.boughtFailed(), page.newClasses().map((c) => c.id), services.loading.open]).toEqual([
+      false,
+      true,
+      ['r1'],
+      0,
+    ]);
   });
 
   it('opens the lessons at once for a course with one curriculum', async () => {

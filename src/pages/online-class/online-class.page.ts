@@ -19,6 +19,7 @@ import { isRecord, objectItems } from '../../shared/guards';
 import { registerIcons } from '../../shared/icons';
 import { figure } from '../../shared/numbers';
 import { FigurePipe } from '../../shared/figure.pipe';
+import { LoadErrorComponent } from '../../shared/load-error.component';
 
 registerIcons({ 'alert-circle': alertCircle, 'arrow-back': arrowBack, 'arrow-forward': arrowForward });
 
@@ -62,7 +63,7 @@ const idOf = (entry: unknown): (string | number)[] => {
  */
 @Component({
   selector: 'page-online-class',
-  imports: [FigurePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon],
+  imports: [LoadErrorComponent, FigurePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon],
   templateUrl: './online-class.page.html',
   styleUrl: './online-class.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -76,6 +77,8 @@ export class OnlineClassPage extends Page {
 
   readonly onlineClasses = signal<BoughtCourse[]>([]);
   readonly courseNotAvail = signal(false);
+  /** The bought courses could not be loaded (never told as "Not enrolled"). */
+  readonly boughtFailed = signal(false);
   readonly newClasses = signal<CourseRecord[]>([]);
   readonly curriculums = signal<unknown[][]>([]);
   readonly isCurriculumLoaded = signal(false);
@@ -89,6 +92,7 @@ export class OnlineClassPage extends Page {
   }
 
   async getVideoZorbs(): Promise<void> {
+    this.boughtFailed.set(false);
     const overlay = this.loading.show();
     const query = {
       user: this.session.getUserData()?.id,
@@ -96,14 +100,14 @@ export class OnlineClassPage extends Page {
       productCategory: settings.productCategories.videoCourse,
     };
     try {
-      const bought = objectItems<BoughtCourse>(await firstValueFrom(this.api.getVideoCources(query))).filter((e) =>
-        isRecord(e.product),
-      );
+      const reply = await firstValueFrom(this.api.getVideoCources(query));
+      if (!Array.isArray(reply)) throw new Error('the bought courses are no list');
+      const bought = objectItems<BoughtCourse>(reply).filter((e) => isRecord(e.product));
       this.onlineClasses.set(bought);
       this.courseNotAvail.set(bought.length === 0);
     } catch (error) {
       console.warn('[classroom] bought courses failed', error);
-      this.courseNotAvail.set(true);
+      this.boughtFailed.set(true);
     } finally {
       await overlay.dismiss();
     }
