@@ -120,11 +120,13 @@ test.describe('written exams', () => {
     });
     await page.locator('page-home').getByRole('button', { name: 'Conventional Test Series' }).click();
     const hub = page.locator('page-exam-new');
-    await expect(hub.locator('vm-exam-notice')).toHaveText('Exams are being updated');
+    // The server's message says why, with a way to try again (never "Data Not Available").
+    await expect(hub.locator('vm-load-error .load-error-text')).toHaveText('Exams are being updated');
+    await expect(hub.locator('vm-exam-notice')).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await hub.getByRole('tab', { name: 'Online Exam' }).click();
     await expect(hub.locator('vm-online-series-list')).toContainText('ESE Mains Written Series');
-    await expect(hub.locator('vm-exam-notice')).toHaveCount(0);
+    await expect(hub.locator('vm-load-error, vm-exam-notice')).toHaveCount(0);
 
     const record = await openTest(page, 'Mains Test 1');
     await server.fail('/api/filemanager/filem/upload', { method: 'POST', status: 500 });

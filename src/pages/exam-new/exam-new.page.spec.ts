@@ -65,11 +65,16 @@ describe('written exam hub', () => {
     expect(api.getConOnlineExam.mock.calls.length).toBe(2);
   });
 
-  it('gives a failure without a message a text of its own', async () => {
+  it('gives a failure without a message, or a reply that is no list, a text of its own and a Try Again', async () => {
     api.getConOnlineExam.mockReturnValueOnce(throwError(() => new ApiError(0, null)));
     const page = open();
     await settle();
-    expect(page.lists.online.notice()).toBe(FAILED_NOTICE);
+    expect([page.lists.online.notice(), page.lists.online.failed()]).toEqual([FAILED_NOTICE, true]);
+    api.getConOnlineExam.mockReturnValueOnce(of({ tests: 'none' }));
+    await page.lists.loadOnline();
+    expect([page.lists.online.notice(), page.lists.online.failed()]).toEqual([FAILED_NOTICE, true]);
+    await page.lists.loadOnline();
+    expect([page.lists.online.notice(), page.lists.online.failed()]).toEqual([null, false]);
   });
 
   it('keeps one series of the whole accordion open, told apart across groups', () => {

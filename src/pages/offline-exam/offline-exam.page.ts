@@ -14,6 +14,7 @@ import { ExamNoticeComponent, OfflineAccordionComponent } from '../exam-new/exam
 import { ExamLists } from '../exam-new/exam-lists.service';
 import { TOP_TABS } from '../../shared/top-tabs';
 import { HideHeaderDirective } from '../../shared/hide-header.directive';
+import { LoadErrorComponent } from '../../shared/load-error.component';
 
 registerIcons({ 'arrow-back': arrowBack });
 
@@ -24,6 +25,7 @@ const SWIPE = 60;
 @Component({
   selector: 'page-offline-exam',
   imports: [
+    LoadErrorComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -48,7 +50,11 @@ const SWIPE = 60;
     </ion-header>
     <ion-content [scrollEvents]="true" [vmHideHeader]="header" (pointerdown)="swipeStart($event)" (pointerup)="swipeEnd($event)">
       @if (lists.offline.notice(); as notice) {
-        <vm-exam-notice [text]="notice" />
+        @if (lists.offline.failed()) {
+          <vm-load-error [message]="notice" (retry)="lists.loadOffline()" />
+        } @else {
+          <vm-exam-notice [text]="notice" />
+        }
       }
       <vm-offline-accordion [exams]="lists.offline.items()" [(showItem)]="showItem" (opened)="loadPage($event)" />
     </ion-content>

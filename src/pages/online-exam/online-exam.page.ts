@@ -13,6 +13,7 @@ import { registerIcons } from '../../shared/icons';
 import { ExamNoticeComponent, OnlineSeriesListComponent } from '../exam-new/exam-lists.component';
 import { ExamLists } from '../exam-new/exam-lists.service';
 import { HideHeaderDirective } from '../../shared/hide-header.directive';
+import { LoadErrorComponent } from '../../shared/load-error.component';
 
 registerIcons({ 'arrow-back': arrowBack });
 
@@ -20,6 +21,7 @@ registerIcons({ 'arrow-back': arrowBack });
 @Component({
   selector: 'page-online-exam',
   imports: [
+    LoadErrorComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -44,7 +46,11 @@ registerIcons({ 'arrow-back': arrowBack });
     </ion-header>
     <ion-content [scrollEvents]="true" [vmHideHeader]="header">
       @if (lists.online.notice(); as notice) {
-        <vm-exam-notice [text]="notice" />
+        @if (lists.online.failed()) {
+          <vm-load-error [message]="notice" (retry)="lists.loadOnline()" />
+        } @else {
+          <vm-exam-notice [text]="notice" />
+        }
       }
       <vm-online-series-list [exams]="lists.online.items()" (opened)="onCardClick($event)" />
     </ion-content>
