@@ -62,4 +62,19 @@ describe('MathTypesetter', () => {
     expect(document.body.innerHTML).toBe(before);
     await vi.waitFor(() => expect(formulas.size).toBe(0));
   });
+
+  it('lets a typesetting asked for while it prepares go first, and skips its sample then', async () => {
+    const { api } = fakeMathJax();
+    const typeset = vi.spyOn(api, 'typesetPromise');
+    const typesetter = new MathTypesetter();
+    (typesetter as unknown as { loaded: Promise<unknown> }).loaded = Promise.resolve(api);
+    const question = document.createElement('div');
+    question.innerHTML = '<p>$q$</p>';
+    document.body.append(question);
+    const prepared = typesetter.prepare();
+    await typesetter.typeset(question);
+    await prepared;
+    expect(typeset.mock.calls.map(([els]) => els[0].textContent)).toEqual(['$q$']);
+    question.remove();
+  });
 });

@@ -74,28 +74,31 @@ export function mathJaxConfig(root: string): Record<string, unknown> {
 export class MathTypesetter {
   private loaded?: Promise<MathJaxApi | null>;
   private prepared?: Promise<void>;
+  /** A screen has asked for typesetting: the warm-up sample is no longer worth its time. */
+  private asked = false;
   private queue: Promise<unknown> = Promise.resolve();
 
   /**
    * Loads MathJax ahead of need and has it typeset a sample out of sight, so that the first formula of a screen
    * that comes next (the test window after its instructions) costs only its own typesetting. Each step waits for a
-   * quiet moment of the browser, so that the screen calling it is drawn and answers taps first. Once only.
+   * quiet moment of the browser, so that the screen calling it is drawn and answers taps first; the sample gives way
+   * to any real typesetting asked for meanwhile, and leaves nothing queued behind it. Once only.
    */
   prepare(): Promise<void> {
     this.prepared ??= (async () => {
       await new Promise<void>((resolve) => whenQuiet(resolve));
       const mathJax = await this.load();
-      if (!mathJax) return;
+      if (!mathJax || this.asked) return;
       const sample = document.createElement('div');
       sample.setAttribute('aria-hidden', 'true');
       sample.style.cssText = 'position:fixed;left:-10000px;top:0;visibility:hidden;contain:strict;width:100px;height:100px';
       sample.innerHTML = SAMPLE;
       document.body.append(sample);
       try {
-        await this.typeset(sample);
+        await this.run(sample, () => !this.asked);
       } finally {
         sample.remove();
-        this.release();
+        this.forgetDetached(mathJax);
       }
     })();
     return this.prepared;
@@ -114,6 +117,11 @@ export class MathTypesetter {
    * formula to typeset, and then at an idle moment too: starting it takes a long task.
    */
   typeset(root: Element, wanted: () => boolean = () => true): Promise<void> {
+    this.asked = true;
+    return this.run(root, wanted);
+  }
+
+  private run(root: Element, wanted: () => boolean): Promise<void> {
     const run = this.queue.then(async () => {
       await idle(100);
       const pieces = wanted() ? mathPieces(root) : [];
