@@ -97,10 +97,22 @@ export const PHONES = [
  * positive), once no loading overlay stands, and waits until its scrolling has come to rest.
  */
 export async function wheel(screen: Locator, distance = 5000): Promise<void> {
-  // A loading overlay takes the wheel for itself.
+  // A loading overlay, or the page beneath while this one slides in, takes the wheel for itself: wait until the
+  // point under the mouse is this screen's content.
   await expect(screen.page().locator('ion-loading')).toHaveCount(0);
   const box = (await screen.locator('ion-content').boundingBox())!;
-  await screen.page().mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await expect
+    .poll(() =>
+      screen
+        .locator('ion-content')
+        .evaluate(
+          (content, [x, y]) => content.contains(document.elementFromPoint(x, y)) && !document.querySelector('ion-loading'),
+          [x, y],
+        ),
+    )
+    .toBe(true);
+  await screen.page().mouse.move(x, y);
   await screen.page().mouse.wheel(0, distance);
   await screen.evaluate(
     (element) =>
