@@ -3,10 +3,8 @@ import { BackButtonComponent } from '../../shared/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '../../shared/icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { swapHorizontal } from 'ionicons/icons';
 import { Nav } from '../../navigation/nav.service';
 import { Loading } from '../../navigation/overlays';
 import { Page } from '../../navigation/page';
@@ -17,13 +15,11 @@ import type { Batch } from '../../services/records';
 import { BATCH_KEY, batchId, defaultBatch } from '../../shared/batch';
 import { attendanceRange, dayKey } from '../../shared/calendar/calendar-dates';
 import { CalendarComponent } from '../../shared/calendar/calendar.component';
+import { DayPanelComponent, DayPeriod } from '../../shared/calendar/day-panel.component';
 import { isRecord } from '../../shared/guards';
-import { registerIcons } from '../../shared/icons';
 import { outcome } from '../../shared/outcome';
 import type { BatchChoice } from '../modal-batch/modal-batch.page';
 import { AttendanceEvent, attendanceEvents, byDay } from './attendance-events';
-
-registerIcons({ 'swap-horizontal': swapHorizontal });
 
 const total = (value: unknown): string => {
   const n = Number(value);
@@ -33,9 +29,9 @@ const total = (value: unknown): string => {
 /** The student's attendance in one batch, month by month, with the batch's totals. */
 @Component({
   selector: 'page-attendance',
-  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, IonIcon, CalendarComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, CalendarComponent, DayPanelComponent],
   templateUrl: './attendance.page.html',
-  styleUrls: ['./attendance.page.scss', '../../shared/calendar/day-panel.scss'],
+  styleUrl: './attendance.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AttendancePage extends Page {
@@ -54,6 +50,15 @@ export class AttendancePage extends Page {
   readonly days = computed(() => byDay(this.events()));
   readonly selected = signal(dayKey(new Date()));
   readonly selectedEvents = computed(() => this.days().get(this.selected()) ?? []);
+  readonly periods = computed((): DayPeriod[] =>
+    this.selectedEvents().map((event) => ({
+      start: event.start,
+      end: event.end,
+      color: event.bar,
+      heading: event.title,
+      lines: [event.status ?? ''],
+    })),
+  );
   /** The month shown and the totals each keep their own failure, so a later success of one never hides the other's. */
   readonly monthFailed = signal(false);
   readonly totalsFailed = signal(false);

@@ -3,10 +3,8 @@ import { BackButtonComponent } from '../../shared/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '../../shared/icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { swapHorizontal } from 'ionicons/icons';
 import { Nav } from '../../navigation/nav.service';
 import { Loading } from '../../navigation/overlays';
 import { Page } from '../../navigation/page';
@@ -17,20 +15,17 @@ import type { Batch } from '../../services/records';
 import { BATCH_KEY, batchId, defaultBatch, profileBatches } from '../../shared/batch';
 import { dayKey, scheduleRange } from '../../shared/calendar/calendar-dates';
 import { CalendarComponent } from '../../shared/calendar/calendar.component';
-import { registerIcons } from '../../shared/icons';
+import { DayPanelComponent, DayPeriod } from '../../shared/calendar/day-panel.component';
 import { outcome } from '../../shared/outcome';
 import type { BatchChoice } from '../modal-batch/modal-batch.page';
 import { byDay } from '../attendance/attendance-events';
 import { holidays, ScheduleCalendarEvent, scheduleEvents } from './schedule-events';
 
-registerIcons({ 'swap-horizontal': swapHorizontal });
-
 /** The classes of the student's batch, month by month. */
 @Component({
   selector: 'page-schedule',
-  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, IonIcon, CalendarComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, CalendarComponent, DayPanelComponent],
   templateUrl: './schedule.page.html',
-  styleUrls: ['../../shared/calendar/day-panel.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SchedulePage extends Page {
@@ -48,6 +43,15 @@ export class SchedulePage extends Page {
   readonly holidays = computed(() => holidays(this.days()));
   readonly selected = signal(dayKey(new Date()));
   readonly selectedEvents = computed(() => this.days().get(this.selected()) ?? []);
+  readonly periods = computed((): DayPeriod[] =>
+    this.selectedEvents().map((event) => ({
+      start: event.start,
+      end: event.end,
+      color: event.color,
+      heading: event.subject,
+      lines: [event.faculty, event.classroom],
+    })),
+  );
   readonly failed = signal(false);
 
   private monthLoad = 0;
