@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '../../shared/icon';
-import { arrowForward, checkmarkCircle } from 'ionicons/icons';
+import { arrowForward } from 'ionicons/icons';
 import { Nav } from '../../navigation/nav.service';
 import { Loading, Toasts } from '../../navigation/overlays';
 import { Page } from '../../navigation/page';
@@ -12,16 +12,16 @@ import { AppServicesProvider } from '../../services/app-services.provider';
 import type { LookupValue } from '../../services/records';
 import { registerIcons } from '../../shared/icons';
 import { outcome } from '../../shared/outcome';
+import { LookupChoiceComponent } from './lookup-choice.component';
 import { lookupItems } from './lookup-list';
 
-registerIcons({ 'arrow-forward': arrowForward, 'checkmark-circle': checkmarkCircle });
+registerIcons({ 'arrow-forward': arrowForward });
 
 /** The first onboarding step: a course must be chosen before the app can be used. */
 @Component({
   selector: 'page-select-course',
-  imports: [IonContent, IonIcon, IonFab, IonFabButton],
+  imports: [IonContent, IonIcon, IonFab, IonFabButton, LookupChoiceComponent],
   templateUrl: './select-course.page.html',
-  styleUrl: './select-course.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SelectCoursePage extends Page {

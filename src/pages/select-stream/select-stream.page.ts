@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '../../shared/icon';
-import { arrowForward, checkmarkCircle } from 'ionicons/icons';
+import { arrowForward } from 'ionicons/icons';
 import { Nav } from '../../navigation/nav.service';
 import { injectNavParams } from '../../navigation/nav-params';
 import { Loading, Toasts } from '../../navigation/overlays';
@@ -14,16 +14,16 @@ import { GlobalVarsProvider } from '../../services/global-vars.provider';
 import type { LookupValue } from '../../services/records';
 import { registerIcons } from '../../shared/icons';
 import { outcome } from '../../shared/outcome';
+import { LookupChoiceComponent } from '../select-course/lookup-choice.component';
 import { lookupItems } from '../select-course/lookup-list';
 
-registerIcons({ 'arrow-forward': arrowForward, 'checkmark-circle': checkmarkCircle });
+registerIcons({ 'arrow-forward': arrowForward });
 
 /** The second onboarding step: the stream; saving both restarts the shell. */
 @Component({
   selector: 'page-select-stream',
-  imports: [IonContent, IonIcon, IonFab, IonFabButton],
+  imports: [IonContent, IonIcon, IonFab, IonFabButton, LookupChoiceComponent],
   templateUrl: './select-stream.page.html',
-  styleUrl: '../select-course/select-course.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SelectStreamPage extends Page {
