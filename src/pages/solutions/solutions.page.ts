@@ -1,5 +1,4 @@
 import {
-  afterNextRender,
   afterRenderEffect,
   ChangeDetectionStrategy,
   Component,
@@ -45,7 +44,7 @@ import { TimerProvider } from '../../services/timer.provider';
 import { isRecord, objectItems } from '../../shared/guards';
 import { HtmlDirective } from '../../shared/html.directive';
 import { registerIcons } from '../../shared/icons';
-import { afterNextPaint, whenIdle, whenQuiet } from '../../shared/idle';
+import { afterNextPaint, whenIdle } from '../../shared/idle';
 import { MathTypesetter } from '../../shared/math/math-typesetter';
 import { PaletteToggleComponent } from '../../shared/question/palette-toggle.component';
 import { FeedbackSheetComponent, FeedbackSubject } from '../../shared/review/feedback-sheet.component';
@@ -53,6 +52,7 @@ import { BADGES, outcomeLine, ReviewRecord, reviewOutcome } from '../../shared/r
 import type { Passage } from '../../shared/review/review-options.component';
 import { ReviewOptionsComponent, warmReviewAreas } from '../../shared/review/review-options.component';
 import { ReviewBookmarks } from '../../shared/review/review-bookmarks';
+import { CardPool } from './card-pool';
 import { ReviewPaletteComponent } from './review-palette.component';
 import { warmSanitizer } from '../../shared/sanitize';
 
@@ -83,20 +83,6 @@ interface ReviewedAttempt {
 }
 
 const PALETTE_SLICE = 40;
-/** How long a move from question to question slides. */
-const SLIDE_MS = 300;
-
-/** A card of the page (`slot`, for as long as the page lives) and the question it shows. */
-interface Slot {
-  readonly slot: number;
-  readonly index: number;
-}
-
-/**
- * The neighbours held ready, in the order they are built: the next two (a second quick Next finds one too), then the
- * one before.
- */
-const AHEAD = [1, 2, -1];
 
 /** Whether the palette may be expanded: its numbers need more than one row of `width` pixels. */
 export function canExpandPalette(count: number, width: number): boolean {
@@ -136,8 +122,6 @@ export class SolutionsPage extends Page {
   private readonly nav = inject(Nav);
   private readonly loading = inject(Loading);
   private readonly toasts = inject(Toasts);
-  private readonly typesetter = inject(MathTypesetter);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly environment = inject(EnvironmentInjector);
   private readonly content = viewChild(IonContent);
   private readonly paletteRow = viewChild('paletteRow', { read: ElementRef<HTMLElement> });
@@ -162,15 +146,15 @@ export class SolutionsPage extends Page {
   readonly hidePrev = computed(() => this.currentIndex() === 0);
   readonly hideNext = computed(() => this.currentIndex() >= this.quess().length - 1);
   readonly current = computed(() => this.quess()[this.currentIndex()]);
-  /** Which question each card on the page shows: the one on screen and the neighbours held ready beside it. */
-  private readonly slots = signal<readonly Slot[]>([]);
-  private nextSlot = 0;
-  readonly cards = computed(() => {
-    const list = this.quess();
-    return this.slots()
-      .filter((s) => list[s.index])
-      .map((s) => ({ slot: s.slot, index: s.index, record: list[s.index] }));
-  });
+  /** The card on screen and the neighbours held ready beside it. */
+  private readonly pool = new CardPool(
+    this.quess,
+    this.currentIndex,
+    inject<ElementRef<HTMLElement>>(ElementRef).nativeElement,
+    inject(MathTypesetter),
+    this.environment,
+  );
+  readonly cards = this.pool.cards;
   /**
    * The palette's numbers, by their outcome class. They are drawn a slice at a time, each slice once the browser is
    * idle, so that the first question is painted without waiting for any of them.
@@ -199,8 +183,6 @@ export class SolutionsPage extends Page {
   /** Counts section loads, so that a reply to an earlier section choice is ignored. */
   private load = 0;
   private warmedUp = false;
-  /** What each card element was last typeset for (its question, and whether with its passage). */
-  private readonly typesetFor = new WeakMap<Element, string>();
   private destroyed = false;
 
   constructor() {
@@ -239,7 +221,7 @@ export class SolutionsPage extends Page {
     const load = ++this.load;
     const section = this.sections[this.value()];
     this.quess.set([]);
-    this.slots.set([]);
+    this.pool.clear();
     this.currentIndex.set(0);
     this.showFullPltIcon.set(false);
     if (!section?.qset) {
@@ -269,7 +251,7 @@ export class SolutionsPage extends Page {
       // has come.
       bookmarks = new Promise((resolve) => afterNextPaint(() => resolve(this.review.load(this.testId))));
       this.quess.set(objectItems<ReviewRecord>(reply));
-      this.place(0);
+      this.pool.place(0);
       this.drawPalette();
       const width = this.paletteRow()?.nativeElement.clientWidth ?? window.innerWidth;
       this.showFullPltIcon.set(canExpandPalette(this.quess().length, width));
@@ -311,32 +293,12 @@ export class SolutionsPage extends Page {
   jumpTo(i: number): void {
     if (i < 0 || i >= this.quess().length) return;
     const from = this.currentIndex();
-    this.place(i, from);
+    this.pool.place(i, from);
     this.currentIndex.set(i);
-    if (i !== from) this.slideIn(i, i > from ? 1 : -1);
+    if (i !== from) this.pool.slideIn(i, i > from ? 1 : -1);
     this.expanded.set(false);
     void this.scrollToTop();
     whenIdle(() => this.scrollQsPalate());
-  }
-
-  /**
-   * The question shown slides in from the side it lies on, as slides move (300 ms): the card's own element moves,
-   * on the compositor, once the move is drawn.
-   */
-  private slideIn(i: number, side: 1 | -1): void {
-    if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
-    afterNextRender(
-      {
-        write: () => {
-          const card = this.host.nativeElement.querySelector<HTMLElement>(`.slot[data-index="${i}"]`);
-          card?.animate?.([{ transform: `translateX(${100 * side}%)` }, { transform: 'none' }], {
-            duration: SLIDE_MS,
-            easing: 'ease-out',
-          });
-        },
-      },
-      { injector: this.environment },
-    );
   }
 
   /** Back to the top of the question, without the framework's scroll animation when it is already there. */
@@ -357,52 +319,18 @@ export class SolutionsPage extends Page {
   }
 
   /**
-   * Gives question `i` a card unless one holds it already: the card of question `from` (the one on screen, so that a
-   * jump rebuilds the card in place), else a new card while there are fewer than the page keeps, else the card
-   * farthest from the question on screen.
-   */
-  private place(i: number, from?: number): void {
-    const slots = this.slots();
-    if (slots.some((s) => s.index === i)) return;
-    const current = this.currentIndex();
-    const free =
-      slots.find((s) => s.index === from) ??
-      (slots.length > AHEAD.length
-        ? slots.reduce((a, b) => (Math.abs(b.index - current) > Math.abs(a.index - current) ? b : a))
-        : undefined);
-    this.slots.set(
-      free ? slots.map((s) => (s === free ? { slot: s.slot, index: i } : s)) : [...slots, { slot: this.nextSlot++, index: i }],
-    );
-  }
-
-  /**
    * After a paint: typesets the cards whose question (or passage) changed since they were last typeset, the one on
    * screen first; then, at an idle moment, gives the first neighbour without one a card (which brings this back).
    */
   private settle(): void {
     if (this.destroyed) return;
     const section = this.value();
-    const cards = Array.from(this.host.nativeElement.querySelectorAll<HTMLElement>('.slot')).sort(
-      (a, b) => Number(a.hidden) - Number(b.hidden),
-    );
-    for (const card of cards) {
-      const index = card.getAttribute('data-index') ?? '';
-      const key = `${index}${card.querySelector('.psg-content') ? ' with its passage' : ''}`;
-      if (this.typesetFor.get(card) === key) continue;
-      this.typesetFor.set(card, key);
-      const wanted = () =>
-        !this.destroyed && card.isConnected && card.getAttribute('data-index') === index && this.value() === section;
-      void this.typesetter.typeset(card, wanted).then(() => {
-        // A held card is laid out now, so that showing it does not; at a quiet moment, so that no tap waits for it.
-        if (card.hidden && wanted()) whenQuiet(() => card.hidden && card.querySelector('.solution')?.getBoundingClientRect());
-      });
-    }
+    const live = () => !this.destroyed && this.value() === section;
+    this.pool.typesetChanged(live);
     const i = this.currentIndex();
     whenIdle(() => {
-      if (this.destroyed || this.currentIndex() !== i || this.value() !== section) return;
-      const held = new Set(this.slots().map((s) => s.index));
-      const next = AHEAD.map((d) => i + d).find((n) => n >= 0 && n < this.quess().length && !held.has(n));
-      if (next !== undefined) this.place(next);
+      if (!live() || this.currentIndex() !== i) return;
+      this.pool.holdNeighbour(i);
       if (!this.warmedUp) {
         this.warmedUp = true;
         warmReviewAreas(this.environment, () => !this.destroyed);
