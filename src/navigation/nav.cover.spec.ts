@@ -55,6 +55,7 @@ const IONIC: IonicConfig = { mode: 'md', animated: false, swipeBackEnabled: fals
 
 describe('Nav: a page covered by a push and shown again', () => {
   let nav: Nav;
+  let outlet: IonRouterOutlet;
 
   beforeEach(async () => {
     seen.length = 0;
@@ -78,7 +79,8 @@ describe('Nav: a page covered by a push and shown again', () => {
     const fixture = TestBed.createComponent(RootComponent);
     fixture.detectChanges();
     nav = TestBed.inject(Nav);
-    nav.attachRoot(fixture.componentInstance.outlet());
+    outlet = fixture.componentInstance.outlet();
+    nav.attachRoot(outlet);
     await TestBed.inject(Router).navigateByUrl('/a');
     await sees(['A:load', 'A:willEnter', 'A:didEnter']);
     seen.length = 0;
@@ -86,8 +88,15 @@ describe('Nav: a page covered by a push and shown again', () => {
 
   afterEach(() => TestBed.resetTestingModule());
 
-  /** Waits for the hooks seen to be `hooks` (the outlet's transition runs over a few frames). */
-  const sees = (hooks: string[]) => vi.waitFor(() => expect(seen).toEqual(hooks));
+  /**
+   * Waits for the outlet's page transition to end (it runs over a few frames, however long a busy machine makes
+   * them), then checks the hooks seen.
+   */
+  const sees = async (hooks: string[]) => {
+    const stack = (outlet as unknown as { stackCtrl: { runningTask?: Promise<unknown> } }).stackCtrl;
+    while (stack.runningTask) await stack.runningTask.catch(() => undefined);
+    expect(seen).toEqual(hooks);
+  };
 
   it('runs the leave hooks of the page beneath on a push and its enter hooks when it shows again', async () => {
     expect(await nav.push('CPage')).toBe(true);
