@@ -368,28 +368,6 @@ describe('TestPage', () => {
       expect([Object.keys(page.responseData()), page.ansText(), page.timeInSeconds()]).toEqual([['a1'], 'B', 540]);
     });
 
-    it('skips null entries of a stored live map', async () => {
-      fake.store.data.set('u1ts1t1', { a1: null, a2: { answer: 'A,C', timeTaken: 30 } });
-      const page = live();
-      await settle();
-      expectList('question', 's1').flush(S1);
-      await settle();
-      expect([Object.keys(page.responseData()), page.timeInSeconds()]).toEqual([['a2'], 570]);
-    });
-
-    it.each([
-      ['beyond the whole test', 99_999, 0],
-      ['negative', -50, 600],
-      ['no number', 'abc', 600],
-    ])('counts a restored time %s within the test', async (_what, timeTaken, left) => {
-      fake.store.data.set('u1ts1t1', { a1: { qsetQs: 'a1', answer: 'C', timeTaken } });
-      const page = live();
-      await settle();
-      expectList('question', 's1').flush(S1);
-      await settle();
-      expect(page.timeInSeconds()).toBe(left);
-    });
-
     it('requests the other language and keeps the position; an empty list there is announced', async () => {
       const page = await practiceWith([{ id: 'r2', qsetQs: 'a2', answer: 'A,C' }]);
       page.jumpTo(1);

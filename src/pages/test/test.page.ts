@@ -33,8 +33,7 @@ import { AppServicesProvider } from '../../services/app-services.provider';
 import { GlobalVarsProvider } from '../../services/global-vars.provider';
 import { TimerProvider } from '../../services/timer.provider';
 import type { QuestionResponse, SectionQuestion, TestRecord, TestSection } from '../../services/records';
-import { forgetLiveAnswers, rememberLiveAnswers } from '../../services/live-answers';
-import { isRecord, objectItems } from '../../shared/guards';
+import { objectItems } from '../../shared/guards';
 import { registerIcons } from '../../shared/icons';
 import { MathTypesetter } from '../../shared/math/math-typesetter';
 import { SideMenu } from '../../shared/menu';
@@ -48,7 +47,7 @@ import { HtmlDirective } from '../../shared/html.directive';
 import { sanitizeHtml, warmSanitizer } from '../../shared/sanitize';
 import { afterNextPaint, idle, whenIdle } from '../../shared/idle';
 import { SUBMIT_TOPIC, type SubmitNotice } from '../../shared/test-series/submit-notice';
-import { PracticeSaves } from './practice-saves';
+import { SavedAnswers } from './saved-answers';
 import { TestClock } from './test-clock';
 
 defineSelect();
@@ -85,8 +84,6 @@ const passageOf = (item: SectionQuestion | undefined): string | undefined => {
   const passage = question?.havePassage ? question.passage : undefined;
   return typeof passage === 'object' ? passage?.passageContent : undefined;
 };
-
-const num = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : Number(value) || 0);
 
 /** The test's time in seconds from its `duration` in minutes (the server may send it as text); undefined when none. */
 const secondsOf = (duration: unknown): number | undefined => {
@@ -189,10 +186,23 @@ export class TestPage extends Page implements OnDestroy {
   private readonly sectionsQuesVarient = new Map<string, readonly SectionQuestion[]>();
 
   // Responses and the answer model
-  readonly responseData = signal<Readonly<Record<string, QuestionResponse>>>({});
-  private readonly answers: Record<string, string> = {};
-  /** Seconds spent on each question over all its visits, whether or not the server has confirmed them. */
-  private readonly timeSpent = new Map<string, number>();
+  private readonly saved = new SavedAnswers({
+    practice: this.isPractice,
+    store: this.store,
+    storageName: this.storageName,
+    totalSeconds: this.totalSeconds ?? 0,
+    // Sent once the move it belongs to has been drawn: building the request costs as much as a frame.
+    send: (id, record) =>
+      idle().then(() =>
+        firstValueFrom(
+          id
+            ? this.api.updateResponse(id, record).pipe(map((reply) => (Array.isArray(reply) ? reply[0] : undefined)))
+            : this.api.createResponse(record),
+        ),
+      ),
+  });
+  /** The responses by question: the palette's states and what a submission sends. */
+  readonly responseData = this.saved.responses;
   readonly ans = signal<Answer>([]);
   readonly ansText = computed(() => textForm(this.ans()));
   readonly ansMaq = signal<readonly boolean[]>(emptySlots(5));
@@ -203,18 +213,6 @@ export class TestPage extends Page implements OnDestroy {
    * question, or a section's list) nothing is saved: a save then would write the blank over the answer just saved.
    */
   private modelOf: string | undefined;
-  private readonly saves = new PracticeSaves(
-    // Sent once the move it belongs to has been drawn: building the request costs as much as a frame.
-    (id, record) =>
-      idle().then(() =>
-        firstValueFrom(
-          id
-            ? this.api.updateResponse(id, record).pipe(map((reply) => (Array.isArray(reply) ? reply[0] : undefined)))
-            : this.api.createResponse(record),
-        ),
-      ),
-    (reply) => this.onStored(reply),
-  );
 
   // Moving and the palette
   readonly btnLabel = signal<string>(SAVE_NEXT);
@@ -230,7 +228,6 @@ export class TestPage extends Page implements OnDestroy {
   readonly timer = signal<TestClock | undefined>(undefined);
   readonly timeInSeconds = signal<number | undefined>(undefined);
   private quesStartTime = 0;
-  private totalTimeTakenPrev = 0;
   private isTimerRunning = false;
   readonly pause = signal(false);
   readonly pauseIcon = signal(false);
@@ -259,7 +256,6 @@ export class TestPage extends Page implements OnDestroy {
   private alertsOpen = new AbortController();
   /** The list of the section on screen could not be had (a failed request, or a reply that is no list). */
   readonly listFailed = signal(false);
-  private liveKeyListed = false;
 
   private warmedUp = false;
 
@@ -338,6 +334,7 @@ export class TestPage extends Page implements OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.saved.close();
     this.canLeave = true;
     this.timer()?.stop();
     document.removeEventListener('visibilitychange', this.onVisibility);
@@ -358,7 +355,7 @@ export class TestPage extends Page implements OnDestroy {
       if (loaded) this.getTest(this.section);
     };
     if (this.isPractice) this.getTestResonse(done);
-    else void this.loadStored().then(done);
+    else void this.saved.loadStored().then(done);
   }
 
   /** Practice: the saved responses of the attempt; `done` learns whether they came. */
@@ -368,8 +365,7 @@ export class TestPage extends Page implements OnDestroy {
       next: (reply) => {
         void overlay.dismiss();
         const records = objectItems<QuestionResponse>(reply);
-        this.restore(records);
-        this.saves.know(records);
+        this.saved.takeServer(records);
         done(true);
       },
       error: (error: unknown) => {
@@ -378,43 +374,6 @@ export class TestPage extends Page implements OnDestroy {
         done(false);
       },
     });
-  }
-
-  /**
-   * Live: the map kept in the phone's store under this attempt's key. A read that fails leaves the window without
-   * a list: starting empty, its first save would write over the answers kept there.
-   */
-  private async loadStored(): Promise<boolean> {
-    try {
-      const stored = await this.store.get<Record<string, QuestionResponse>>(this.storageName);
-      if (isRecord(stored)) {
-        this.restore(
-          Object.entries(stored)
-            .filter((entry): entry is [string, QuestionResponse] => isRecord(entry[1]))
-            .map(([key, r]) => ({ ...r, qsetQs: r.qsetQs ?? key })),
-        );
-        this.listLiveKey();
-      }
-      return true;
-    } catch (error) {
-      console.error('[test] could not read the stored answers', error);
-      return false;
-    }
-  }
-
-  /** Takes in the responses kept so far; a time that is no number, negative or beyond the test's counts within it. */
-  private restore(records: readonly QuestionResponse[]): void {
-    const data: Record<string, QuestionResponse> = { ...this.responseData() };
-    const total = this.totalSeconds ?? 0;
-    for (const r of records) {
-      if (!isRecord(r) || !r.qsetQs) continue;
-      const time = Math.min(Math.max(0, num(r.timeTaken)), total);
-      this.totalTimeTakenPrev = Math.min(total, this.totalTimeTakenPrev + time);
-      data[r.qsetQs] = r;
-      this.answers[r.qsetQs] = typeof r.answer === 'string' ? r.answer : '';
-      this.timeSpent.set(r.qsetQs, time);
-    }
-    this.responseData.set(data);
   }
 
   /** Shows one section's list in the current language, from the cache or from the server. */
@@ -567,7 +526,7 @@ export class TestPage extends Page implements OnDestroy {
   getAnswers(i: number): void {
     const item = this.quess()[i];
     if (!item) return;
-    const model = modelFromSaved(item.question?.qType, item._id === undefined ? '' : this.answers[item._id]);
+    const model = modelFromSaved(item.question?.qType, this.saved.answerOf(item._id));
     this.modelOf = item._id;
     this.ans.set(model.ans);
     this.ansMaq.set(model.maq);
@@ -586,8 +545,7 @@ export class TestPage extends Page implements OnDestroy {
     const remaining = this.timer()?.secondsRemaining() ?? this.quesStartTime;
     const t = Math.max(0, this.quesStartTime - remaining);
     this.quesStartTime = remaining;
-    const spent = (this.timeSpent.get(key) ?? num(this.responseData()[key]?.timeTaken)) + t;
-    this.timeSpent.set(key, spent);
+    const spent = this.saved.addTime(key, t);
     const record: QuestionResponse = {
       user: this.user?.id,
       test: this.testId,
@@ -605,57 +563,8 @@ export class TestPage extends Page implements OnDestroy {
     };
     this.ans.set([]);
     this.modelOf = undefined;
-    this.hold(record);
+    this.saved.hold(record, this.submitType === 'submit');
     this.uncheckCheckbox(i);
-  }
-
-  private hold(record: QuestionResponse): void {
-    const key = record.qsetQs as string;
-    // The kept answer follows the save at once, so the card never brings back an older choice.
-    this.answers[key] = record.answer ?? '';
-    if (this.submitType === 'submit') {
-      this.putResponse(record);
-      if (this.isPractice) this.saves.hold(record);
-      return;
-    }
-    if (this.isPractice) {
-      void this.saves.save(record);
-      return;
-    }
-    this.putResponse(record);
-    this.storeLive();
-  }
-
-  /** A response into the map, keeping the server's id of the question's earlier record. */
-  private putResponse(record: QuestionResponse): void {
-    const key = record.qsetQs as string;
-    const id = this.responseData()[key]?.id;
-    this.responseData.update((data) => ({ ...data, [key]: id ? { ...record, id } : record }));
-  }
-
-  private storeLive(): void {
-    this.store.set(this.storageName, this.responseData()).catch((error: unknown) => {
-      console.error('[test] could not store the answers', error);
-    });
-    this.listLiveKey();
-  }
-
-  /** Puts the attempt's key on the list of live answers that signing out keeps (once per window). */
-  private listLiveKey(): void {
-    if (this.liveKeyListed) return;
-    this.liveKeyListed = true;
-    rememberLiveAnswers(this.store, this.storageName).catch((error: unknown) => {
-      this.liveKeyListed = false;
-      console.error('[test] could not list the answers', error);
-    });
-  }
-
-  /** The server's answer to a practice save. */
-  private onStored(reply: QuestionResponse): void {
-    const key = reply?.qsetQs;
-    if (this.destroyed || !key) return;
-    this.responseData.update((data) => ({ ...data, [key]: reply }));
-    if (!(key in this.saves.unconfirmed())) this.answers[key] = typeof reply.answer === 'string' ? reply.answer : '';
   }
 
   clearRadio(): void {
@@ -665,10 +574,7 @@ export class TestPage extends Page implements OnDestroy {
     this.uncheckCheckbox(this.currentIndex());
     const key = item._id;
     if (key === undefined) return;
-    if (key in this.answers) this.answers[key] = '';
-    const kept = this.responseData()[key];
-    if (kept) this.responseData.update((data) => ({ ...data, [key]: { ...kept, answer: '', status: 'not_answered' } }));
-    this.saves.amend(key, { answer: '', status: 'not_answered' });
+    this.saved.clear(key);
   }
 
   uncheckCheckbox(i: number): void {
@@ -679,7 +585,7 @@ export class TestPage extends Page implements OnDestroy {
 
   /** The map a submission sends: every response, with the latest of each practice save not yet confirmed. */
   submissionMap(): Record<string, QuestionResponse> {
-    return { ...this.responseData(), ...(this.isPractice ? this.saves.unconfirmed() : {}) };
+    return this.saved.submissionMap();
   }
 
   // Moving and the palette
@@ -778,7 +684,7 @@ export class TestPage extends Page implements OnDestroy {
 
   private initTimer(): void {
     const total = this.totalSeconds ?? 0;
-    const start = total - this.totalTimeTakenPrev;
+    const start = total - this.saved.timeUsed;
     this.quesStartTime = start;
     if (this.timeInSeconds() === undefined) this.timeInSeconds.set(start);
     const clock = new TestClock(
@@ -929,20 +835,14 @@ export class TestPage extends Page implements OnDestroy {
           this.canLeave = true;
           void this.nav.pop();
           void overlay.dismiss();
-          if (!this.isPractice) {
-            this.store
-              .remove(this.storageName)
-              .then(() => forgetLiveAnswers(this.store, this.storageName))
-              .catch((error: unknown) => console.error('[test] could not remove the answers', error));
-          }
+          this.saved.forget();
         },
         error: (error: unknown) => {
           void overlay.dismiss();
           this.submitType = 'back';
           void this.createToast(errorMessage(error, FAILED));
           // What was saved while the request was out is stored or sent now.
-          if (this.isPractice) this.saves.retry();
-          else this.storeLive();
+          this.saved.retry();
         },
       });
     }, 1000);
