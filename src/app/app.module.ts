@@ -12,12 +12,12 @@ import { initialize } from '@ionic/core/components';
 import type { IonicConfig } from '@ionic/core/components';
 import { PAGE_ENTRIES_TOKEN } from '../navigation/page-registry.service';
 import { buildRoutes } from '../navigation/routes';
-import { SERVER_PAGES_TOKEN } from '../navigation/server-pages';
+import { SERVER_PAGES_TOKEN } from '../navigation/server-page-checks';
 import { providePlatform } from '../platform/provide-platform';
 import { requestTimeoutInterceptor } from '../services/request-timeout';
 import { TokenInterceptor } from '../services/token.interceptor';
 import { PAGE_ENTRIES } from './page-registry';
-import { SERVER_PAGES } from './server-pages';
+import { SERVER_PAGES } from './server-page-list';
 
 /** Framework settings: Material look, no back-button text, no swipe-back, our own back-button handling. */
 export const IONIC_CONFIG: IonicConfig = {

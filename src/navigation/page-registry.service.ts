@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { ParamMap } from './nav-params';
 import { PageEntry, segmentOf } from './page-entry';
-import { SERVER_PAGES_TOKEN, serverParams } from './server-pages';
+import { SERVER_PAGES_TOKEN, serverParams } from './server-page-checks';
 
 export const PAGE_ENTRIES_TOKEN = new InjectionToken<readonly PageEntry[]>('page entries');
 

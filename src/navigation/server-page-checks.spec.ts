@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { Type } from '@angular/core';
 import { PAGE_ENTRIES } from '../app/page-registry';
-import { SERVER_PAGES } from '../app/server-pages';
+import { SERVER_PAGES } from '../app/server-page-list';
 import { PAGE_ENTRIES_TOKEN, PageRegistry } from './page-registry.service';
-import { SERVER_PAGES_TOKEN, serverParams } from './server-pages';
+import { SERVER_PAGES_TOKEN, serverParams } from './server-page-checks';
 
 describe('pages opened from server data', () => {
   it('lists every registered page but those of sign-in, the shell, the modals and the test window', () => {

@@ -1,4 +1,4 @@
-import type { ServerPageShape } from '../navigation/server-pages';
+import type { ServerPageShape } from '../navigation/server-page-checks';
 
 const NONE: ServerPageShape = {};
 /** The report pages: the attempt or test record, and the kind of test ("online", "classtest"). */
