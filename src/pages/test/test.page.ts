@@ -49,6 +49,7 @@ import { afterNextPaint, idle, whenIdle } from '../../shared/idle';
 import { SUBMIT_TOPIC, type SubmitNotice } from '../../shared/test-series/submit-notice';
 import { SavedAnswers } from './saved-answers';
 import { TestClock } from './test-clock';
+import { TestNavigation } from './test-navigation';
 
 defineSelect();
 defineSelectOption();
@@ -65,8 +66,6 @@ const FAILED = 'Something went wrong!!';
 const LIST_FAILED = 'Something went wrong!';
 const NO_LANGUAGE = 'Questions not availabel in this language! Change Language';
 const NOT_LOADED = 'Your saved answers could not be loaded. Try again before submitting.';
-const SAVE_NEXT = 'Save & Next';
-const SUBMIT_TEST = 'Submit Test';
 
 type Variant = 'question' | 'variantQuestion';
 
@@ -172,11 +171,11 @@ export class TestPage extends Page implements OnDestroy {
   );
 
   // Sections and questions
-  readonly sectionIndex = signal(0);
-  private section: string | undefined = this.sections[0]?.qset;
-  readonly quess = signal<readonly SectionQuestion[]>([]);
-  readonly currentIndex = signal(0);
-  readonly current = computed<SectionQuestion | undefined>(() => this.quess()[this.currentIndex()]);
+  private readonly moves = new TestNavigation(this.sections);
+  readonly sectionIndex = this.moves.sectionIndex;
+  readonly quess = this.moves.quess;
+  readonly currentIndex = this.moves.currentIndex;
+  readonly current = this.moves.current;
   readonly typeLabel = computed(() => String(this.current()?.question?.qType ?? '').toUpperCase());
   /** The passage of the question on screen, when it has one. */
   readonly passage = computed(() => passageOf(this.current()));
@@ -215,14 +214,11 @@ export class TestPage extends Page implements OnDestroy {
   private modelOf: string | undefined;
 
   // Moving and the palette
-  readonly btnLabel = signal<string>(SAVE_NEXT);
-  private nextSection = false;
-  /** The move to the next section, due 500 ms after the last question of a section was saved. */
-  private sectionMove: ReturnType<typeof setTimeout> | undefined;
-  readonly showFullPltIcon = signal(false);
-  readonly fullWndwCls = signal('');
-  readonly fullPltIcon = signal('ios-arrow-up');
-  readonly height = signal('40px');
+  readonly btnLabel = this.moves.btnLabel;
+  readonly showFullPltIcon = this.moves.showFullPltIcon;
+  readonly fullWndwCls = this.moves.fullWndwCls;
+  readonly fullPltIcon = this.moves.fullPltIcon;
+  readonly height = this.moves.height;
 
   // Clock, pause, leaving
   readonly timer = signal<TestClock | undefined>(undefined);
@@ -352,7 +348,7 @@ export class TestPage extends Page implements OnDestroy {
       settle(loaded);
       if (this.destroyed) return;
       this.loadFailed.set(!loaded);
-      if (loaded) this.getTest(this.section);
+      if (loaded) this.getTest(this.moves.section);
     };
     if (this.isPractice) this.getTestResonse(done);
     else void this.saved.loadStored().then(done);
@@ -388,7 +384,7 @@ export class TestPage extends Page implements OnDestroy {
       return;
     }
     const overlay = this.loading.show();
-    const stillWanted = () => !this.destroyed && this.section === qset && this.varient === variant;
+    const stillWanted = () => !this.destroyed && this.moves.section === qset && this.varient === variant;
     this.api.getTestQues(qset, variant).subscribe({
       next: (reply) => {
         void overlay.dismiss();
@@ -434,33 +430,27 @@ export class TestPage extends Page implements OnDestroy {
 
   /** Requests the list of the section on screen again, after it failed. */
   retryList(): void {
-    this.getTest(this.section, true);
+    this.getTest(this.moves.section, true);
   }
 
   private showList(list: readonly SectionQuestion[], keepCurrent: boolean): void {
-    this.quess.set(list);
-    if (!keepCurrent) this.currentIndex.set(0);
-    else if (this.currentIndex() >= list.length) this.currentIndex.set(list.length - 1);
+    this.moves.showList(list, keepCurrent);
     // The strip's width does not depend on its numbers: read before they are drawn, it costs no layout of the new list.
     if (this.palette()) this.canShowFullPltIcon();
     else afterNextPaint(() => !this.destroyed && this.canShowFullPltIcon());
     this.getAnswers(this.currentIndex());
-    this.applyLabelRule();
+    this.moves.applyLabelRule();
   }
 
   /** Shows section i (the select, the move past a section's last question, the language dialog). */
   onSectionChange(i: number, keepCurrent = false): void {
     if (this.broken() || this.loadFailed() || !this.sections[i]) return;
-    this.cancelSectionMove();
     this.uncheckCheckbox(this.currentIndex());
-    this.quess.set([]);
+    this.moves.enterSection(i);
     this.ans.set([]);
     this.modelOf = undefined;
     this.marked = false;
-    this.nextSection = false;
-    this.sectionIndex.set(i);
-    this.section = this.sections[i].qset;
-    this.getTest(this.section, keepCurrent);
+    this.getTest(this.moves.section, keepCurrent);
     this.canShowFullPltIcon();
   }
 
@@ -590,33 +580,24 @@ export class TestPage extends Page implements OnDestroy {
 
   // Moving and the palette
 
-  private applyLabelRule(): void {
-    const c = this.currentIndex();
-    const n = this.quess().length;
-    const lastSection = this.sectionIndex() >= this.sections.length - 1;
-    this.nextSection = c === n - 1 && !lastSection;
-    this.btnLabel.set(c === n - 1 && lastSection ? SUBMIT_TEST : SAVE_NEXT);
-  }
-
   nextQues(_source: 'button' | 'mark' = 'button'): void {
-    if (this.pause() || !this.current() || this.sectionMove !== undefined) {
+    if (this.pause() || !this.current() || this.moves.movePending) {
       this.marked = false;
       return;
     }
     this.collapse();
     const p = this.currentIndex();
-    if (this.btnLabel() === SAVE_NEXT && this.nextSection) {
+    const step = this.moves.nextStep();
+    if (step === 'section') {
       this.createResponse(p);
       const next = this.sectionIndex() + 1;
-      this.sectionMove = setTimeout(() => {
-        this.sectionMove = undefined;
+      this.moves.scheduleSectionMove(() => {
         if (!this.destroyed && this.submitType !== 'submit') this.onSectionChange(next);
-      }, 500);
+      });
       return;
     }
-    if (this.btnLabel() === SAVE_NEXT) {
-      this.currentIndex.set(p + 1);
-      this.applyLabelRule();
+    if (step === 'question') {
+      this.moves.moveTo(p + 1);
       this.createResponse(p);
       this.getAnswers(p + 1);
       whenIdle(() => this.scrollQsPalate(p + 1));
@@ -638,35 +619,21 @@ export class TestPage extends Page implements OnDestroy {
     this.collapse();
     if (!this.quess()[i]) return;
     // A number tapped while the move to the next section is due: the student stays in this section.
-    const movePending = this.sectionMove !== undefined;
-    this.cancelSectionMove();
+    const movePending = this.moves.movePending;
+    this.moves.cancelSectionMove();
     if (i === this.currentIndex() && !movePending) return;
     this.createResponse(this.currentIndex());
-    this.currentIndex.set(i);
-    this.applyLabelRule();
+    this.moves.moveTo(i);
     this.getAnswers(i);
     whenIdle(() => this.scrollQsPalate(i));
   }
 
-  private cancelSectionMove(): void {
-    clearTimeout(this.sectionMove);
-    this.sectionMove = undefined;
-  }
-
   canShowFullPltIcon(): void {
-    const n = this.quess().length;
-    this.showFullPltIcon.set(n > 0 && 39 * n - 72 > (this.palette()?.rowWidth() ?? 0));
+    this.moves.fitPalette(this.palette()?.rowWidth() ?? 0);
   }
 
   showHideQuesPlt(): void {
-    if (!this.showFullPltIcon()) return;
-    if (this.fullWndwCls()) {
-      this.collapse();
-      return;
-    }
-    this.fullWndwCls.set('full-qplt-wndw');
-    this.fullPltIcon.set('ios-arrow-down');
-    setTimeout(() => this.height.set(`${this.palette()?.contentHeight() ?? 40}px`), 10);
+    this.moves.togglePalette(() => this.palette()?.contentHeight());
   }
 
   scrollQsPalate(i: number): void {
@@ -675,9 +642,7 @@ export class TestPage extends Page implements OnDestroy {
 
   private collapse(): void {
     void this.content()?.scrollToTop(0);
-    this.fullPltIcon.set('ios-arrow-up');
-    this.fullWndwCls.set('');
-    this.height.set('40px');
+    this.moves.collapsePalette();
   }
 
   // Clock and pause
@@ -717,7 +682,7 @@ export class TestPage extends Page implements OnDestroy {
     this.finished.set(true);
     this.pauseIcon.set(false);
     this.resumeIcon.set(false);
-    this.btnLabel.set(SUBMIT_TEST);
+    this.moves.finish();
     if (this.canLeave) return;
     if (this.covered) {
       // Shown once the window is on top again, so that its submission leaves the window and nothing else.
