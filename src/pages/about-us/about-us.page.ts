@@ -1,13 +1,9 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Page } from '../../navigation/page';
 import { GlobalVarsProvider } from '../../services/global-vars.provider';
-import { BackButtonComponent } from '../../shared/back-button';
+import { PageHeaderComponent } from '../../shared/page-header.component';
 
 /**
  * The institute's "about" web page in a frame. The frame only ever shows the
@@ -18,7 +14,7 @@ import { BackButtonComponent } from '../../shared/back-button';
  */
 @Component({
   selector: 'page-about-us',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonSpinner, BackButtonComponent],
+  imports: [PageHeaderComponent, IonContent, IonSpinner],
   templateUrl: './about-us.page.html',
   styleUrl: './about-us.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,20 +1,16 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Nav } from '../../navigation/nav.service';
 import { injectNavParams } from '../../navigation/nav-params';
 import { Page } from '../../navigation/page';
 import { AppServicesProvider } from '../../services/app-services.provider';
 import { GlobalVarsProvider } from '../../services/global-vars.provider';
-import { BackButtonComponent } from '../../shared/back-button';
 import { localDate, MEDIUM_DATE_TIME } from '../../shared/dates';
 import { objectItems } from '../../shared/guards';
 import { amount, difference } from '../../shared/store/amounts';
 import { firstProductTitle, StoreOrder, text } from '../../shared/store/store-records';
 import { ORDER_DATE } from '../admissions-orders/admissions-orders.page';
+import { PageHeaderComponent } from '../../shared/page-header.component';
 
 /** The dot colour of an order state on the detail ("Pending" stays uncoloured here). */
 export const DETAIL_STATUS_COLOURS: Readonly<Partial<Record<string, string>>> = {
@@ -34,7 +30,7 @@ interface OrderTransaction {
 /** One order with its amounts and states and the payment attempts the server recorded; "Pay Now" while not paid. */
 @Component({
   selector: 'page-admissions-orders-detail',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, BackButtonComponent],
+  imports: [PageHeaderComponent, IonContent],
   templateUrl: './admissions-orders-detail.page.html',
   styleUrl: './admissions-orders-detail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,22 +1,18 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '../../shared/icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { alertCircleOutline, pricetag, timeOutline, trash } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { Nav } from '../../navigation/nav.service';
 import { Alerts, Loading } from '../../navigation/overlays';
 import { Page } from '../../navigation/page';
 import { AppServicesProvider } from '../../services/app-services.provider';
-import { BackButtonComponent } from '../../shared/back-button';
 import { localDate } from '../../shared/dates';
 import { objectItems } from '../../shared/guards';
 import { registerIcons } from '../../shared/icons';
 import { StoreOrder, text } from '../../shared/store/store-records';
+import { PageHeaderComponent } from '../../shared/page-header.component';
 
 registerIcons({ 'ios-alert-outline': alertCircleOutline, trash, pricetag, 'time-outline': timeOutline });
 
@@ -38,7 +34,7 @@ export const ORDER_DATE = 'dd MMM, yyyy hh:mm a';
  */
 @Component({
   selector: 'page-admissions-orders',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonIcon, IonSpinner, BackButtonComponent],
+  imports: [PageHeaderComponent, IonContent, IonIcon, IonSpinner],
   templateUrl: './admissions-orders.page.html',
   styleUrl: './admissions-orders.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,14 +1,10 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Page } from '../../navigation/page';
 import { watchSwipe } from '../../shared/top-tabs';
 import { BooksTabs } from '../books/books-tabs';
 import { HideHeaderDirective } from '../../shared/hide-header.directive';
+import { PageHeaderComponent } from '../../shared/page-header.component';
 
 export const ALL_BOOKS = [
   { title: 'STRENGTH OF MATERIALS', thumb: 'assets/imgs/book.jpg', isbn: '978-81-203-4512-7', rate: '200' },
@@ -24,13 +20,8 @@ export const ALL_BOOKS = [
 /** Three fixed sample books; a right swipe shows "My Books". */
 @Component({
   selector: 'page-all-books',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, HideHeaderDirective],
-  template: `<ion-header #header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-menu-button /></ion-buttons>
-        <ion-title>Books</ion-title>
-      </ion-toolbar>
-    </ion-header>
+  imports: [PageHeaderComponent, IonContent, HideHeaderDirective],
+  template: `<ion-header #header vmPageHeader="Books" menu />
     <ion-content [scrollEvents]="true" [vmHideHeader]="header">
       @for (book of books; track book.isbn) {
         <div class="book-row">

@@ -1,17 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '../../shared/icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { arrowBack, chatbubble, person, thumbsUp, time } from 'ionicons/icons';
 import { Nav } from '../../navigation/nav.service';
 import { Page } from '../../navigation/page';
 import { HideHeaderDirective } from '../../shared/hide-header.directive';
 import { registerIcons } from '../../shared/icons';
 import { DoubtTabs } from '../doubt/doubt-tabs';
+import { PageHeaderComponent } from '../../shared/page-header.component';
 
 registerIcons({ 'arrow-back': arrowBack, chatbubble, person, 'thumbs-up': thumbsUp, time });
 
@@ -50,16 +46,9 @@ const SWIPE_PX = 60;
 /** The second tab of `DoubtPage`: six sample discussions. */
 @Component({
   selector: 'page-all-doubts',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon, HideHeaderDirective],
+  imports: [PageHeaderComponent, IonContent, IonIcon, HideHeaderDirective],
   template: `
-    <ion-header #header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-button aria-label="Back" (click)="onClickCancel()"><ion-icon slot="icon-only" name="arrow-back" /></ion-button>
-        </ion-buttons>
-        <ion-title>Doubts</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <ion-header #header vmPageHeader="Doubts" (back)="onClickCancel()" />
     <ion-content
       [scrollEvents]="true"
       [vmHideHeader]="header"

@@ -1,12 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonTextarea } from '../../shared/textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { firstValueFrom } from 'rxjs';
 import { Nav } from '../../navigation/nav.service';
 import { injectNavParams } from '../../navigation/nav-params';
@@ -16,11 +12,11 @@ import { errorMessage } from '../../services/api-error';
 import { AppServicesProvider } from '../../services/app-services.provider';
 import { GlobalVarsProvider } from '../../services/global-vars.provider';
 import type { ForumQuestion } from '../../services/records';
-import { BackButtonComponent } from '../../shared/back-button';
 import { paragraphOf, refId } from '../../shared/forum/forum-question';
 import { isRecord } from '../../shared/guards';
 import { PhotoAttachments } from '../../shared/photos/photo-attachments';
 import { PhotoStripComponent } from '../../shared/photos/photo-strip.component';
+import { PageHeaderComponent } from '../../shared/page-header.component';
 
 const TOAST_MS = 2000;
 const FALLBACK = 'Something went wrong!';
@@ -28,25 +24,9 @@ const FALLBACK = 'Something went wrong!';
 /** The student's answer to a doubt: a text and up to three photos. */
 @Component({
   selector: 'page-answer-doubt',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonTitle,
-    IonContent,
-    IonItem,
-    IonTextarea,
-    IonButton,
-    BackButtonComponent,
-    PhotoStripComponent,
-  ],
+  imports: [PageHeaderComponent, IonContent, IonItem, IonTextarea, IonButton, PhotoStripComponent],
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><vm-back-button /></ion-buttons>
-        <ion-title>Answer</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <ion-header vmPageHeader="Answer" />
     <ion-content class="ion-padding">
       <ion-item>
         <ion-textarea

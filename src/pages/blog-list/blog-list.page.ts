@@ -1,12 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '../../shared/icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { alertCircleOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { Nav } from '../../navigation/nav.service';
@@ -14,12 +10,12 @@ import { Loading } from '../../navigation/overlays';
 import { Page } from '../../navigation/page';
 import { AppServicesProvider } from '../../services/app-services.provider';
 import type { Article } from '../../services/records';
-import { BackButtonComponent } from '../../shared/back-button';
 import { localDate, MEDIUM_DATE_TIME } from '../../shared/dates';
 import { objectItems, textItems } from '../../shared/guards';
 import { registerIcons } from '../../shared/icons';
 import { ListEndComponent, ListEndLoad } from '../../shared/list-end.component';
 import { LoadErrorComponent } from '../../shared/load-error.component';
+import { PageHeaderComponent } from '../../shared/page-header.component';
 
 registerIcons({ 'ios-alert-outline': alertCircleOutline });
 
@@ -38,19 +34,7 @@ function articlesOf(reply: unknown): Article[] | null {
  */
 @Component({
   selector: 'page-blog-list',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonTitle,
-    IonContent,
-    IonCard,
-    IonBadge,
-    IonIcon,
-    ListEndComponent,
-    BackButtonComponent,
-    LoadErrorComponent,
-  ],
+  imports: [PageHeaderComponent, IonContent, IonCard, IonBadge, IonIcon, ListEndComponent, LoadErrorComponent],
   templateUrl: './blog-list.page.html',
   styleUrl: './blog-list.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,11 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, signal, viewChild } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '../../shared/icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { alertCircleOutline, arrowBack, bookmark } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { Nav } from '../../navigation/nav.service';
@@ -21,6 +16,7 @@ import { MathTypesetter } from '../../shared/math/math-typesetter';
 import { ListEndComponent, ListEndLoad } from '../../shared/list-end.component';
 import { PagedList, goesOn } from '../../shared/paged-list';
 import { Passage, ReviewOptionsComponent } from '../../shared/review/review-options.component';
+import { PageHeaderComponent } from '../../shared/page-header.component';
 
 const PAGE_SIZE = 10;
 
@@ -35,18 +31,7 @@ export interface SavedQuestion {
 /** The questions the student has saved in any test or quiz, ten at a time, each removable. */
 @Component({
   selector: 'page-bookmarks',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonTitle,
-    IonContent,
-    IonIcon,
-    ListEndComponent,
-    HtmlDirective,
-    ReviewOptionsComponent,
-  ],
+  imports: [PageHeaderComponent, IonContent, IonIcon, ListEndComponent, HtmlDirective, ReviewOptionsComponent],
   templateUrl: './bookmarks.page.html',
   styleUrl: './bookmarks.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,22 +1,18 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '../../shared/input';
 import { IonInputValue } from '../../shared/input-value.directive';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { firstValueFrom } from 'rxjs';
 import { Nav } from '../../navigation/nav.service';
 import { Loading, Toasts } from '../../navigation/overlays';
 import { Page } from '../../navigation/page';
 import { errorMessage } from '../../services/api-error';
 import { AppServicesProvider } from '../../services/app-services.provider';
-import { BackButtonComponent } from '../../shared/back-button';
+import { PageHeaderComponent } from '../../shared/page-header.component';
 
 const FALLBACK = 'Something went wrong!';
 const ERROR_MS = 2500;
@@ -24,20 +20,7 @@ const ERROR_MS = 2500;
 /** Changes the signed-in student's password; the session keeps its token. */
 @Component({
   selector: 'page-change-password',
-  imports: [
-    FormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonInput,
-    IonInputValue,
-    IonButton,
-    BackButtonComponent,
-  ],
+  imports: [PageHeaderComponent, FormsModule, IonContent, IonList, IonItem, IonInput, IonInputValue, IonButton],
   templateUrl: './change-password.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

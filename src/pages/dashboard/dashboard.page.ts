@@ -1,27 +1,18 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Page } from '../../navigation/page';
 import { TOP_TABS, watchSwipe } from '../../shared/top-tabs';
 import { HubDashboard } from '../../shared/test-series/hub-dashboard';
 import { HubDashboardView } from '../../shared/test-series/hub-dashboard.component';
 import { HideHeaderDirective } from '../../shared/hide-header.directive';
+import { PageHeaderComponent } from '../../shared/page-header.component';
 
 /** The older hub's dashboard as a page of its own: it reloads on every entry. */
 @Component({
   selector: 'page-dashboard',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, HubDashboardView, HideHeaderDirective],
+  imports: [PageHeaderComponent, IonContent, HubDashboardView, HideHeaderDirective],
   providers: [HubDashboard],
-  template: `<ion-header #header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-menu-button /></ion-buttons>
-        <ion-title>Online Test Series</ion-title>
-      </ion-toolbar>
-    </ion-header>
+  template: `<ion-header #header vmPageHeader="Online Test Series" menu />
     <ion-content [scrollEvents]="true" [vmHideHeader]="header"><vm-hub-dashboard /></ion-content>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -10,14 +10,10 @@ import {
   WritableSignal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '../../shared/icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { add, alertCircle, arrowBack, camera, helpCircle, image } from 'ionicons/icons';
 import { map } from 'rxjs';
 import { Nav } from '../../navigation/nav.service';
@@ -35,6 +31,7 @@ import { registerIcons } from '../../shared/icons';
 import { ListEndComponent, ListEndLoad } from '../../shared/list-end.component';
 import { PagedList, PageOutcome, goesOn } from '../../shared/paged-list';
 import { loadSwiper } from '../../shared/swiper';
+import { PageHeaderComponent } from '../../shared/page-header.component';
 
 registerIcons({ add, 'alert-circle': alertCircle, 'arrow-back': arrowBack, camera, 'help-circle': helpCircle, image });
 
@@ -53,11 +50,8 @@ interface SwiperHandle {
 @Component({
   selector: 'page-doubt-new',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    PageHeaderComponent,
     IonButton,
-    IonTitle,
     IonContent,
     IonIcon,
     IonFab,

@@ -1,16 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '../../shared/input';
 import { IonInputValue } from '../../shared/input-value.directive';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTextarea } from '../../shared/textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Events } from '../../navigation/bus';
 import { Nav } from '../../navigation/nav.service';
 import { injectNavParams } from '../../navigation/nav-params';
@@ -19,9 +15,9 @@ import { Page } from '../../navigation/page';
 import { KeyValueStore } from '../../platform/key-value';
 import { AppServicesProvider } from '../../services/app-services.provider';
 import type { PostalAddress } from '../../services/records';
-import { BackButtonComponent } from '../../shared/back-button';
 import { isRecord } from '../../shared/guards';
 import { outcome } from '../../shared/outcome';
+import { PageHeaderComponent } from '../../shared/page-header.component';
 
 const TOAST = { duration: 2000, position: 'top' } as const;
 
@@ -34,11 +30,8 @@ const field = (value: unknown): string => (typeof value === 'string' || typeof v
 @Component({
   selector: 'page-edit-address',
   imports: [
+    PageHeaderComponent,
     ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,
@@ -46,7 +39,6 @@ const field = (value: unknown): string => (typeof value === 'string' || typeof v
     IonInputValue,
     IonTextarea,
     IonButton,
-    BackButtonComponent,
   ],
   templateUrl: './edit-address.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,

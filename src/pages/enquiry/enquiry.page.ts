@@ -1,17 +1,13 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '../../shared/icon';
 import { IonInput } from '../../shared/input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
 import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { IonTextarea } from '../../shared/textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { call, checkmark, mail, person } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { Nav } from '../../navigation/nav.service';
@@ -21,10 +17,10 @@ import { errorMessage } from '../../services/api-error';
 import { AppServicesProvider } from '../../services/app-services.provider';
 import { GlobalVarsProvider } from '../../services/global-vars.provider';
 import type { LookupValue, StudentProfile, TitledRecord } from '../../services/records';
-import { BackButtonComponent } from '../../shared/back-button';
 import { objectItems } from '../../shared/guards';
 import { registerIcons } from '../../shared/icons';
 import { text } from '../../shared/store/store-records';
+import { PageHeaderComponent } from '../../shared/page-header.component';
 
 defineSelect();
 defineSelectOption();
@@ -64,20 +60,7 @@ export function enquiryBody(
  */
 @Component({
   selector: 'page-enquiry',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonTitle,
-    IonContent,
-    IonItem,
-    IonInput,
-    IonIcon,
-    IonTextarea,
-    IonFab,
-    IonFabButton,
-    BackButtonComponent,
-  ],
+  imports: [PageHeaderComponent, IonContent, IonItem, IonInput, IonIcon, IonTextarea, IonFab, IonFabButton],
   // ion-select as the element itself: the framework's wrapper would tie @angular/forms to the first screen.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './enquiry.page.html',

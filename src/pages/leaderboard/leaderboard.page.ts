@@ -10,13 +10,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '../../shared/icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { arrowBack } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { Nav } from '../../navigation/nav.service';
@@ -34,6 +28,7 @@ import { RowGeometry, RowRange, UNMEASURED_ROWS, covers, joined, rowTop, rowsBet
 import { NEXT_PAGE_DELAY_MS, PagedList, goesOn } from '../../shared/paged-list';
 import { injectReportContext, rankText } from '../../shared/reports/report-params';
 import { CardBlock, LeaderboardBlockComponent, ParticipantCard } from './leaderboard-block.component';
+import { PageHeaderComponent } from '../../shared/page-header.component';
 
 registerIcons({ 'arrow-back': arrowBack });
 
@@ -85,17 +80,7 @@ const percent = (value: unknown) => {
  */
 @Component({
   selector: 'page-leaderboard',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonTitle,
-    IonContent,
-    IonIcon,
-    ListEndComponent,
-    LeaderboardBlockComponent,
-  ],
+  imports: [PageHeaderComponent, IonContent, ListEndComponent, LeaderboardBlockComponent],
   templateUrl: './leaderboard.page.html',
   styleUrl: './leaderboard.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,11 +1,6 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '../../shared/icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { alertCircleOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { Events } from '../../navigation/bus';
@@ -21,6 +16,7 @@ import { text } from '../../shared/store/store-records';
 import { watchSwipe } from '../../shared/top-tabs';
 import { BooksTabs } from '../books/books-tabs';
 import { HideHeaderDirective } from '../../shared/hide-header.directive';
+import { PageHeaderComponent } from '../../shared/page-header.component';
 
 registerIcons({ 'ios-alert-outline': alertCircleOutline });
 
@@ -36,7 +32,7 @@ interface BookSubscription {
 /** The books the student subscribed to, with their issue state; a left swipe shows "All Books". */
 @Component({
   selector: 'page-my-books',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonIcon, HideHeaderDirective],
+  imports: [PageHeaderComponent, IonContent, IonIcon, HideHeaderDirective],
   templateUrl: './my-books.page.html',
   styleUrl: './my-books.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

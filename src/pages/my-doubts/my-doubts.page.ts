@@ -1,13 +1,8 @@
 import { ChangeDetectionStrategy, Component, ElementRef, afterNextRender, inject, signal, viewChild } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '../../shared/icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { add, alertCircle, arrowBack } from 'ionicons/icons';
 import { firstValueFrom, Observable } from 'rxjs';
 import { Events } from '../../navigation/bus';
@@ -26,6 +21,7 @@ import { HideHeaderDirective } from '../../shared/hide-header.directive';
 import { registerIcons } from '../../shared/icons';
 import { DoubtTabs } from '../doubt/doubt-tabs';
 import type { LessonDoubtContext } from '../put-doubt/put-doubt.page';
+import { PageHeaderComponent } from '../../shared/page-header.component';
 
 registerIcons({ add, 'alert-circle': alertCircle, 'arrow-back': arrowBack });
 
@@ -36,28 +32,9 @@ registerIcons({ add, 'alert-circle': alertCircle, 'arrow-back': arrowBack });
  */
 @Component({
   selector: 'page-my-doubts',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonTitle,
-    IonContent,
-    IonIcon,
-    IonFab,
-    IonFabButton,
-    DoubtRowComponent,
-    HideHeaderDirective,
-  ],
+  imports: [PageHeaderComponent, IonContent, IonIcon, IonFab, IonFabButton, DoubtRowComponent, HideHeaderDirective],
   template: `
-    <ion-header #header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-button aria-label="Back" (click)="onClickCancel()"><ion-icon slot="icon-only" name="arrow-back" /></ion-button>
-        </ion-buttons>
-        <ion-title>Discussion Forum</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <ion-header #header vmPageHeader="Discussion Forum" (back)="onClickCancel()" />
     <ion-content #content [scrollEvents]="true" [vmHideHeader]="header">
       @if (doubtssNotAvail()) {
         <div class="not-avail">

@@ -1,26 +1,18 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Page } from '../../navigation/page';
 import { LoadErrorComponent } from '../../shared/load-error.component';
 import { HubDashboard } from '../../shared/test-series/hub-dashboard';
 import { EmptyNoticeView, OverallReportCardView, SeriesSummaryCardView } from '../../shared/test-series/views';
 import { HideHeaderDirective } from '../../shared/hide-header.directive';
+import { PageHeaderComponent } from '../../shared/page-header.component';
 
 /** The older results page: the chart of the last five results and one card per series; reloads on every entry. */
 @Component({
   selector: 'page-my-result',
   imports: [
+    PageHeaderComponent,
     LoadErrorComponent,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
     IonContent,
     EmptyNoticeView,
     OverallReportCardView,
@@ -28,12 +20,7 @@ import { HideHeaderDirective } from '../../shared/hide-header.directive';
     HideHeaderDirective,
   ],
   providers: [HubDashboard],
-  template: `<ion-header #header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-menu-button /></ion-buttons>
-        <ion-title>Report</ion-title>
-      </ion-toolbar>
-    </ion-header>
+  template: `<ion-header #header vmPageHeader="Report" menu />
     <ion-content [scrollEvents]="true" [vmHideHeader]="header">
       @if (data.resultsFailed() && !data.overallResult().length) {
         <vm-load-error class="results-failed" message="Your results could not be loaded." (retry)="data.load(true)" />

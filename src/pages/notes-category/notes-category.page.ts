@@ -1,21 +1,17 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '../../shared/icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { chevronForwardOutline, list } from 'ionicons/icons';
 import { Nav } from '../../navigation/nav.service';
 import { Loading } from '../../navigation/overlays';
 import { Page } from '../../navigation/page';
 import { AppServicesProvider } from '../../services/app-services.provider';
-import { BackButtonComponent } from '../../shared/back-button';
 import { CurriculumSubject, ICON_COLOURS, NOTES_CURRICULUM, NOTES_PRODUCT, text } from '../../shared/courses/lesson';
 import { objectItems } from '../../shared/guards';
 import { registerIcons } from '../../shared/icons';
 import { figure } from '../../shared/numbers';
+import { PageHeaderComponent } from '../../shared/page-header.component';
 
 registerIcons({ list, 'ios-arrow-forward': chevronForwardOutline });
 
@@ -28,14 +24,9 @@ export function lessonCount(total: unknown): string {
 /** The subjects of the institute's study notes; a subject opens its note lessons. */
 @Component({
   selector: 'page-notes-category',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonCard, IonIcon, BackButtonComponent],
+  imports: [PageHeaderComponent, IonContent, IonCard, IonIcon],
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><vm-back-button /></ion-buttons>
-        <ion-title>Study Notes - QX</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <ion-header vmPageHeader="Study Notes - QX" />
     <ion-content>
       @for (subject of notesCategory(); track $index; let i = $index) {
         <ion-card class="notes-row" button (click)="onClickCat(subject)">

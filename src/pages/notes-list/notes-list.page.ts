@@ -1,11 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '../../shared/icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { arrowForwardCircle, chevronForwardOutline, list } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { injectNavParams } from '../../navigation/nav-params';
@@ -17,7 +13,6 @@ import { PlatformReady } from '../../platform/ready';
 import { AppServicesProvider } from '../../services/app-services.provider';
 import { DownloadFileProvider } from '../../services/download-file.provider';
 import { GlobalVarsProvider } from '../../services/global-vars.provider';
-import { BackButtonComponent } from '../../shared/back-button';
 import {
   ContentBlock,
   ICON_COLOURS,
@@ -32,6 +27,7 @@ import {
 import { localDate } from '../../shared/dates';
 import { isRecord, objectItems } from '../../shared/guards';
 import { registerIcons } from '../../shared/icons';
+import { PageHeaderComponent } from '../../shared/page-header.component';
 
 registerIcons({ list, 'ios-arrow-forward': chevronForwardOutline, 'arrow-forward-circle': arrowForwardCircle });
 
@@ -52,7 +48,7 @@ interface NoteSlots {
  */
 @Component({
   selector: 'page-notes-list',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonCard, IonIcon, BackButtonComponent],
+  imports: [PageHeaderComponent, IonContent, IonCard, IonIcon],
   templateUrl: './notes-list.page.html',
   styleUrls: ['../../shared/notes-rows.scss', './notes-list.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,11 +1,8 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, computed, effect, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '../../shared/icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { lockClosed } from 'ionicons/icons';
 import { injectNavParams } from '../../navigation/nav-params';
 import { Nav } from '../../navigation/nav.service';
@@ -13,12 +10,12 @@ import { Alerts, Loading, Toasts } from '../../navigation/overlays';
 import { Page } from '../../navigation/page';
 import { AppServicesProvider } from '../../services/app-services.provider';
 import type { TestRecord } from '../../services/records';
-import { BackButtonComponent } from '../../shared/back-button';
 import { isRecord } from '../../shared/guards';
 import { registerIcons } from '../../shared/icons';
 import { canStartTest, SOMETHING_WRONG, untilWindowChange } from '../../shared/test-series/start-rules';
 import { TestFactsView } from '../../shared/test-series/test-facts.component';
 import { FigurePipe } from '../../shared/figure.pipe';
+import { PageHeaderComponent } from '../../shared/page-header.component';
 
 registerIcons({ lock: lockClosed });
 
@@ -65,18 +62,7 @@ function slotOf(test: TestRecord | undefined): { id: string; testSeries: string 
  */
 @Component({
   selector: 'page-noti-test',
-  imports: [
-    FigurePipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonContent,
-    IonFooter,
-    IonButton,
-    IonIcon,
-    BackButtonComponent,
-    TestFactsView,
-  ],
+  imports: [PageHeaderComponent, FigurePipe, IonContent, IonFooter, IonButton, IonIcon, TestFactsView],
   templateUrl: './noti-test.page.html',
   styleUrl: './noti-test.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,11 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '../../shared/icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { arrowBack, notificationsOff } from 'ionicons/icons';
 import { Nav } from '../../navigation/nav.service';
 import { Loading } from '../../navigation/overlays';
@@ -23,6 +18,7 @@ import { LoadErrorComponent } from '../../shared/load-error.component';
 import { openPageAction, openServerLink, PageAction } from '../../shared/page-action';
 import { ListEndComponent, ListEndLoad } from '../../shared/list-end.component';
 import { PagedList, goesOn } from '../../shared/paged-list';
+import { PageHeaderComponent } from '../../shared/page-header.component';
 
 registerIcons({ 'arrow-back': arrowBack, 'notifications-off': notificationsOff });
 
@@ -51,7 +47,7 @@ const text = (value: unknown): value is string => typeof value === 'string' && v
 /** The notices addressed to the student, ten at a time; a tap opens a notice's content. */
 @Component({
   selector: 'page-notifications',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon, ListEndComponent, LoadErrorComponent],
+  imports: [PageHeaderComponent, IonContent, IonIcon, ListEndComponent, LoadErrorComponent],
   templateUrl: './notifications.page.html',
   styleUrl: './notifications.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,23 +1,20 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Nav } from '../../navigation/nav.service';
 import { injectNavParams } from '../../navigation/nav-params';
 import { Toasts } from '../../navigation/overlays';
 import { Page } from '../../navigation/page';
 import { DownloadFileProvider } from '../../services/download-file.provider';
-import { BackButtonComponent } from '../../shared/back-button';
 import { localDate } from '../../shared/dates';
 import { filled, hasScore, OfflineExamTest, shown, webAddress } from '../../shared/exams/conventional-exam';
 import { isRecord } from '../../shared/guards';
 import { FigurePipe } from '../../shared/figure.pipe';
+import { PageHeaderComponent } from '../../shared/page-header.component';
 
 /** One offline exam: its marks, date and score, and its four documents. */
 @Component({
   selector: 'page-offline-exam-report',
-  imports: [FigurePipe, IonHeader, IonToolbar, IonButtons, IonContent, BackButtonComponent],
+  imports: [PageHeaderComponent, FigurePipe, IonContent],
   templateUrl: './offline-exam-report.page.html',
   styleUrl: './offline-exam-report.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

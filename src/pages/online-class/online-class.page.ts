@@ -1,11 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '../../shared/icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { alertCircle, arrowBack, arrowForward } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { Nav } from '../../navigation/nav.service';
@@ -20,6 +16,7 @@ import { registerIcons } from '../../shared/icons';
 import { figure } from '../../shared/numbers';
 import { FigurePipe } from '../../shared/figure.pipe';
 import { LoadErrorComponent } from '../../shared/load-error.component';
+import { PageHeaderComponent } from '../../shared/page-header.component';
 
 registerIcons({ 'alert-circle': alertCircle, 'arrow-back': arrowBack, 'arrow-forward': arrowForward });
 
@@ -63,7 +60,7 @@ const idOf = (entry: unknown): (string | number)[] => {
  */
 @Component({
   selector: 'page-online-class',
-  imports: [LoadErrorComponent, FigurePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon],
+  imports: [PageHeaderComponent, LoadErrorComponent, FigurePipe, IonButton, IonContent, IonIcon],
   templateUrl: './online-class.page.html',
   styleUrl: './online-class.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

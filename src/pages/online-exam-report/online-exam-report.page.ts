@@ -1,12 +1,9 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '../../shared/icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { checkmark, cloudUpload, download, refresh } from 'ionicons/icons';
 import { injectNavParams } from '../../navigation/nav-params';
 import { Loading, Toasts } from '../../navigation/overlays';
@@ -18,7 +15,6 @@ import { DownloadFileProvider } from '../../services/download-file.provider';
 import { GlobalVarsProvider } from '../../services/global-vars.provider';
 import { HttpWithProgress } from '../../services/http-with-progress';
 import { uploadedFileUrl } from '../../services/upload-reply';
-import { BackButtonComponent } from '../../shared/back-button';
 import {
   filled,
   hasScore,
@@ -33,6 +29,7 @@ import { registerIcons } from '../../shared/icons';
 import { outcome } from '../../shared/outcome';
 import { ProgressRingComponent } from '../../shared/progress-ring/progress-ring.component';
 import { FigurePipe } from '../../shared/figure.pipe';
+import { PageHeaderComponent } from '../../shared/page-header.component';
 
 registerIcons({ download, 'cloud-upload': cloudUpload, refresh, checkmark });
 
@@ -45,19 +42,7 @@ export type DownloadKey = 'qPaper' | 'qCab' | 'eSheet' | 'sol' | 'lBoard' | 'aSh
  */
 @Component({
   selector: 'page-online-exam-report',
-  imports: [
-    FigurePipe,
-    NgTemplateOutlet,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonContent,
-    IonFooter,
-    IonIcon,
-    IonSpinner,
-    BackButtonComponent,
-    ProgressRingComponent,
-  ],
+  imports: [PageHeaderComponent, FigurePipe, NgTemplateOutlet, IonContent, IonFooter, IonIcon, IonSpinner, ProgressRingComponent],
   templateUrl: './online-exam-report.page.html',
   styleUrl: './online-exam-report.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,27 +1,23 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '../../shared/icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { checkmarkCircleOutline } from 'ionicons/icons';
 import { Nav } from '../../navigation/nav.service';
 import { injectNavParams } from '../../navigation/nav-params';
 import { Page } from '../../navigation/page';
-import { BackButtonComponent } from '../../shared/back-button';
 import { localDate } from '../../shared/dates';
 import { hasScore, OnlineExamResponse, OnlineExamSeries, shown } from '../../shared/exams/conventional-exam';
 import { isRecord } from '../../shared/guards';
 import { registerIcons } from '../../shared/icons';
 import { FigurePipe } from '../../shared/figure.pipe';
+import { PageHeaderComponent } from '../../shared/page-header.component';
 
 registerIcons({ 'checkmark-circle-outline': checkmarkCircleOutline });
 
 /** The written tests of one online series; a tap opens a test's record. */
 @Component({
   selector: 'page-online-exam-test-list',
-  imports: [FigurePipe, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonIcon, BackButtonComponent],
+  imports: [PageHeaderComponent, FigurePipe, IonContent, IonIcon],
   templateUrl: './online-exam-test-list.page.html',
   styleUrl: './online-exam-test-list.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,22 +1,18 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '../../shared/icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { informationCircle } from 'ionicons/icons';
 import { Nav } from '../../navigation/nav.service';
 import { injectNavParams } from '../../navigation/nav-params';
 import { Toasts } from '../../navigation/overlays';
 import { Page } from '../../navigation/page';
-import { BackButtonComponent } from '../../shared/back-button';
 import { localDate } from '../../shared/dates';
 import { HtmlDirective } from '../../shared/html.directive';
 import { registerIcons } from '../../shared/icons';
 import { figure } from '../../shared/numbers';
 import { amount } from '../../shared/store/amounts';
 import { batchesOf, isOpenBatch, ProductBatch, StoreProduct, text } from '../../shared/store/store-records';
+import { PageHeaderComponent } from '../../shared/page-header.component';
 
 registerIcons({ 'information-circle': informationCircle });
 
@@ -36,7 +32,7 @@ export function availableSeats(batch: Pick<ProductBatch, 'totalSeats' | 'filledS
  */
 @Component({
   selector: 'page-package-detail',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonIcon, BackButtonComponent, HtmlDirective],
+  imports: [PageHeaderComponent, IonContent, IonIcon, HtmlDirective],
   templateUrl: './package-detail.page.html',
   styleUrl: './package-detail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

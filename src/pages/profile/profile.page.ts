@@ -1,11 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
-import { BackButtonComponent } from '../../shared/back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '../../shared/icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import {
   barcodeOutline,
   calendarOutline,
@@ -42,6 +37,7 @@ import { registerIcons } from '../../shared/icons';
 import { outcome } from '../../shared/outcome';
 import { ProgressRingComponent } from '../../shared/progress-ring/progress-ring.component';
 import { addressLine, fullName, genderIcon, orNA, placeholderPicture, shown } from './profile-rows';
+import { PageHeaderComponent } from '../../shared/page-header.component';
 
 registerIcons({
   person: personOutline,
@@ -68,7 +64,7 @@ export type AddressKind = 'pass' | 'pAddress' | 'cAddress';
 /** The student's own record, read from the phone's store, with the photo change and the way to the editors. */
 @Component({
   selector: 'page-profile',
-  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, IonIcon, ProgressRingComponent],
+  imports: [PageHeaderComponent, IonContent, IonIcon, ProgressRingComponent],
   templateUrl: './profile.page.html',
   styleUrl: './profile.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,17 +1,13 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '../../shared/icon';
 import { IonInput } from '../../shared/input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
 import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { arrowBack, arrowForward, barcode, grid, list, medal } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { injectNavParams } from '../../navigation/nav-params';
@@ -31,6 +27,7 @@ import { registerIcons } from '../../shared/icons';
 import { takePhoto } from '../../shared/photos/take-photo';
 import { ProductBatch, StoreProduct, text } from '../../shared/store/store-records';
 import { BatchSeat, canSubmit, modesOf, seatFormOf, seatRegistration, SeatValues } from './seat-form';
+import { PageHeaderComponent } from '../../shared/page-header.component';
 
 defineSelect();
 defineSelectOption();
@@ -44,7 +41,7 @@ registerIcons({ 'arrow-back': arrowBack, 'arrow-forward': arrowForward, grid, li
  */
 @Component({
   selector: 'page-program-seat-based',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonFooter, IonItem, IonLabel, IonInput, IonIcon],
+  imports: [PageHeaderComponent, IonButton, IonContent, IonFooter, IonItem, IonLabel, IonInput, IonIcon],
   // ion-select as the element itself: the framework's wrapper would tie @angular/forms to the first screen.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './program-seat-based.page.html',

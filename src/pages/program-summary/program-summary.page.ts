@@ -1,14 +1,10 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
 import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { firstValueFrom } from 'rxjs';
 import { Nav } from '../../navigation/nav.service';
 import { injectNavParams } from '../../navigation/nav-params';
@@ -18,11 +14,11 @@ import { errorMessage } from '../../services/api-error';
 import { AppServicesProvider } from '../../services/app-services.provider';
 import { GlobalVarsProvider } from '../../services/global-vars.provider';
 import type { LookupValue, SessionUser, StudentProfile } from '../../services/records';
-import { BackButtonComponent } from '../../shared/back-button';
 import { isRecord, objectItems } from '../../shared/guards';
 import { figure } from '../../shared/numbers';
 import { amount, isZero } from '../../shared/store/amounts';
 import { batchesOf, isOpenBatch, ProductBatch, StoreOrder, StoreProduct, text } from '../../shared/store/store-records';
+import { PageHeaderComponent } from '../../shared/page-header.component';
 
 defineSelect();
 defineSelectOption();
@@ -41,7 +37,7 @@ const isFree = (cost: unknown) => cost === 0 || cost === '0';
  */
 @Component({
   selector: 'page-program-summary',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonItem, IonLabel, IonButton, BackButtonComponent],
+  imports: [PageHeaderComponent, IonContent, IonItem, IonLabel, IonButton],
   // ion-select as the element itself: the framework's wrapper would tie @angular/forms to the first screen.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './program-summary.page.html',

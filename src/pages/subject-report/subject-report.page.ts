@@ -1,11 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '../../shared/icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import {
   arrowBack,
   checkmarkCircleOutline,
@@ -25,6 +20,7 @@ import { registerIcons } from '../../shared/icons';
 import { figure, FigureKind, figureText, percentOf, twoDecimals } from '../../shared/numbers';
 import { ProgressBarComponent } from '../../shared/progress-bar/progress-bar.component';
 import { injectReportContext } from '../../shared/reports/report-params';
+import { PageHeaderComponent } from '../../shared/page-header.component';
 
 registerIcons({
   'arrow-back': arrowBack,
@@ -137,7 +133,7 @@ export function sectionTiles(entry: SectionScore, section: Section, online: bool
 /** One card per section of an attempted test with its score and counts as tiles, each with a bar. */
 @Component({
   selector: 'page-subject-report',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon, ProgressBarComponent],
+  imports: [PageHeaderComponent, IonContent, IonIcon, ProgressBarComponent],
   templateUrl: './subject-report.page.html',
   styleUrl: './subject-report.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

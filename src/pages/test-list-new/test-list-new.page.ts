@@ -1,12 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '../../shared/icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { chevronDown, chevronForward, cubeOutline, lockClosed } from 'ionicons/icons';
 import { injectNavParams } from '../../navigation/nav-params';
 import { Nav } from '../../navigation/nav.service';
@@ -14,7 +10,6 @@ import { Alerts, Loading, Toasts } from '../../navigation/overlays';
 import { Page } from '../../navigation/page';
 import { AppServicesProvider } from '../../services/app-services.provider';
 import type { CatalogueProduct, TestRecord } from '../../services/records';
-import { BackButtonComponent } from '../../shared/back-button';
 import { localDate, MEDIUM_DATE_TIME } from '../../shared/dates';
 import { isRecord, objectItems } from '../../shared/guards';
 import { HtmlDirective } from '../../shared/html.directive';
@@ -23,6 +18,7 @@ import { ScrollAwayConfig, ScrollAwayDirective } from '../../shared/scroll-away.
 import { productLaunch } from '../../shared/test-series/start-rules';
 import { EmptyNoticeView } from '../../shared/test-series/views';
 import { FigurePipe } from '../../shared/figure.pipe';
+import { PageHeaderComponent } from '../../shared/page-header.component';
 
 registerIcons({ 'ios-arrow-forward': chevronForward, 'ios-arrow-down': chevronDown, cube: cubeOutline, lock: lockClosed });
 
@@ -47,16 +43,12 @@ export interface ProductTestEntry {
 @Component({
   selector: 'page-test-list-new',
   imports: [
+    PageHeaderComponent,
     FigurePipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonTitle,
     IonContent,
     IonFooter,
     IonButton,
     IonIcon,
-    BackButtonComponent,
     HtmlDirective,
     ScrollAwayDirective,
     EmptyNoticeView,

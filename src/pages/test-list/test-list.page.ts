@@ -3,7 +3,6 @@ import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '../../shared/icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
@@ -12,8 +11,6 @@ import { defineCustomElement as defineRadioGroup } from '@ionic/core/components/
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonInputValue } from '../../shared/input-value.directive';
 import { IonTextarea } from '../../shared/textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { checkmark, timeOutline, timerOutline } from 'ionicons/icons';
 import { Events } from '../../navigation/bus';
 import { injectNavParams } from '../../navigation/nav-params';
@@ -23,7 +20,6 @@ import { Page } from '../../navigation/page';
 import { AppServicesProvider } from '../../services/app-services.provider';
 import { GlobalVarsProvider } from '../../services/global-vars.provider';
 import type { ServerRecord, TestAttempt, TestFeedback, TestRecord, UserTestSeries } from '../../services/records';
-import { BackButtonComponent } from '../../shared/back-button';
 import { localDate } from '../../shared/dates';
 import { isRecord, objectItems } from '../../shared/guards';
 import { registerIcons } from '../../shared/icons';
@@ -31,6 +27,7 @@ import { seriesLaunch } from '../../shared/test-series/start-rules';
 import { SUBMIT_TOPIC, submittedAttempt } from '../../shared/test-series/submit-notice';
 import { EmptyNoticeView, LoadingSpinnerView } from '../../shared/test-series/views';
 import { FigurePipe } from '../../shared/figure.pipe';
+import { PageHeaderComponent } from '../../shared/page-header.component';
 
 defineRadioGroup();
 
@@ -60,13 +57,11 @@ export function cardBars(entry: TestAttempt): readonly ('attempt' | 'report' | '
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   selector: 'page-test-list',
   imports: [
+    PageHeaderComponent,
     FigurePipe,
     FormsModule,
-    IonHeader,
-    IonToolbar,
     IonButtons,
     IonButton,
-    IonTitle,
     IonContent,
     IonIcon,
     IonList,
@@ -75,7 +70,6 @@ export function cardBars(entry: TestAttempt): readonly ('attempt' | 'report' | '
     IonTextarea,
     IonInputValue,
     IonSpinner,
-    BackButtonComponent,
     EmptyNoticeView,
     LoadingSpinnerView,
   ],

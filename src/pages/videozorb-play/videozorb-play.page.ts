@@ -1,18 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { injectNavParams } from '../../navigation/nav-params';
 import { Page } from '../../navigation/page';
 import { ImmersiveMode } from '../../platform/immersive';
 import { OrientationLock, StatusBar } from '../../platform/system-ui';
-import { BackButtonComponent } from '../../shared/back-button';
 import { ContentBlock, text, youtubeAddress } from '../../shared/courses/lesson';
 import { TrustFrameUrlPipe } from '../../shared/courses/trust-frame-url.pipe';
 import { isRecord } from '../../shared/guards';
 import { HtmlDirective } from '../../shared/html.directive';
+import { PageHeaderComponent } from '../../shared/page-header.component';
 
 /** The frame address of a content record: the first rule that matches decides. */
 export function viewerAddress(record: ContentBlock): string {
@@ -36,15 +32,10 @@ export function viewerAddress(record: ContentBlock): string {
  */
 @Component({
   selector: 'page-videozorb-play',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, BackButtonComponent, HtmlDirective, TrustFrameUrlPipe],
+  imports: [PageHeaderComponent, IonContent, HtmlDirective, TrustFrameUrlPipe],
   template: `
     @if (textMode) {
-      <ion-header>
-        <ion-toolbar color="primary">
-          <ion-buttons slot="start"><vm-back-button /></ion-buttons>
-          <ion-title>{{ title }}</ion-title>
-        </ion-toolbar>
-      </ion-header>
+      <ion-header [vmPageHeader]="title" />
       <ion-content class="ion-padding">
         <div class="text-content" [vmHtml]="videoContent.content"></div>
       </ion-content>
