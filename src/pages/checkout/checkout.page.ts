@@ -1,13 +1,9 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
-import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Nav } from '../../navigation/nav.service';
@@ -19,10 +15,8 @@ import { GlobalVarsProvider } from '../../services/global-vars.provider';
 import { BackButtonComponent } from '../../shared/back-button';
 import { amount, difference } from '../../shared/store/amounts';
 import { PaymentChoice } from '../../shared/store/payment-choice';
+import { PaymentOptionsComponent } from '../../shared/store/payment-options.component';
 import { firstProductTitle, StoreOrder, text } from '../../shared/store/store-records';
-
-defineSelect();
-defineSelectOption();
 
 /**
  * Pays all or part of an existing order: its amounts, its payment options and
@@ -38,13 +32,10 @@ defineSelectOption();
     IonTitle,
     IonContent,
     IonFooter,
-    IonItem,
-    IonLabel,
     IonButton,
     BackButtonComponent,
+    PaymentOptionsComponent,
   ],
-  // ion-select as the element itself: the framework's wrapper would tie @angular/forms to the first screen.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './checkout.page.html',
   styleUrl: './checkout.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

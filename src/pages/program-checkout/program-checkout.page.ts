@@ -1,12 +1,8 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
-import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Nav } from '../../navigation/nav.service';
@@ -19,18 +15,14 @@ import type { LookupValue } from '../../services/records';
 import { BackButtonComponent } from '../../shared/back-button';
 import { amount, difference } from '../../shared/store/amounts';
 import { PaymentChoice } from '../../shared/store/payment-choice';
+import { PaymentOptionsComponent } from '../../shared/store/payment-options.component';
 import type { StoreOrder, StoreProduct } from '../../shared/store/store-records';
 import { text } from '../../shared/store/store-records';
-
-defineSelect();
-defineSelectOption();
 
 /** The checkout of an order just placed: who buys what, the order's payment options, and the hand-off to the gateway. */
 @Component({
   selector: 'page-program-checkout',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonItem, IonLabel, IonButton, BackButtonComponent],
-  // ion-select as the element itself: the framework's wrapper would tie @angular/forms to the first screen.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonButton, BackButtonComponent, PaymentOptionsComponent],
   templateUrl: './program-checkout.page.html',
   styleUrl: '../checkout/checkout.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
