@@ -12,6 +12,7 @@ import {
 import { objectItems } from '../../shared/guards';
 import { registerIcons } from '../../shared/icons';
 import { FigurePipe } from '../../shared/figure.pipe';
+import { LoadErrorComponent } from '../../shared/load-error.component';
 
 registerIcons({
   'ios-alert-outline': alertCircleOutline,
@@ -45,6 +46,27 @@ const BORDER_COLOR = ['#002a4d', '#d4902a', '#00796B'];
 })
 export class ExamNoticeComponent {
   readonly text = input('');
+}
+
+/** A list's notice where it has one (none while null): a failed load's text with Try Again, else the plain notice. */
+@Component({
+  selector: 'vm-exam-list-notice',
+  imports: [ExamNoticeComponent, LoadErrorComponent],
+  template: `
+    @if (notice(); as notice) {
+      @if (failed()) {
+        <vm-load-error [message]="notice" (retry)="retry.emit()" />
+      } @else {
+        <vm-exam-notice [text]="notice" />
+      }
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ExamListNoticeComponent {
+  readonly notice = input.required<string | null>();
+  readonly failed = input(false);
+  readonly retry = output();
 }
 
 /** The online series, one card each; a tap opens the series' tests. */

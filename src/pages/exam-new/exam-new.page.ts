@@ -9,9 +9,8 @@ import { injectNavParams } from '../../navigation/nav-params';
 import { Page } from '../../navigation/page';
 import { BackButtonComponent } from '../../shared/back-button';
 import type { OfflineExamTest, OnlineExamSeries } from '../../shared/exams/conventional-exam';
-import { ExamNoticeComponent, OfflineAccordionComponent, OnlineSeriesListComponent } from './exam-lists.component';
+import { ExamListNoticeComponent, OfflineAccordionComponent, OnlineSeriesListComponent } from './exam-lists.component';
 import { ExamLists } from './exam-lists.service';
-import { LoadErrorComponent } from '../../shared/load-error.component';
 
 export type ExamSegment = 'onlineExam' | 'offlineExam';
 
@@ -19,14 +18,13 @@ export type ExamSegment = 'onlineExam' | 'offlineExam';
 @Component({
   selector: 'page-exam-new',
   imports: [
-    LoadErrorComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
     IonTitle,
     IonContent,
     BackButtonComponent,
-    ExamNoticeComponent,
+    ExamListNoticeComponent,
     OnlineSeriesListComponent,
     OfflineAccordionComponent,
   ],

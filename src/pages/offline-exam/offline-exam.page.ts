@@ -10,11 +10,10 @@ import { Nav } from '../../navigation/nav.service';
 import { Page } from '../../navigation/page';
 import type { OfflineExamTest } from '../../shared/exams/conventional-exam';
 import { registerIcons } from '../../shared/icons';
-import { ExamNoticeComponent, OfflineAccordionComponent } from '../exam-new/exam-lists.component';
+import { ExamListNoticeComponent, OfflineAccordionComponent } from '../exam-new/exam-lists.component';
 import { ExamLists } from '../exam-new/exam-lists.service';
 import { TOP_TABS } from '../../shared/top-tabs';
 import { HideHeaderDirective } from '../../shared/hide-header.directive';
-import { LoadErrorComponent } from '../../shared/load-error.component';
 
 registerIcons({ 'arrow-back': arrowBack });
 
@@ -25,14 +24,13 @@ const SWIPE = 60;
 @Component({
   selector: 'page-offline-exam',
   imports: [
-    LoadErrorComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
     IonTitle,
     IonContent,
     IonIcon,
-    ExamNoticeComponent,
+    ExamListNoticeComponent,
     OfflineAccordionComponent,
     HideHeaderDirective,
   ],
@@ -49,13 +47,7 @@ const SWIPE = 60;
       </ion-toolbar>
     </ion-header>
     <ion-content [scrollEvents]="true" [vmHideHeader]="header" (pointerdown)="swipeStart($event)" (pointerup)="swipeEnd($event)">
-      @if (lists.offline.notice(); as notice) {
-        @if (lists.offline.failed()) {
-          <vm-load-error [message]="notice" (retry)="lists.loadOffline()" />
-        } @else {
-          <vm-exam-notice [text]="notice" />
-        }
-      }
+      <vm-exam-list-notice [notice]="lists.offline.notice()" [failed]="lists.offline.failed()" (retry)="lists.loadOffline()" />
       <vm-offline-accordion [exams]="lists.offline.items()" [(showItem)]="showItem" (opened)="loadPage($event)" />
     </ion-content>
   `,

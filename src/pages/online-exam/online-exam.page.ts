@@ -10,10 +10,9 @@ import { Nav } from '../../navigation/nav.service';
 import { Page } from '../../navigation/page';
 import type { OnlineExamSeries } from '../../shared/exams/conventional-exam';
 import { registerIcons } from '../../shared/icons';
-import { ExamNoticeComponent, OnlineSeriesListComponent } from '../exam-new/exam-lists.component';
+import { ExamListNoticeComponent, OnlineSeriesListComponent } from '../exam-new/exam-lists.component';
 import { ExamLists } from '../exam-new/exam-lists.service';
 import { HideHeaderDirective } from '../../shared/hide-header.directive';
-import { LoadErrorComponent } from '../../shared/load-error.component';
 
 registerIcons({ 'arrow-back': arrowBack });
 
@@ -21,14 +20,13 @@ registerIcons({ 'arrow-back': arrowBack });
 @Component({
   selector: 'page-online-exam',
   imports: [
-    LoadErrorComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
     IonTitle,
     IonContent,
     IonIcon,
-    ExamNoticeComponent,
+    ExamListNoticeComponent,
     OnlineSeriesListComponent,
     HideHeaderDirective,
   ],
@@ -45,13 +43,7 @@ registerIcons({ 'arrow-back': arrowBack });
       </ion-toolbar>
     </ion-header>
     <ion-content [scrollEvents]="true" [vmHideHeader]="header">
-      @if (lists.online.notice(); as notice) {
-        @if (lists.online.failed()) {
-          <vm-load-error [message]="notice" (retry)="lists.loadOnline()" />
-        } @else {
-          <vm-exam-notice [text]="notice" />
-        }
-      }
+      <vm-exam-list-notice [notice]="lists.online.notice()" [failed]="lists.online.failed()" (retry)="lists.loadOnline()" />
       <vm-online-series-list [exams]="lists.online.items()" (opened)="onCardClick($event)" />
     </ion-content>
   `,
