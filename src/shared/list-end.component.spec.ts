@@ -43,6 +43,11 @@ describe('ListEndComponent', () => {
       fixture.detectChanges();
       return element.classList.contains('infinite-scroll-loading');
     };
+    /** Whether the end says it is busy answering an arrival. */
+    const busy = () => {
+      fixture.detectChanges();
+      return element.getAttribute('aria-busy') === 'true';
+    };
     /** Lays the end out at `top` px from the top of a 600 px high window. */
     const placeAt = (top: number) =>
       vi.spyOn(element, 'getBoundingClientRect').mockReturnValue({ top, bottom: top + 50 } as DOMRect);
@@ -51,11 +56,11 @@ describe('ListEndComponent', () => {
       await fixture.whenStable();
     };
     vi.stubGlobal('innerHeight', 600);
-    return { fixture, host: fixture.componentInstance, spinning, placeAt, drawn };
+    return { fixture, host: fixture.componentInstance, spinning, busy, placeAt, drawn };
   }
 
   it('asks once per arrival at the end, shows the spinner until the page is sent and ignores arrivals until it is settled', async () => {
-    const { host, spinning, placeAt } = await open();
+    const { host, spinning, busy, placeAt } = await open();
     placeAt(2000);
     // Nothing before the host's first page has come.
     report(true);
@@ -65,12 +70,14 @@ describe('ListEndComponent', () => {
     report(true);
     expect([host.reached.length, spinning()]).toEqual([1, true]);
     host.reached[0].sent();
-    expect(spinning()).toBe(false);
+    // The page is on its way: the spinner goes, but the end stays busy until the page is settled.
+    expect([spinning(), busy()]).toEqual([false, true]);
     report(false);
     report(true);
     document.dispatchEvent(new Event('scroll'));
     expect(host.reached.length).toBe(1);
     host.reached[0].settled(true);
+    expect(busy()).toBe(false);
     report(false);
     report(true);
     expect([host.reached.length, spinning()]).toEqual([2, true]);

@@ -44,8 +44,9 @@ const SCROLL_KEYS = new Set(['ArrowDown', 'PageDown', 'End', ' ']);
   selector: 'vm-list-end',
   imports: [IonInfiniteScrollContent],
   template: `<ion-infinite-scroll-content loadingSpinner="bubbles" loadingText="Loading..." />`,
-  // `infinite-scroll-loading` is the class under which ion-infinite-scroll-content shows its spinner and text.
-  host: { '[class.infinite-scroll-loading]': 'loading()' },
+  // `infinite-scroll-loading` is the class under which ion-infinite-scroll-content shows its spinner and text; the end
+  // is busy from an arrival until its load is settled (a gesture meanwhile belongs to that arrival).
+  host: { '[class.infinite-scroll-loading]': 'loading()', '[attr.aria-busy]': "pending() ? 'true' : null" },
   styles: ':host { display: block; width: 100%; }',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -60,7 +61,7 @@ export class ListEndComponent {
   private root: HTMLElement | null = null;
   private inView = false;
   /** An arrival is being answered. */
-  private pending = false;
+  readonly pending = signal(false);
   /**
    * The list may go on without the student: an arrival needs no gesture of its own. Not before the host has settled
    * its first page: an end in view over a list still loading asks for nothing.
@@ -128,7 +129,7 @@ export class ListEndComponent {
    */
   settled(more: boolean): void {
     this.arrival++;
-    this.pending = false;
+    this.pending.set(false);
     this.loading.set(false);
     this.open = more;
     this.gesture = false;
@@ -152,10 +153,10 @@ export class ListEndComponent {
   }
 
   private arrive(): void {
-    if (this.pending || this.destroyed) return;
+    if (this.pending() || this.destroyed) return;
     if (!this.open && !this.gesture) return;
     this.gesture = false;
-    this.pending = true;
+    this.pending.set(true);
     this.loading.set(true);
     const arrival = ++this.arrival;
     const current = () => arrival === this.arrival;
