@@ -2,13 +2,12 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '../../shared/icon';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { arrowBack, bookmark, bookmarkOutline, checkmarkCircleOutline, documentText } from 'ionicons/icons';
 import { HtmlDirective } from '../../shared/html.directive';
 import { registerIcons } from '../../shared/icons';
+import { PageHeaderComponent } from '../../shared/page-header.component';
 
 registerIcons({
   'arrow-back': arrowBack,
@@ -20,11 +19,10 @@ registerIcons({
 
 /** What both quiz windows' shared template uses. */
 export const QUIZ_WINDOW_IMPORTS = [
-  IonHeader,
+  PageHeaderComponent,
   IonToolbar,
   IonButtons,
   IonButton,
-  IonTitle,
   IonContent,
   IonFooter,
   IonIcon,

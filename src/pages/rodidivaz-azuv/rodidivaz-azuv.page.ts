@@ -1,13 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '../../shared/icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { arrowForward, bulbOutline, documentTextOutline, listOutline, playOutline, videocamOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { injectNavParams } from '../../navigation/nav-params';
@@ -19,7 +14,6 @@ import { GlobalVarsProvider } from '../../services/global-vars.provider';
 import type { Query } from '../../services/query';
 import type { CatalogueProduct } from '../../services/records';
 import { settings } from '../../settings/settings';
-import { BackButtonComponent } from '../../shared/back-button';
 import { field, text, type Lesson } from '../../shared/courses/lesson';
 import { isRecord, objectItems } from '../../shared/guards';
 import { registerIcons } from '../../shared/icons';
@@ -27,6 +21,7 @@ import { getPercentage, PercentOffTagView, showsSaving, YouSaveTagView } from '.
 import { ProgressBarComponent } from '../../shared/progress-bar/progress-bar.component';
 import { FigurePipe } from '../../shared/figure.pipe';
 import { LoadErrorComponent } from '../../shared/load-error.component';
+import { PageHeaderComponent } from '../../shared/page-header.component';
 
 registerIcons({
   'ios-play-outline': playOutline,
@@ -57,16 +52,11 @@ interface UserProduct {
   imports: [
     FigurePipe,
     LoadErrorComponent,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
+    PageHeaderComponent,
     IonContent,
     IonCard,
     IonIcon,
     IonButton,
-    BackButtonComponent,
     PercentOffTagView,
     YouSaveTagView,
     ProgressBarComponent,
