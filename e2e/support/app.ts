@@ -100,9 +100,6 @@ export async function wheel(screen: Locator, distance = 5000): Promise<void> {
   // A loading overlay, or the page beneath while this one slides in, takes the wheel for itself: wait until the
   // point under the mouse is this screen's content.
   await expect(screen.page().locator('ion-loading')).toHaveCount(0);
-  // A list end still answering its last arrival takes a new turn of the wheel as part of that arrival: wait until
-  // the reply is settled, so that this turn is a gesture of its own.
-  await expect(screen.locator('vm-list-end[aria-busy="true"]')).toHaveCount(0);
   const box = (await screen.locator('ion-content').boundingBox())!;
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
   await expect
