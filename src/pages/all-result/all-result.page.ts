@@ -1,15 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '../../shared/icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { appsOutline, arrowBack, arrowForward, checkboxOutline, clipboardOutline, desktopOutline } from 'ionicons/icons';
 import { Nav } from '../../navigation/nav.service';
 import { Page } from '../../navigation/page';
 import { registerIcons } from '../../shared/icons';
+import { PageHeaderComponent } from '../../shared/page-header.component';
 
 registerIcons({
   'arrow-back': arrowBack,
@@ -30,16 +26,9 @@ const TARGETS: Readonly<Record<string, { page: string; params?: Record<string, s
 /** The entry to every kind of result: four cards, each opening the screen where that kind lives. */
 @Component({
   selector: 'page-all-result',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon],
+  imports: [PageHeaderComponent, IonContent, IonIcon],
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-button aria-label="Back" (click)="back()"><ion-icon slot="icon-only" name="arrow-back" /></ion-button>
-        </ion-buttons>
-        <ion-title>Results</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <ion-header vmPageHeader="Results" (back)="back()" />
     <ion-content>
       @for (card of cards; track card.key) {
         <button type="button" class="result-card" [style.background-color]="card.color" (click)="loadPage(card.key)">

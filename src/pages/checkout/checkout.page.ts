@@ -1,20 +1,16 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Nav } from '../../navigation/nav.service';
 import { injectNavParams } from '../../navigation/nav-params';
 import { Loading, Toasts } from '../../navigation/overlays';
 import { Page } from '../../navigation/page';
 import { AppServicesProvider } from '../../services/app-services.provider';
 import { GlobalVarsProvider } from '../../services/global-vars.provider';
-import { BackButtonComponent } from '../../shared/back-button';
 import { amount, difference } from '../../shared/store/amounts';
 import { PaymentChoice } from '../../shared/store/payment-choice';
+import { PageHeaderComponent } from '../../shared/page-header.component';
 import { PaymentOptionsComponent } from '../../shared/store/payment-options.component';
 import { firstProductTitle, StoreOrder, text } from '../../shared/store/store-records';
 
@@ -25,17 +21,7 @@ import { firstProductTitle, StoreOrder, text } from '../../shared/store/store-re
  */
 @Component({
   selector: 'page-checkout',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonTitle,
-    IonContent,
-    IonFooter,
-    IonButton,
-    BackButtonComponent,
-    PaymentOptionsComponent,
-  ],
+  imports: [PageHeaderComponent, IonContent, IonFooter, IonButton, PaymentOptionsComponent],
   templateUrl: './checkout.page.html',
   styleUrl: './checkout.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,11 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '../../shared/icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { arrowBack, checkmarkCircleOutline, closeCircleOutline, ellipseOutline, timerOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { Nav } from '../../navigation/nav.service';
@@ -20,6 +15,7 @@ import { figure } from '../../shared/numbers';
 /** A count of questions, or undefined when it is none. */
 const countOf = (value: unknown) => figure(value, 'count');
 import { injectReportContext } from '../../shared/reports/report-params';
+import { PageHeaderComponent } from '../../shared/page-header.component';
 
 registerIcons({
   'arrow-back': arrowBack,
@@ -78,16 +74,9 @@ export function levelUnattempted(total: number, attempted: unknown): number {
 /** How an attempted online test went at each of the five difficulty levels. */
 @Component({
   selector: 'page-difficulty-report',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon, ChartComponent],
+  imports: [PageHeaderComponent, IonContent, IonIcon, ChartComponent],
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-button aria-label="Back" (click)="back()"><ion-icon slot="icon-only" name="arrow-back" /></ion-button>
-        </ion-buttons>
-        <ion-title>Difficulty Level</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <ion-header vmPageHeader="Difficulty Level" (back)="back()" />
     <ion-content>
       <div class="chart-row">
         <div class="doughnut">

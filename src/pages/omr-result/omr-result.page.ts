@@ -1,11 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '../../shared/icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { alertCircleOutline, arrowBack } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { Nav } from '../../navigation/nav.service';
@@ -18,6 +13,7 @@ import { objectItems } from '../../shared/guards';
 import { registerIcons } from '../../shared/icons';
 import { figure, twoDecimals, wholeNumber } from '../../shared/numbers';
 import { FigurePipe } from '../../shared/figure.pipe';
+import { PageHeaderComponent } from '../../shared/page-header.component';
 
 registerIcons({ 'arrow-back': arrowBack, 'ios-alert-outline': alertCircleOutline });
 
@@ -84,16 +80,9 @@ export function recentChart(recent: readonly { test?: { title?: string } | null;
 /** The student's class tests: the recent results as bars and one card per class-test series. */
 @Component({
   selector: 'page-omr-result',
-  imports: [FigurePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon, ChartComponent],
+  imports: [PageHeaderComponent, FigurePipe, IonContent, IonIcon, ChartComponent],
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-button aria-label="Back" (click)="back()"><ion-icon slot="icon-only" name="arrow-back" /></ion-button>
-        </ion-buttons>
-        <ion-title>Class Test Result</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <ion-header vmPageHeader="Class Test Result" (back)="back()" />
     <ion-content>
       @if (noTests()) {
         <div class="align-test-not-avail">

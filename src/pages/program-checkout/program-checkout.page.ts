@@ -1,10 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Nav } from '../../navigation/nav.service';
 import { injectNavParams } from '../../navigation/nav-params';
 import { Loading, Toasts } from '../../navigation/overlays';
@@ -12,9 +8,9 @@ import { Page } from '../../navigation/page';
 import { AppServicesProvider } from '../../services/app-services.provider';
 import { GlobalVarsProvider } from '../../services/global-vars.provider';
 import type { LookupValue } from '../../services/records';
-import { BackButtonComponent } from '../../shared/back-button';
 import { amount, difference } from '../../shared/store/amounts';
 import { PaymentChoice } from '../../shared/store/payment-choice';
+import { PageHeaderComponent } from '../../shared/page-header.component';
 import { PaymentOptionsComponent } from '../../shared/store/payment-options.component';
 import type { StoreOrder, StoreProduct } from '../../shared/store/store-records';
 import { text } from '../../shared/store/store-records';
@@ -22,7 +18,7 @@ import { text } from '../../shared/store/store-records';
 /** The checkout of an order just placed: who buys what, the order's payment options, and the hand-off to the gateway. */
 @Component({
   selector: 'page-program-checkout',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonButton, BackButtonComponent, PaymentOptionsComponent],
+  imports: [PageHeaderComponent, IonContent, IonButton, PaymentOptionsComponent],
   templateUrl: './program-checkout.page.html',
   styleUrl: '../checkout/checkout.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,11 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '../../shared/icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { alarm, arrowBack, chevronForward } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { Nav } from '../../navigation/nav.service';
@@ -16,6 +11,7 @@ import { objectItems } from '../../shared/guards';
 import { registerIcons } from '../../shared/icons';
 import { figure } from '../../shared/numbers';
 import { LoadErrorComponent } from '../../shared/load-error.component';
+import { PageHeaderComponent } from '../../shared/page-header.component';
 
 registerIcons({ 'arrow-back': arrowBack, alarm, 'chevron-forward': chevronForward });
 
@@ -40,16 +36,9 @@ export function quizCount(freeQuiz: unknown): string {
 /** The practice quiz groups; a group opens its quiz list. */
 @Component({
   selector: 'page-quiz-category',
-  imports: [LoadErrorComponent, IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon],
+  imports: [PageHeaderComponent, LoadErrorComponent, IonContent, IonIcon],
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-button aria-label="Back" (click)="back()"><ion-icon slot="icon-only" name="arrow-back" /></ion-button>
-        </ion-buttons>
-        <ion-title>Practice Quiz - QX</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <ion-header vmPageHeader="Practice Quiz - QX" (back)="back()" />
     <ion-content>
       @if (failed()) {
         <vm-load-error message="The quiz groups could not be loaded." (retry)="getQuizGroups()" />

@@ -1,11 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '../../shared/icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { arrowBack, bulb } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { Nav } from '../../navigation/nav.service';
@@ -19,6 +15,7 @@ import { isRecord, objectItems } from '../../shared/guards';
 import { registerIcons } from '../../shared/icons';
 import { ICON_COLORS, QuizGroup } from '../quiz-category/quiz-category.page';
 import { FigurePipe } from '../../shared/figure.pipe';
+import { PageHeaderComponent } from '../../shared/page-header.component';
 
 registerIcons({ 'arrow-back': arrowBack, 'ios-bulb': bulb });
 
@@ -44,16 +41,9 @@ const alias = (value: unknown): string => {
 /** The quizzes of one group, reloaded on every entry; each opens in the group quiz window. */
 @Component({
   selector: 'page-quiz-list',
-  imports: [FigurePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon],
+  imports: [PageHeaderComponent, FigurePipe, IonButton, IonContent, IonIcon],
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-button aria-label="Back" (click)="back()"><ion-icon slot="icon-only" name="arrow-back" /></ion-button>
-        </ion-buttons>
-        <ion-title>Daily Quiz</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <ion-header vmPageHeader="Daily Quiz" (back)="back()" />
     <ion-content>
       @for (quiz of quizes(); track $index; let p = $index) {
         <div class="quiz-card">

@@ -1,11 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '../../shared/icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { alertCircleOutline, arrowBack } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { Nav } from '../../navigation/nav.service';
@@ -19,22 +14,16 @@ import { registerIcons } from '../../shared/icons';
 import { percentOf } from '../../shared/numbers';
 import { ReportRecord, unattempted } from '../../shared/reports/report-params';
 import { FigurePipe } from '../../shared/figure.pipe';
+import { PageHeaderComponent } from '../../shared/page-header.component';
 
 registerIcons({ 'arrow-back': arrowBack, 'ios-alert-outline': alertCircleOutline });
 
 /** The attempted tests of one series (online or class tests) with their figures; a row opens its result overview. */
 @Component({
   selector: 'page-test-list-report',
-  imports: [FigurePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon],
+  imports: [PageHeaderComponent, FigurePipe, IonContent, IonIcon],
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-button aria-label="Back" (click)="back()"><ion-icon slot="icon-only" name="arrow-back" /></ion-button>
-        </ion-buttons>
-        <ion-title>Report</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <ion-header vmPageHeader="Report" (back)="back()" />
     <ion-content>
       @if (testNotAvailable()) {
         <div class="align-test-not-avail">

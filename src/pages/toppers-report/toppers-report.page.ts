@@ -1,11 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '../../shared/icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { arrowBack } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { Nav } from '../../navigation/nav.service';
@@ -16,6 +10,7 @@ import { objectItems } from '../../shared/guards';
 import { registerIcons } from '../../shared/icons';
 import { injectReportContext } from '../../shared/reports/report-params';
 import { ScoreCardComponent, ScoreCardEntry } from '../../shared/reports/score-card.component';
+import { PageHeaderComponent } from '../../shared/page-header.component';
 
 registerIcons({ 'arrow-back': arrowBack });
 
@@ -24,16 +19,9 @@ type Topper = ScoreCardEntry & { readonly user?: { readonly id?: unknown } | nul
 /** The student's own result beside the toppers of the same test. */
 @Component({
   selector: 'page-toppers-report',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon, ScoreCardComponent],
+  imports: [PageHeaderComponent, IonContent, ScoreCardComponent],
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-button aria-label="Back" (click)="back()"><ion-icon slot="icon-only" name="arrow-back" /></ion-button>
-        </ion-buttons>
-        <ion-title>Compare With Toppers</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <ion-header vmPageHeader="Compare With Toppers" (back)="back()" />
     <ion-content>
       <h4>Your Score Card</h4>
       <vm-score-card class="own-card" [entry]="context.record" [totalQs]="context.test.totalQs" />
