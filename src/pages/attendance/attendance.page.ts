@@ -18,7 +18,7 @@ import { CalendarComponent } from '../../shared/calendar/calendar.component';
 import { DayPanelComponent, DayPeriod } from '../../shared/calendar/day-panel.component';
 import { isRecord } from '../../shared/guards';
 import { outcome } from '../../shared/outcome';
-import type { BatchChoice } from '../modal-batch/modal-batch.page';
+import { chooseBatch } from '../modal-batch/choose-batch';
 import { AttendanceEvent, attendanceEvents, byDay } from './attendance-events';
 
 const total = (value: unknown): string => {
@@ -143,14 +143,11 @@ export class AttendancePage extends Page {
   }
 
   async onSwitchClick(): Promise<void> {
-    const choice = await this.nav.openModal<BatchChoice>('ModalBatchPage', {
-      batches: this.user?.batches ?? [],
-      batchId: this.defaultBatch()?.id,
-    }).result;
-    if (!choice?.batch) return;
-    this.defaultBatch.set(choice.batch);
+    const batch = await chooseBatch(this.nav, this.user?.batches, this.defaultBatch());
+    if (!batch) return;
+    this.defaultBatch.set(batch);
     this.onTitleChanged(this.title());
-    const id = batchId(choice.batch);
+    const id = batchId(batch);
     if (id) void this.loadAttendanceSummary(id);
   }
 }

@@ -17,7 +17,7 @@ import { dayKey, scheduleRange } from '../../shared/calendar/calendar-dates';
 import { CalendarComponent } from '../../shared/calendar/calendar.component';
 import { DayPanelComponent, DayPeriod } from '../../shared/calendar/day-panel.component';
 import { outcome } from '../../shared/outcome';
-import type { BatchChoice } from '../modal-batch/modal-batch.page';
+import { chooseBatch } from '../modal-batch/choose-batch';
 import { byDay } from '../attendance/attendance-events';
 import { holidays, ScheduleCalendarEvent, scheduleEvents } from './schedule-events';
 
@@ -93,12 +93,9 @@ export class SchedulePage extends Page {
   }
 
   async onSwitchClick(): Promise<void> {
-    const choice = await this.nav.openModal<BatchChoice>('ModalBatchPage', {
-      batches: this.user?.batches ?? [],
-      batchId: this.defaultBatch()?.id,
-    }).result;
-    if (!choice?.batch) return;
-    this.defaultBatch.set(choice.batch);
+    const batch = await chooseBatch(this.nav, this.user?.batches, this.defaultBatch());
+    if (!batch) return;
+    this.defaultBatch.set(batch);
     this.onTitleChanged(this.title());
   }
 
