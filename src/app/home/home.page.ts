@@ -18,7 +18,7 @@ import { Loading, Toasts } from '../../navigation/overlays';
 import { Page } from '../../navigation/page';
 import { PageRegistry } from '../../navigation/page-registry.service';
 import { KeyValueStore } from '../../platform/key-value';
-import { SystemBrowser } from '../../platform/system-browser';
+import { isWebAddress, SystemBrowser } from '../../platform/system-browser';
 import { AppServicesProvider } from '../../services/app-services.provider';
 import { GlobalVarsProvider } from '../../services/global-vars.provider';
 import { HandlePushProvider } from '../../services/handle-push.provider';
@@ -277,7 +277,7 @@ export class HomePage extends Page {
     const first = popups[0];
     if (typeof first !== 'object' || first === null) return;
     // A pop-up is its picture: one without a picture it can show (none, `javascript:`, `data:`) is not shown.
-    if (typeof first.image !== 'string' || !/^https?:\/\/[^\s]/i.test(first.image.trim())) return;
+    if (!isWebAddress(first.image)) return;
     if (this.popup !== null && this.popup !== undefined && this.popup === first.id) return;
     void this.nav.openModal('ModalPopupPage', { data: first }).result.then((result) => console.log('popup closed', result));
   }
