@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -33,6 +33,7 @@ import { warmPdfViewer } from '../pdf-viewer/pdf-warmup';
 })
 export class NotiLecturePage extends Page {
   private readonly api = inject(AppServicesProvider);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly session = inject(GlobalVarsProvider);
   private readonly nav = inject(Nav);
   private readonly loading = inject(Loading);
@@ -146,7 +147,7 @@ export class NotiLecturePage extends Page {
       if (!isRecord(content)) throw new Error('the lesson content is no record');
       this.lessonContent.set(content);
       // Its PDF card opens the viewer: pdf.js is ready by the time the student taps it.
-      if (this.hasAccess() && this.blocks().some((block) => block.type === 'pdf')) warmPdfViewer();
+      if (this.hasAccess() && this.blocks().some((block) => block.type === 'pdf')) warmPdfViewer(this.destroyRef);
       this.api.setUserLesson(this.lessonId, this.productId, 'IN PROGRESS').subscribe({
         error: (error: unknown) => console.log('[lesson] the start mark failed', error),
       });

@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnDestroy,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -117,6 +127,7 @@ const DOUBT_DATE = 'dd MMM, yyyy h:mm a';
 })
 export class VideoLecturePage extends Page implements OnDestroy {
   private readonly api = inject(AppServicesProvider);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly session = inject(GlobalVarsProvider);
   private readonly nav = inject(Nav);
   private readonly loading = inject(Loading);
@@ -233,7 +244,7 @@ export class VideoLecturePage extends Page implements OnDestroy {
       return;
     }
     this.sortBlocks(blocksOf(reply));
-    if (this.pdfUrl().length > 0) warmPdfViewer();
+    if (this.pdfUrl().length > 0) warmPdfViewer(this.destroyRef);
     this.accessKey = text(reply['accessKey']);
     if (isRecord(reply['quiz'])) this.quiz.set(reply['quiz']);
     const first = this.videoUrls()[0];
