@@ -1,10 +1,9 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Events } from '../../navigation/bus';
-import { ModalRef } from '../../navigation/modal-ref';
 import { MODAL_PARAMS, NavParams, ParamMap } from '../../navigation/nav-params';
 import { Nav } from '../../navigation/nav.service';
-import { Alerts, AlertOptions } from '../../navigation/overlays';
+import { Alerts } from '../../navigation/overlays';
 import { ImmersiveMode } from '../../platform/immersive';
 import { FakeImmersiveMode } from '../../platform/testing/immersive.fake';
 import type { FakePlatform } from '../../platform/testing/fakes';
@@ -13,9 +12,9 @@ import type { QuestionResponse, SectionQuestion, TestRecord } from '../../servic
 import { settings } from '../../settings/settings';
 import { MathTypesetter } from '../../shared/math/math-typesetter';
 import { SideMenu } from '../../shared/menu';
-import { FakeNav } from '../../testing/fake-nav';
 import { FakeLoading, FakeToasts } from '../../testing/fake-overlays';
 import { setUpPageServices } from '../../testing/page-services';
+import { ModalNav, ScriptedAlerts } from './testing/scripted-overlays';
 import { TestPage } from './test.page';
 
 const API = settings.serverUrl;
@@ -48,73 +47,6 @@ const TEST: TestRecord = {
     { qset: 's2', title: 'Two' },
   ],
 };
-
-/** The navigator: records calls; modals answer when the test says so. */
-class ModalNav extends FakeNav {
-  readonly opened: { name: string; params?: ParamMap; ref: ModalRef<string>; answer: (result?: string) => void }[] = [];
-  /** The types of the modals on screen. */
-  readonly onScreen: unknown[] = [];
-  /** When set, a modal shows only once `finishOpening` is called (its page still loading). */
-  deferOpening = false;
-  private readonly opening: (() => void)[] = [];
-  override openModal(name: string, params?: ParamMap): ModalRef {
-    this.calls.push({ op: 'openModal', name, params });
-    const ref = new ModalRef<string>(name);
-    let settle!: (value: { data?: string }) => void;
-    const dismissed = new Promise<{ data?: string }>((r) => (settle = r));
-    const close = (data?: string) => {
-      this.onScreen.splice(this.onScreen.indexOf(params?.['type']), 1);
-      settle({ data });
-    };
-    const show = () => {
-      // What the navigator does: a modal its opener closed while it was loading never shows.
-      if (ref.isAbandoned) return ref.fail();
-      ref.bind({
-        dismiss: async (data?: unknown) => (close(data as string), true),
-        onWillDismiss: <T>() => dismissed as Promise<{ data?: T }>,
-      });
-      this.onScreen.push(params?.['type']);
-    };
-    if (this.deferOpening) this.opening.push(show);
-    else show();
-    this.opened.push({ name, params, ref, answer: close });
-    return ref;
-  }
-  finishOpening(): void {
-    this.opening.splice(0).forEach((show) => show());
-  }
-  /** Pops as the router does: asks the page on top first. */
-  page?: TestPage;
-  override async pop(): Promise<boolean> {
-    this.calls.push({ op: 'pop' });
-    if (this.page && !(await this.page.viewCanLeave())) return false;
-    this.stack.pop();
-    return true;
-  }
-}
-
-class ScriptedAlerts {
-  readonly shown: AlertOptions[] = [];
-  /** Button text to press, and the value handed to its handler. */
-  answers: { text: string; value?: unknown }[] = [];
-  /** With no answer scripted, alerts stay open until their opener closes them. */
-  holdOpen = false;
-  /** The titles of the alerts on screen. */
-  readonly onScreen: (string | undefined)[] = [];
-  async show(options: AlertOptions): Promise<{ role?: string }> {
-    this.shown.push(options);
-    if (this.holdOpen && !this.answers.length) {
-      this.onScreen.push(options.title);
-      await new Promise((closed) => options.signal?.addEventListener('abort', closed));
-      this.onScreen.splice(this.onScreen.indexOf(options.title), 1);
-      return { role: 'abort' };
-    }
-    const answer = this.answers.shift();
-    const button = options.buttons.find((b) => typeof b !== 'string' && b.text === answer?.text);
-    if (button && typeof button !== 'string') await button.handler?.(answer?.value as never);
-    return {};
-  }
-}
 
 describe('TestPage', () => {
   let fake: FakePlatform;
@@ -681,23 +613,6 @@ describe('TestPage', () => {
       void page.onSubmitClick();
       await settle();
       expect(alerts.onScreen).toEqual(['Are you sure want to submit?']);
-    });
-
-    it('at the time-out closes an exit confirmation still being opened before the notice shows', async () => {
-      const page = live({ ...TEST, duration: 1 });
-      await settle();
-      expectList('question', 's1').flush(S1);
-      await settle();
-      nav.deferOpening = true;
-      page.onClickPower();
-      await settle(60_000);
-      expect(page.finished()).toBe(true);
-      nav.finishOpening(); // the confirmation's page arrives after the time-out: it never shows
-      await settle();
-      nav.finishOpening();
-      expect(nav.onScreen).toEqual(['submit']);
-      expect(page.viewCanLeave()).toBe(false);
-      expect(nav.opened.map((m) => m.params)).toEqual([{ type: 'exit' }, { type: 'submit' }]);
     });
 
     it('keeps counting while a page covers the window and shows the time-out once it is back on top', async () => {

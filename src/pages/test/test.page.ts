@@ -20,7 +20,6 @@ import { defineCustomElement as defineSelectOption } from '@ionic/core/component
 import { calculator, checkmarkCircleOutline, pause, play, power, timeOutline } from 'ionicons/icons';
 import { firstValueFrom, map } from 'rxjs';
 import { Events } from '../../navigation/bus';
-import { ModalRef } from '../../navigation/modal-ref';
 import { injectNavParams } from '../../navigation/nav-params';
 import { Nav } from '../../navigation/nav.service';
 import { Alerts, Loading, Toasts } from '../../navigation/overlays';
@@ -50,6 +49,7 @@ import { SUBMIT_TOPIC, type SubmitNotice } from '../../shared/test-series/submit
 import { SavedAnswers } from './saved-answers';
 import { TestClock } from './test-clock';
 import { TestNavigation } from './test-navigation';
+import { TestSubmission } from './test-submission';
 
 defineSelect();
 defineSelectOption();
@@ -65,7 +65,6 @@ registerIcons({
 const FAILED = 'Something went wrong!!';
 const LIST_FAILED = 'Something went wrong!';
 const NO_LANGUAGE = 'Questions not availabel in this language! Change Language';
-const NOT_LOADED = 'Your saved answers could not be loaded. Try again before submitting.';
 
 type Variant = 'question' | 'variantQuestion';
 
@@ -73,9 +72,6 @@ type Dismissable = HTMLElement & { dismiss(): Promise<boolean> };
 
 /** The style class of the section select's list, by which the time-out finds it. */
 const SECTION_LIST = 'section-list-alert';
-
-/** The confirmation and the calculator draw their own layer and close only through their own controls. */
-const PANEL_MODAL = { cssClass: 'panel-modal', backdropDismiss: false };
 
 /** The passage of a question, when it has one. */
 const passageOf = (item: SectionQuestion | undefined): string | undefined => {
@@ -229,29 +225,43 @@ export class TestPage extends Page implements OnDestroy {
   readonly pauseIcon = signal(false);
   readonly resumeIcon = signal(true);
   readonly finished = signal(false);
-  /** Leaving is settled (or the window is gone): the clock's end does nothing more. */
-  private canLeave = false;
-  submitType: 'back' | 'power' | 'submit' = 'back';
-  private submitted = false;
-  private published = false;
-  private confirming = false;
-  private shownModal: ModalRef<string> | 'exit' | 'closing' | null = null;
-  private showModal = true;
-  /** Another page stands over the window; the clock runs on. */
-  private covered = false;
-  private timeoutPending = false;
   private destroyed = false;
   private immersiveSupported = false;
   /** The answers saved so far could not be had (the server's for a practice test, the phone's for a live one). */
   readonly loadFailed = signal(false);
   /** Settles with whether the saved answers have been taken in; submitting waits for it. */
   private savedLoad: Promise<boolean> = Promise.resolve(false);
-  /** The calculator, while it is open. */
-  private calculator: ModalRef | undefined;
-  /** Closes the window's alerts (submit, language, section list) at the time-out. */
-  private alertsOpen = new AbortController();
   /** The list of the section on screen could not be had (a failed request, or a reply that is no list). */
   readonly listFailed = signal(false);
+
+  // Leaving and submitting
+  private readonly exit = new TestSubmission({
+    nav: this.nav,
+    alerts: this.alerts,
+    loading: this.loading,
+    toast: (message) => this.createToast(message),
+    broken: () => this.broken(),
+    savedLoad: () => this.savedLoad,
+    saveCurrent: (keepOnCard) => {
+      this.createResponse(this.currentIndex());
+      if (keepOnCard) this.getAnswers(this.currentIndex());
+    },
+    submissionMap: () => this.submissionMap(),
+    submit: (answers) => this.api.submitTest(this.userOnlintTestId, answers, String(this.test?.theme)),
+    onSubmitted: () => this.saved.forget(),
+    onFailed: () => this.saved.retry(),
+    publish: () => {
+      const notice: SubmitNotice = { submitType: 'submit', index: this.index, userTsId: this.userOnlintTestId };
+      this.events.publish(SUBMIT_TOPIC, notice);
+    },
+    closeSectionList: () => this.closeSectionList(),
+    onExit: () => this.exitImmersiveMode(),
+  });
+
+  /** How the window is being left (a submission on its way keeps saves in memory). */
+  get submitType(): TestSubmission['submitType'] {
+    return this.exit.submitType;
+  }
 
   private warmedUp = false;
 
@@ -297,33 +307,21 @@ export class TestPage extends Page implements OnDestroy {
   }
 
   override viewWillEnter(): void {
-    if (!this.covered) return;
-    this.covered = false;
-    void this.enterImmersive();
+    if (this.exit.uncover()) void this.enterImmersive();
   }
 
   override viewDidEnter(): void {
     void this.menu.enable(false);
-    if (this.timeoutPending) {
-      this.timeoutPending = false;
-      void this.showTimeout();
-    }
+    this.exit.onTop();
   }
 
   override viewCanLeave(): boolean {
-    if (this.submitted) {
-      this.publishSubmitted();
-      return true;
-    }
-    if (this.submitType === 'submit') return false;
-    if (this.broken() || !this.showModal) return true;
-    if (!this.shownModal) this.askExit();
-    return false;
+    return this.exit.canLeaveNow();
   }
 
   /** The window stops being the top screen: removed, or covered by a pushed page (the clock runs on then). */
   override viewWillLeave(): void {
-    this.covered = true;
+    this.exit.cover();
     void this.menu.enable(true);
     this.exitImmersiveMode();
   }
@@ -331,7 +329,7 @@ export class TestPage extends Page implements OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     this.saved.close();
-    this.canLeave = true;
+    this.exit.close();
     this.timer()?.stop();
     document.removeEventListener('visibilitychange', this.onVisibility);
     this.typesetter.release();
@@ -463,7 +461,7 @@ export class TestPage extends Page implements OnDestroy {
     let chosen: unknown;
     let confirmed = false;
     await this.alerts.show({
-      signal: this.alertsOpen.signal,
+      signal: this.exit.alertSignal,
       title: 'Select Language',
       inputs: [
         { type: 'radio', label: 'English', value: 'EN', checked: this.selectedLang === 'EN' },
@@ -487,11 +485,7 @@ export class TestPage extends Page implements OnDestroy {
   }
 
   onCalClick(): void {
-    const calculator = this.nav.openModal('ModalScientificCalPage', undefined, PANEL_MODAL);
-    this.calculator = calculator;
-    void calculator.result.then(() => {
-      if (this.calculator === calculator) this.calculator = undefined;
-    });
+    this.exit.openCalculator();
   }
 
   /** Shows every image of question i that carries a height or width attribute at that size in pixels. */
@@ -553,7 +547,7 @@ export class TestPage extends Page implements OnDestroy {
     };
     this.ans.set([]);
     this.modelOf = undefined;
-    this.saved.hold(record, this.submitType === 'submit');
+    this.saved.hold(record, this.exit.submitting);
     this.uncheckCheckbox(i);
   }
 
@@ -592,7 +586,7 @@ export class TestPage extends Page implements OnDestroy {
       this.createResponse(p);
       const next = this.sectionIndex() + 1;
       this.moves.scheduleSectionMove(() => {
-        if (!this.destroyed && this.submitType !== 'submit') this.onSectionChange(next);
+        if (!this.destroyed && !this.exit.submitting) this.onSectionChange(next);
       });
       return;
     }
@@ -683,141 +677,27 @@ export class TestPage extends Page implements OnDestroy {
     this.pauseIcon.set(false);
     this.resumeIcon.set(false);
     this.moves.finish();
-    if (this.canLeave) return;
-    if (this.covered) {
-      // Shown once the window is on top again, so that its submission leaves the window and nothing else.
-      this.timeoutPending = true;
-      return;
-    }
-    void this.showTimeout();
-  }
-
-  /**
-   * Saves the question on screen, closes every overlay of the window (an exit confirmation, the calculator, an alert,
-   * the section list) and only then shows the time-out notice, so that it stands alone.
-   */
-  private async showTimeout(): Promise<void> {
-    // The question stays on screen with its answer, so that a later save (the submit button) keeps it.
-    this.createResponse(this.currentIndex());
-    this.getAnswers(this.currentIndex());
-    this.alertsOpen.abort();
-    this.alertsOpen = new AbortController();
-    this.closeSectionList();
-    const calculator = this.calculator;
-    this.calculator = undefined;
-    const closing = calculator?.close();
-    const open = this.shownModal;
-    if (open instanceof ModalRef) {
-      // Until the confirmation is gone a back press asks nothing, and its answer is ignored.
-      this.shownModal = 'closing';
-      await open.close();
-    }
-    if (closing) await closing;
-    if (this.destroyed) return;
-    const notice = this.nav.openModal<string>('ExitConfirmPage', { type: 'submit' }, PANEL_MODAL);
-    this.shownModal = notice;
-    void notice.result.then(() => {
-      if (this.shownModal === notice) this.shownModal = null;
-      if (!this.destroyed) this.submitOnTimeout();
-    });
+    this.exit.timeUp();
   }
 
   // Leaving and submitting
 
   onClickPower(): void {
-    if (this.submitType !== 'submit') this.submitType = 'power';
-    void this.nav.pop();
+    this.exit.power();
   }
 
-  private askExit(): void {
-    const confirm = this.nav.openModal<string>('ExitConfirmPage', { type: 'exit' }, PANEL_MODAL);
-    this.shownModal = confirm;
-    void confirm.result.then((answer) => {
-      if (this.shownModal !== confirm) return;
-      if (answer !== 'Exit') {
-        this.shownModal = null;
-        return;
-      }
-      this.createResponse(this.currentIndex());
-      this.shownModal = 'exit';
-      this.showModal = false;
-      this.canLeave = true;
-      void this.nav.pop();
-      this.exitImmersiveMode();
-    });
-  }
-
-  async onSubmitClick(): Promise<void> {
-    if (this.submitType === 'submit' || this.confirming || this.broken()) return;
-    this.confirming = true;
-    let confirmed = false;
-    try {
-      // Until the answers saved so far are in, a submission would send a map without them over the kept ones.
-      if (!(await this.savedLoad)) {
-        if (!this.destroyed) void this.createToast(NOT_LOADED);
-        return;
-      }
-      this.createResponse(this.currentIndex());
-      this.getAnswers(this.currentIndex());
-      await this.alerts.show({
-        signal: this.alertsOpen.signal,
-        title: 'Are you sure want to submit?',
-        buttons: [
-          { text: 'Cancel', role: 'cancel' },
-          { text: 'Submit', handler: () => void (confirmed = true) },
-        ],
-      });
-    } finally {
-      this.confirming = false;
-    }
-    if (confirmed && !this.destroyed) this.submitTest();
+  onSubmitClick(): Promise<void> {
+    return this.exit.confirmSubmit();
   }
 
   /** Submits after the student's confirmation; a failure is shown and the window goes on answering. */
   submitTest(): void {
-    this.send();
+    this.exit.send();
   }
 
   /** Submits after the time-out notice; a failure is shown and the window stays ready to submit again. */
   submitOnTimeout(): void {
-    this.send();
-  }
-
-  private send(): void {
-    if (this.submitType === 'submit' || this.submitted || this.broken()) return;
-    const overlay = this.loading.show();
-    this.submitType = 'submit';
-    setTimeout(() => {
-      if (this.destroyed) {
-        void overlay.dismiss();
-        return;
-      }
-      this.api.submitTest(this.userOnlintTestId, this.submissionMap(), String(this.test?.theme)).subscribe({
-        next: () => {
-          this.submitted = true;
-          this.shownModal = 'exit';
-          this.showModal = false;
-          this.canLeave = true;
-          void this.nav.pop();
-          void overlay.dismiss();
-          this.saved.forget();
-        },
-        error: (error: unknown) => {
-          void overlay.dismiss();
-          this.submitType = 'back';
-          void this.createToast(errorMessage(error, FAILED));
-          // What was saved while the request was out is stored or sent now.
-          this.saved.retry();
-        },
-      });
-    }, 1000);
-  }
-
-  private publishSubmitted(): void {
-    if (this.published) return;
-    this.published = true;
-    const notice: SubmitNotice = { submitType: 'submit', index: this.index, userTsId: this.userOnlintTestId };
-    this.events.publish(SUBMIT_TOPIC, notice);
+    this.exit.send();
   }
 
   // Full screen
