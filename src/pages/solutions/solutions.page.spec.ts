@@ -205,38 +205,41 @@ describe('SolutionsPage', () => {
     expect(text('.review-card')).toEqual([]);
   });
 
-  it('sends feedback on the question on screen; back closes the sheet before the screen', async () => {
-    page.onClickFeedback();
-    // While the subjects load the sheet holds its spinner alone: no comment box, no Submit.
-    expect([text('.feedback-sheet .sheet-spinner').length, text('.feedback-sheet textarea, .feedback-sheet .submit')]).toEqual([
-      1,
-      [],
-    ]);
+  it('the feedback button opens the sheet on the question on screen; back closes the sheet before the screen', async () => {
+    const host = fixture.nativeElement as HTMLElement;
+    page.loadNext();
+    fixture.detectChanges();
+    host.querySelector('ion-icon[name="custom-feedback"]')!.closest('ion-button')!.click();
     http.expectOne(`${API}/api/testment/tmfeedbacksubjects?type=TEST&status=true&limit=all`).flush([{ id: 's1', title: 'Key' }]);
     await new Promise((r) => setTimeout(r));
-    expect(text('.feedback-sheet .submit')).toEqual(['Submit']);
-    expect(page.viewCanLeave()).toBe(false);
-    expect(page.isFooter()).toBe(false);
-    page.onClickFeedback();
-    page.selectedOption.set('s1');
-    page.comment.set('  ');
-    void page.onClickSubmit();
+    fixture.detectChanges();
+    expect(host.querySelector('.feedback-sheet')?.classList.contains('open')).toBe(true);
+    (host.querySelector('.feedback-sheet input[type=radio]') as HTMLInputElement).click();
+    const box = host.querySelector('.feedback-sheet textarea') as HTMLTextAreaElement;
+    box.value = 'Key is wrong';
+    box.dispatchEvent(new Event('input'));
+    fixture.detectChanges();
+    (host.querySelector('.feedback-sheet .submit') as HTMLButtonElement).click();
     const post = http.expectOne(`${API}/api/testment/tmfeedbackqs`);
     expect(post.request.body).toEqual({
-      query: '  ',
+      query: 'Key is wrong',
       stream: 'st1',
       subject: 's1',
       testSeries: 'ts1',
       test: 't1',
-      question: 'q1',
-      qSeq: 1,
+      question: 'q2',
+      qSeq: 2,
       type: 'QUESTION',
       user: 'u1',
     });
     post.flush({});
     await new Promise((r) => setTimeout(r));
     expect(services.toasts.messages()).toEqual(['Feedback submitted!']);
-    expect(page.isFooter()).toBe(false);
+    expect(page.viewCanLeave()).toBe(true);
+    page.onClickFeedback();
+    expect(page.viewCanLeave()).toBe(false);
+    fixture.detectChanges();
+    expect(host.querySelector('.feedback-sheet')?.classList.contains('open')).toBe(false);
     expect(page.viewCanLeave()).toBe(true);
   });
 

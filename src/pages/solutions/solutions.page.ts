@@ -47,12 +47,12 @@ import { registerIcons } from '../../shared/icons';
 import { afterNextPaint, whenIdle } from '../../shared/idle';
 import { MathTypesetter } from '../../shared/math/math-typesetter';
 import { PaletteToggleComponent } from '../../shared/question/palette-toggle.component';
-import { FeedbackSheetComponent, FeedbackSubject } from '../../shared/review/feedback-sheet.component';
 import { BADGES, outcomeLine, ReviewRecord, reviewOutcome } from '../../shared/review/review-marks';
 import type { Passage } from '../../shared/review/review-options.component';
 import { ReviewOptionsComponent, warmReviewAreas } from '../../shared/review/review-options.component';
 import { ReviewBookmarks } from '../../shared/review/review-bookmarks';
 import { CardPool } from './card-pool';
+import { FeedbackAbout, QuestionFeedbackComponent } from './question-feedback.component';
 import { ReviewPaletteComponent } from './review-palette.component';
 import { warmSanitizer } from '../../shared/sanitize';
 
@@ -108,7 +108,7 @@ export function canExpandPalette(count: number, width: number): boolean {
     HtmlDirective,
     PaletteToggleComponent,
     ReviewOptionsComponent,
-    FeedbackSheetComponent,
+    QuestionFeedbackComponent,
     ReviewPaletteComponent,
   ],
   // ion-select as the element itself: the framework's wrapper would tie @angular/forms to the first screen.
@@ -169,13 +169,13 @@ export class SolutionsPage extends Page {
   readonly review = new ReviewBookmarks(this.api, () => this.userId);
   readonly bookmarks = this.review.bookmarks;
 
-  // The question feedback sheet.
-  readonly isFooter = signal(false);
-  readonly options = signal<readonly FeedbackSubject[]>([]);
-  readonly isLoading = signal(false);
-  readonly selectedOption = signal('');
-  readonly comment = signal('');
-  readonly isSubmitting = signal(false);
+  private readonly feedback = viewChild.required(QuestionFeedbackComponent);
+  readonly feedbackAbout: FeedbackAbout = {
+    test: this.testId,
+    testSeries: this.attempt.testSeries,
+    stream: this.attempt.test?.stream,
+    user: this.userId,
+  };
 
   readonly badges = BADGES;
   readonly outcome = reviewOutcome;
@@ -208,9 +208,7 @@ export class SolutionsPage extends Page {
 
   /** Back closes an open feedback sheet before the screen may be left. */
   override viewCanLeave(): boolean {
-    if (!this.isFooter()) return true;
-    this.isFooter.set(false);
-    return false;
+    return !this.feedback().close();
   }
 
   back(): void {
@@ -371,49 +369,6 @@ export class SolutionsPage extends Page {
   }
 
   onClickFeedback(): void {
-    this.isFooter.set(true);
-    if (!this.options().length && !this.isLoading()) void this.loadFeedbackData();
-  }
-
-  async loadFeedbackData(): Promise<void> {
-    this.isLoading.set(true);
-    try {
-      this.options.set(
-        objectItems<FeedbackSubject>(
-          await firstValueFrom(this.api.getFeedbackData({ type: 'TEST', status: true, limit: 'all' })),
-        ),
-      );
-    } catch {
-      // An empty list keeps Submit disabled; the next opening asks again.
-    } finally {
-      this.isLoading.set(false);
-    }
-  }
-
-  async onClickSubmit(): Promise<void> {
-    const record = this.current();
-    if (this.isSubmitting() || !record) return;
-    this.isSubmitting.set(true);
-    try {
-      await firstValueFrom(
-        this.api.postFeedback({
-          query: this.comment(),
-          stream: this.attempt.test?.stream as string,
-          subject: this.selectedOption(),
-          testSeries: this.attempt.testSeries,
-          test: this.testId,
-          question: record.question?._id,
-          qSeq: record.questionSeqId,
-          type: 'QUESTION',
-          user: this.userId,
-        } as never),
-      );
-      this.isFooter.set(false);
-      void this.toasts.show('Feedback submitted!');
-    } catch {
-      void this.toasts.error('Something wrong! Try again');
-    } finally {
-      this.isSubmitting.set(false);
-    }
+    this.feedback().onClickFeedback();
   }
 }
