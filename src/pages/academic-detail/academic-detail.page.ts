@@ -1,26 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '../../shared/icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import {
-  arrowBack,
-  barcodeOutline,
-  calendarOutline,
-  clipboardOutline,
-  createOutline,
-  gridOutline,
-  locationOutline,
-} from 'ionicons/icons';
+import { barcodeOutline, calendarOutline, clipboardOutline, createOutline, gridOutline, locationOutline } from 'ionicons/icons';
 import { Nav } from '../../navigation/nav.service';
 import { Page } from '../../navigation/page';
 import { registerIcons } from '../../shared/icons';
+import { PageHeaderComponent } from '../../shared/page-header.component';
+import { DetailRowsComponent } from '../profile/detail-rows.component';
 import { SAMPLE_STUDENT } from '../personal-detail/sample-student';
 
 registerIcons({
-  'arrow-back': arrowBack,
   'barcode-outline': barcodeOutline,
   'grid-outline': gridOutline,
   'clipboard-outline': clipboardOutline,
@@ -32,37 +20,13 @@ registerIcons({
 /** A read-only sample of the academic details. */
 @Component({
   selector: 'page-academic-detail',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonIcon],
+  imports: [PageHeaderComponent, IonContent, DetailRowsComponent],
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <button type="button" class="header-back" aria-label="Back" (click)="onClickCancel()">
-            <ion-icon name="arrow-back" />
-          </button>
-        </ion-buttons>
-        <ion-title>Profile</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <ion-header vmPageHeader="Profile" (back)="onClickCancel()" />
     <ion-content>
-      <div class="rows">
-        @for (row of rows; track row.label) {
-          <div class="row">
-            <ion-icon [name]="row.icon" />
-            <div>
-              @if (row.heading) {
-                <h3>{{ row.label }}</h3>
-              } @else {
-                <small>{{ row.label }}</small>
-              }
-              <h3>{{ row.value }}</h3>
-            </div>
-          </div>
-        }
-      </div>
+      <vm-detail-rows [rows]="rows" />
     </ion-content>
   `,
-  styleUrl: '../profile/profile.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AcademicDetailPage extends Page {

@@ -1,54 +1,33 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '../../shared/icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import {
-  arrowBack,
-  calendarOutline,
-  callOutline,
-  createOutline,
-  femaleOutline,
-  homeOutline,
-  keyOutline,
-  locationOutline,
-  mailOutline,
-  maleOutline,
-  personOutline,
-} from 'ionicons/icons';
 import { Nav } from '../../navigation/nav.service';
 import { Page } from '../../navigation/page';
-import { registerIcons } from '../../shared/icons';
+import { PageHeaderComponent } from '../../shared/page-header.component';
+import { AddressKind, DetailRowsComponent } from '../profile/detail-rows.component';
+import { personalRows } from '../profile/profile-rows';
 import { SAMPLE_ADDRESS, SAMPLE_STUDENT } from './sample-student';
-
-registerIcons({
-  'arrow-back': arrowBack,
-  'person-outline': personOutline,
-  'call-outline': callOutline,
-  'male-outline': maleOutline,
-  'female-outline': femaleOutline,
-  'calendar-outline': calendarOutline,
-  'mail-outline': mailOutline,
-  'key-outline': keyOutline,
-  'home-outline': homeOutline,
-  'location-outline': locationOutline,
-  'create-outline': createOutline,
-});
 
 /** A read-only sample of the personal details. */
 @Component({
   selector: 'page-personal-detail',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonIcon],
+  imports: [PageHeaderComponent, IonContent, DetailRowsComponent],
   templateUrl: './personal-detail.page.html',
-  styleUrl: '../profile/profile.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PersonalDetailPage extends Page {
   private readonly nav = inject(Nav);
   readonly user: readonly Record<string, string>[] = SAMPLE_STUDENT;
   readonly address = SAMPLE_ADDRESS;
+  readonly rows = personalRows({
+    name: this.user[0]['name'],
+    mobile: this.user[0]['mobile'],
+    gender: this.user[0]['gender'],
+    genderIcon: this.genderIcon(),
+    dob: this.user[0]['dob'],
+    email: this.user[0]['email'],
+    permanent: this.address,
+    correspondence: this.address,
+  });
 
   override viewDidLoad(): void {
     console.log('ionViewDidLoad PersonalDetailPage');
@@ -63,7 +42,7 @@ export class PersonalDetailPage extends Page {
     void this.nav.pop();
   }
 
-  loadPage(kind: 'pass' | 'pAddress' | 'cAddress'): void {
+  loadPage(kind: AddressKind): void {
     void this.nav.push(kind === 'pass' ? 'ChangePasswordPage' : 'EditAddressPage');
   }
 }

@@ -1,24 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '../../shared/icon';
-import {
-  barcodeOutline,
-  calendarOutline,
-  callOutline,
-  camera,
-  clipboardOutline,
-  createOutline,
-  femaleOutline,
-  gridOutline,
-  homeOutline,
-  keyOutline,
-  locationOutline,
-  mailOutline,
-  maleOutline,
-  personOutline,
-  school,
-  transgenderOutline,
-} from 'ionicons/icons';
+import { barcodeOutline, camera, clipboardOutline, gridOutline, personOutline, school, transgenderOutline } from 'ionicons/icons';
 import { Events } from '../../navigation/bus';
 import { Nav } from '../../navigation/nav.service';
 import { Loading, Toasts } from '../../navigation/overlays';
@@ -36,22 +19,13 @@ import { isRecord } from '../../shared/guards';
 import { registerIcons } from '../../shared/icons';
 import { outcome } from '../../shared/outcome';
 import { ProgressRingComponent } from '../../shared/progress-ring/progress-ring.component';
-import { addressLine, fullName, genderIcon, orNA, placeholderPicture, shown } from './profile-rows';
+import { AddressKind, DetailRowsComponent } from './detail-rows.component';
+import { addressLine, fullName, genderIcon, orNA, personalRows, placeholderPicture, shown } from './profile-rows';
 import { PageHeaderComponent } from '../../shared/page-header.component';
 
 registerIcons({
   person: personOutline,
-  'person-outline': personOutline,
-  'call-outline': callOutline,
-  'male-outline': maleOutline,
-  'female-outline': femaleOutline,
   'transgender-outline': transgenderOutline,
-  'calendar-outline': calendarOutline,
-  'mail-outline': mailOutline,
-  'key-outline': keyOutline,
-  'home-outline': homeOutline,
-  'location-outline': locationOutline,
-  'create-outline': createOutline,
   'barcode-outline': barcodeOutline,
   'grid-outline': gridOutline,
   'clipboard-outline': clipboardOutline,
@@ -59,12 +33,10 @@ registerIcons({
   school,
 });
 
-export type AddressKind = 'pass' | 'pAddress' | 'cAddress';
-
 /** The student's own record, read from the phone's store, with the photo change and the way to the editors. */
 @Component({
   selector: 'page-profile',
-  imports: [PageHeaderComponent, IonContent, IonIcon, ProgressRingComponent],
+  imports: [PageHeaderComponent, IonContent, IonIcon, ProgressRingComponent, DetailRowsComponent],
   templateUrl: './profile.page.html',
   styleUrl: './profile.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -93,8 +65,27 @@ export class ProfilePage extends Page {
   readonly placeholder = computed(() => placeholderPicture(this.user().gender));
   readonly permanent = computed(() => addressLine(this.user().permanantAddress));
   readonly correspondence = computed(() => addressLine(this.user().address));
-  readonly shown = shown;
-  readonly orNA = orNA;
+  readonly personalRows = computed(() => {
+    const user = this.user();
+    return personalRows({
+      name: this.name(),
+      mobile: shown(user.mobile),
+      gender: shown(user.gender),
+      genderIcon: this.genderIcon(),
+      dob: shown(user.dob),
+      email: shown(user.email),
+      permanent: this.permanent(),
+      correspondence: this.correspondence(),
+    });
+  });
+  readonly academicRows = computed(() => {
+    const user = this.user();
+    return [
+      { icon: 'barcode-outline', label: 'Enrollment Number', value: orNA(user.srn) },
+      { icon: 'grid-outline', label: 'Stream', value: orNA(user.majorStream?.valueAlias) },
+      { icon: 'clipboard-outline', label: 'Course', value: orNA(user.majorCourse?.valueAlias) },
+    ];
+  });
 
   private overlay?: { dismiss(): Promise<void> };
 
