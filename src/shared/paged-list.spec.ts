@@ -1,3 +1,5 @@
+import { DestroyRef, EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { PagedList } from './paged-list';
 
@@ -100,6 +102,23 @@ describe('PagedList', () => {
     answer(2, [null, c]);
     await next;
     expect(list.items()).toEqual([a, c]);
+  });
+
+  it.each([
+    ['during the pause', 500],
+    ['before the list end came into view', 0],
+  ])('asks for nothing more once its screen has closed %s', async (_when, openFor) => {
+    const screen = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+    const shown = new PagedList<Item>((page) => (asked.push(page), of([a, b])), 2, screen.get(DestroyRef));
+    await shown.first();
+    if (!openFor) screen.destroy();
+    const sent = vi.fn();
+    const next = shown.next(sent);
+    await vi.advanceTimersByTimeAsync(openFor);
+    if (openFor) screen.destroy();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(await next).toBeUndefined();
+    expect([asked, sent.mock.calls.length, vi.getTimerCount()]).toEqual([[1], 1, 0]);
   });
 
   it('reads a reply that is not a list as an empty page', async () => {

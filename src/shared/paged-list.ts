@@ -1,9 +1,27 @@
-import { signal } from '@angular/core';
+import { DestroyRef, signal } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
 import { objectItems } from './guards';
 
 /** Milliseconds between the end of a list coming into view and the request of its next page. */
 export const NEXT_PAGE_DELAY_MS = 1000;
+
+/**
+ * Waits out the pause before a next page is asked for: resolves true after `ms`, or false as soon as `screen` is
+ * destroyed (at once when it already is), so that a screen closed meanwhile asks for nothing more.
+ */
+export function pauseBeforePage(screen: DestroyRef | undefined, ms = NEXT_PAGE_DELAY_MS): Promise<boolean> {
+  if (screen?.destroyed) return Promise.resolve(false);
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => {
+      forget?.();
+      resolve(true);
+    }, ms);
+    const forget = screen?.onDestroy(() => {
+      clearTimeout(timer);
+      resolve(false);
+    });
+  });
+}
 
 /** What became of a page request. */
 export type PageOutcome<T> =
@@ -20,7 +38,8 @@ export function goesOn(outcome: PageOutcome<unknown> | undefined): boolean {
  * page asked for; a page that comes back empty or fails is taken off again,
  * so the next time the end of the list comes into view asks for it anew.
  * While a next page is being waited for or on its way, the end of the list
- * coming into view again is ignored. Only the object items of a page are kept.
+ * coming into view again is ignored. Only the object items of a page are kept. Once `screen` is destroyed, no
+ * further page is asked for.
  */
 export class PagedList<T extends object> {
   readonly items = signal<readonly T[]>([]);
@@ -31,6 +50,8 @@ export class PagedList<T extends object> {
     private readonly fetch: (page: number) => Observable<unknown>,
     /** The page size asked for: a page this long may be followed by another. */
     private readonly size = 10,
+    /** The screen that shows the list. */
+    private readonly screen?: DestroyRef,
   ) {}
 
   /** Asks for the first page; its items become the whole list. */
@@ -54,7 +75,7 @@ export class PagedList<T extends object> {
    * The end of the list came into view: after the delay asks for the next page
    * and appends it. `sent` completes the list-end loader as soon as the request
    * is sent (or at once when a page is already on its way). Resolves with the
-   * outcome, or undefined when ignored.
+   * outcome, or undefined when ignored or its screen closed before the request.
    */
   async next(sent: () => void, delayMs = NEXT_PAGE_DELAY_MS): Promise<PageOutcome<T> | undefined> {
     if (this.busy) {
@@ -63,7 +84,10 @@ export class PagedList<T extends object> {
     }
     this.busy = true;
     try {
-      await new Promise((resolve) => setTimeout(resolve, delayMs));
+      if (!(await pauseBeforePage(this.screen, delayMs))) {
+        sent();
+        return undefined;
+      }
       const page = ++this.page;
       const reply = firstValueFrom(this.fetch(page));
       sent();

@@ -34,7 +34,7 @@ describe('BlogListPage', () => {
   /** The end of the list comes into view; returns the loader, completed once the request is out. */
   async function reachEnd(): Promise<ReturnType<typeof listEndLoad>> {
     const load = listEndLoad();
-    list.doInfinite(load);
+    void list.doInfinite(load);
     await vi.advanceTimersByTimeAsync(999);
     expect(load.sentCalls).toBe(0);
     await vi.advanceTimersByTimeAsync(1);
@@ -98,6 +98,18 @@ describe('BlogListPage', () => {
       Array.from({ length: 21 }, (_, i) => `Article ${i + 1}`),
     );
     expect(services.loading.shown).toBe(1);
+  });
+
+  it('asks for no next page once the page is closed before its pause ends', async () => {
+    answer(1, page(1));
+    await vi.advanceTimersByTimeAsync(0);
+    const load = listEndLoad();
+    void list.doInfinite(load);
+    await vi.advanceTimersByTimeAsync(500);
+    fixture.destroy();
+    await vi.advanceTimersByTimeAsync(1000);
+    http.expectNone(POSTS);
+    expect([load.sentCalls, vi.getTimerCount()]).toEqual([0, 0]);
   });
 
   it('says "No Blogs Available" for an empty first page, and the loader still asks for page 2', async () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal, viewChild } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -16,11 +16,11 @@ import { registerIcons } from '../../shared/icons';
 import { ListEndComponent, ListEndLoad } from '../../shared/list-end.component';
 import { LoadErrorComponent } from '../../shared/load-error.component';
 import { PageHeaderComponent } from '../../shared/page-header.component';
+import { pauseBeforePage } from '../../shared/paged-list';
 
 registerIcons({ 'ios-alert-outline': alertCircleOutline });
 
 export const PAGE_SIZE = 10;
-export const NEXT_PAGE_DELAY_MS = 1000;
 
 /** The articles of a reply, or null for a reply that is no list. */
 function articlesOf(reply: unknown): Article[] | null {
@@ -43,6 +43,7 @@ export class BlogListPage extends Page {
   private readonly api = inject(AppServicesProvider);
   private readonly nav = inject(Nav);
   private readonly loading = inject(Loading);
+  private readonly screen = inject(DestroyRef);
   private readonly end = viewChild(ListEndComponent);
 
   /** The articles of each page received, by page number. */
@@ -92,11 +93,10 @@ export class BlogListPage extends Page {
    * The next page, a second after the end of the list has come into view. The loader is free again at once; the
    * reply is appended when it comes, and a full page lets an end still in view ask for the one after it.
    */
-  doInfinite(load: ListEndLoad): void {
-    setTimeout(() => {
-      this.load(this.nextPage(), load.settled);
-      load.sent();
-    }, NEXT_PAGE_DELAY_MS);
+  async doInfinite(load: ListEndLoad): Promise<void> {
+    if (!(await pauseBeforePage(this.screen))) return;
+    this.load(this.nextPage(), load.settled);
+    load.sent();
   }
 
   onClick(postId: unknown): void {

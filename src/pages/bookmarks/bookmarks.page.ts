@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '../../shared/icon';
 import { alertCircleOutline, arrowBack, bookmark } from 'ionicons/icons';
@@ -49,7 +49,11 @@ export class BookmarksPage extends Page {
    * Pages of the saved questions. A failed or empty page is asked for again at the next list end; removals
    * are counted, so that a page asked for after a removal starts where the server's list now stands.
    */
-  readonly list = new PagedList<SavedQuestion>((page) => this.api.getAllBookmarks(this.userId, page, PAGE_SIZE));
+  readonly list = new PagedList<SavedQuestion>(
+    (page) => this.api.getAllBookmarks(this.userId, page, PAGE_SIZE),
+    PAGE_SIZE,
+    inject(DestroyRef),
+  );
   readonly bookmarks = signal<readonly SavedQuestion[]>([]);
   readonly passage = signal<Readonly<Record<string, Passage>>>({});
   /** Bookmark ids whose removal is on its way. */

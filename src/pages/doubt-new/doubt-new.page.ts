@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   CUSTOM_ELEMENTS_SCHEMA,
+  DestroyRef,
   ElementRef,
   afterNextRender,
   inject,
@@ -79,8 +80,9 @@ export class DoubtNewPage extends Page {
 
   user: SessionUser | null = null;
   readonly selected = signal<DoubtList>('allDoubt');
-  readonly all = new PagedList<ForumQuestion>((page) => this.fetch(page, false));
-  readonly mine = new PagedList<ForumQuestion>((page) => this.fetch(page, true));
+  private readonly screen = inject(DestroyRef);
+  readonly all = new PagedList<ForumQuestion>((page) => this.fetch(page, false), PAGE_SIZE, this.screen);
+  readonly mine = new PagedList<ForumQuestion>((page) => this.fetch(page, true), PAGE_SIZE, this.screen);
   readonly doubts = this.all.items;
   readonly myDoubts = this.mine.items;
   readonly doubtssNotAvail = signal(false);

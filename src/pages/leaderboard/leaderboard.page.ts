@@ -25,7 +25,7 @@ import { registerIcons } from '../../shared/icons';
 import { ListEndComponent, ListEndLoad } from '../../shared/list-end.component';
 import { figure, figureText, twoDecimals } from '../../shared/numbers';
 import { RowGeometry, RowRange, UNMEASURED_ROWS, covers, joined, rowTop, rowsBetween } from '../../shared/row-window';
-import { NEXT_PAGE_DELAY_MS, PagedList, goesOn } from '../../shared/paged-list';
+import { PagedList, goesOn, pauseBeforePage } from '../../shared/paged-list';
 import { injectReportContext, rankText } from '../../shared/reports/report-params';
 import { CardBlock, LeaderboardBlockComponent, ParticipantCard } from './leaderboard-block.component';
 import { PageHeaderComponent } from '../../shared/page-header.component';
@@ -98,8 +98,11 @@ export class LeaderboardPage extends Page {
   readonly ownRank = rankText(this.context.record.rank);
   readonly ownPercent = percent(this.context.record.percentage);
 
-  readonly pages = new PagedList<Participant>((page) =>
-    this.api.getOnlineParticipants({ test: this.context.testId, testSeries: this.context.testSeries, page, limit: 10 }),
+  private readonly screen = inject(DestroyRef);
+  readonly pages = new PagedList<Participant>(
+    (page) => this.api.getOnlineParticipants({ test: this.context.testId, testSeries: this.context.testSeries, page, limit: 10 }),
+    10,
+    this.screen,
   );
   private readonly whole = signal<readonly Participant[]>([]);
   readonly list = this.online ? this.pages.items : this.whole;
@@ -144,7 +147,7 @@ export class LeaderboardPage extends Page {
   constructor() {
     super();
     const scrolled = () => this.refresh();
-    inject(DestroyRef).onDestroy(() => {
+    this.screen.onDestroy(() => {
       this.destroyed = true;
       this.scroller?.removeEventListener('scroll', scrolled);
     });
@@ -269,7 +272,7 @@ export class LeaderboardPage extends Page {
       return;
     }
     this.refetching = true;
-    await new Promise((resolve) => setTimeout(resolve, NEXT_PAGE_DELAY_MS));
+    if (!(await pauseBeforePage(this.screen))) return;
     const reload = this.loadWhole();
     load.sent();
     await reload;

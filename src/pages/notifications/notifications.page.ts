@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '../../shared/icon';
 import { arrowBack, notificationsOff } from 'ionicons/icons';
@@ -65,7 +65,11 @@ export class NotificationsPage extends Page {
   // Notices open through their own page action; the router is kept for notices that name report pages.
   protected readonly renderPage = inject(RenderPageProvider);
 
-  readonly list = new PagedList<Notice>((page) => this.api.getUserNoticeBoard({ limit: 10, page, type: 'NOTICEBOARD' }));
+  readonly list = new PagedList<Notice>(
+    (page) => this.api.getUserNoticeBoard({ limit: 10, page, type: 'NOTICEBOARD' }),
+    10,
+    inject(DestroyRef),
+  );
   readonly notis = this.list.items;
   readonly notiNotAvail = signal(false);
   /** Set while the first page has failed and none has come since: an error, not an empty board. */

@@ -237,6 +237,24 @@ describe('LeaderboardPage', () => {
     }
   });
 
+  it.each(['online', 'classtest'])('a %s board closed before its next page is due asks for nothing more', async (type) => {
+    const { services, fixture, page } = open(LeaderboardPage, { type, test: { test: { _id: 't1' }, testSeries: 'ts1' } });
+    services.http.expectOne(() => true).flush(Array.from({ length: 10 }, (_, i) => ({ rank: i + 1 })));
+    await new Promise((r) => setTimeout(r));
+    vi.useFakeTimers();
+    try {
+      const load = listEndLoad();
+      void page.doInfinite(load);
+      await vi.advanceTimersByTimeAsync(500);
+      fixture.destroy();
+      await vi.advanceTimersByTimeAsync(1000);
+      services.http.expectNone(() => true);
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('appends a page without redrawing the cards above it', async () => {
     const { services, fixture, page } = open(LeaderboardPage, {
       type: 'online',
