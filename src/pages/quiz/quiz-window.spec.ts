@@ -180,6 +180,13 @@ describe('quiz windows', () => {
       await vi.advanceTimersByTimeAsync(0);
     });
 
+    it('opens no summary for a window closed within the moment it waits', async () => {
+      quiz.onClickSummary();
+      fixture.destroy();
+      await vi.advanceTimersByTimeAsync(200);
+      expect(services.nav.modals).toEqual([]);
+    });
+
     it('keeps the solution flag across Save & Next but hides it on Previous and Next', () => {
       quiz.onViewSolution();
       expect(text('.solution-text')).toEqual(['Because.']);

@@ -1,4 +1,4 @@
-import { Directive, ElementRef, inject, signal } from '@angular/core';
+import { DestroyRef, Directive, ElementRef, inject, signal } from '@angular/core';
 import { firstValueFrom, Observable } from 'rxjs';
 import { Nav } from '../../navigation/nav.service';
 import { injectNavParams } from '../../navigation/nav-params';
@@ -85,6 +85,7 @@ export abstract class QuizWindow extends Page {
   protected readonly answers = new Map<string, QuizAnswer>();
   protected client: unknown;
   private submitting = false;
+  private readonly screen = inject(DestroyRef);
 
   /** Loads the quiz's questions for an attempt. */
   protected abstract fetchQuestions(): Observable<unknown>;
@@ -236,9 +237,10 @@ export abstract class QuizWindow extends Page {
     });
   }
 
-  /** Opens the summary sheet 200 ms from now, with the figures as they then stand. */
+  /** Opens the summary sheet 200 ms from now, with the figures as they then stand; a window closed meanwhile opens none. */
   onClickSummary(): void {
     setTimeout(() => {
+      if (this.screen.destroyed) return;
       const correct = this.totalCorrect();
       const incorrect = this.totalIncorrect();
       const result: QuizResultSummary = {

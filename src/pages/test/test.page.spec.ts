@@ -1,5 +1,5 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Events } from '../../navigation/bus';
 import { MODAL_PARAMS, NavParams, ParamMap } from '../../navigation/nav-params';
 import { Nav } from '../../navigation/nav.service';
@@ -57,10 +57,11 @@ describe('TestPage', () => {
   let http: HttpTestingController;
   let published: unknown[];
   let launch: ParamMap = {};
+  let fixture: ComponentFixture<TestPage>;
 
   function open(params: ParamMap): TestPage {
     launch = params;
-    const fixture = TestBed.createComponent(TestPage);
+    fixture = TestBed.createComponent(TestPage);
     const page = fixture.componentInstance;
     nav.page = page;
     nav.stack = ['MenuPage', 'TestPage'];
@@ -487,6 +488,20 @@ describe('TestPage', () => {
   });
 
   describe('leaving and submitting', () => {
+    it('a window closed while it builds its answer areas ahead builds no more of them', async () => {
+      const built = vi.spyOn(document, 'createElement');
+      const areas = () => built.mock.calls.filter(([tag]) => tag === 'vm-question-answer').length;
+      await practiceWith();
+      const shown = areas();
+      // One timer at a time, up to the first answer area built ahead.
+      for (let step = 0; step < 100 && areas() === shown; step++) await vi.advanceTimersToNextTimerAsync();
+      const warmed = areas();
+      expect(warmed).toBe(shown + 1);
+      fixture.destroy();
+      await settle(5000);
+      expect(areas()).toBe(warmed);
+    });
+
     it('asks before leaving; "Cancel" keeps the window and asks again, "Exit" saves and leaves keeping the live map', async () => {
       const page = live();
       await settle();

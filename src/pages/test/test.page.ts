@@ -735,7 +735,7 @@ export class TestPage extends Page implements OnDestroy {
     }
     if (!this.warmedUp) {
       this.warmedUp = true;
-      warmAnswerAreas(this.environment);
+      warmAnswerAreas(this.environment, () => !this.destroyed);
     }
   }
 

@@ -50,6 +50,23 @@ describe('MathTypesetter', () => {
     expect(formulas.size).toBe(0);
   });
 
+  it.each([
+    [
+      'before its typesetting is due',
+      (typesetter: MathTypesetter, root: Element) => (typesetter.typesetLater(() => root, 10), root.remove()),
+    ],
+    ['before it was asked for', (typesetter: MathTypesetter, root: Element) => (root.remove(), void typesetter.typeset(root))],
+  ])('loads and typesets nothing for a screen that closed %s', async (_when, close) => {
+    const typesetter = new MathTypesetter();
+    const load = vi.spyOn(typesetter as unknown as { load(): Promise<unknown> }, 'load').mockResolvedValue(null);
+    const root = document.createElement('div');
+    root.innerHTML = '<p>$x$</p><p>$y$</p>';
+    document.body.append(root);
+    close(typesetter, root);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(load).not.toHaveBeenCalled();
+  });
+
   it('prepares once, ahead of need: one formula of each input typeset out of sight, and nothing left behind', async () => {
     const { api, formulas } = fakeMathJax();
     const typeset = vi.spyOn(api, 'typesetPromise');

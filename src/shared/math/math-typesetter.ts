@@ -124,9 +124,11 @@ export class MathTypesetter {
   private run(root: Element, wanted: () => boolean): Promise<void> {
     const run = this.queue.then(async () => {
       await idle(100);
-      const pieces = wanted() ? mathPieces(root) : [];
+      // What has left the page (its screen closed) is not typeset, nor is MathJax loaded for it.
+      const pieces = wanted() && root.isConnected ? mathPieces(root) : [];
       for (const [n, piece] of pieces.entries()) {
         if (n > 0) await idle(100);
+        if (!piece.isConnected) continue;
         const mathJax = wanted() ? await this.load() : null;
         if (!mathJax || !wanted()) return;
         if (!piece.isConnected) continue;

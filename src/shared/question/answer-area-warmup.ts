@@ -44,11 +44,15 @@ export function warmUp<C>(
   whenIdle(step);
 }
 
-/** Builds each kind of answer area once (see `warmUp`), so that the first question of each type moves in quickly. */
-export function warmAnswerAreas(injector: EnvironmentInjector): void {
+/**
+ * Builds each kind of answer area once (see `warmUp`), so that the first question of each type moves in quickly; it
+ * stops once `wanted` answers false.
+ */
+export function warmAnswerAreas(injector: EnvironmentInjector, wanted?: () => boolean): void {
   warmUp(
     injector,
     QuestionAnswerComponent,
     AREA_SAMPLES.map((question) => ({ question })),
+    wanted,
   );
 }
