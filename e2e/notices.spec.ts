@@ -1,4 +1,4 @@
-import { expect, signIn, test, wheel } from './support/app';
+import { expect, listEndSettled, signIn, test, wheel } from './support/app';
 
 const BOARD = '/api/notification/user-notice-board';
 
@@ -17,8 +17,11 @@ test.describe('notice board', () => {
     const board = page.locator('page-notifications');
     await expect(board.locator('.notice-heading').first()).toHaveText('Mock test 4 is live');
     await expect(board.locator('.notice-date').first()).toHaveText(/^[A-Z][a-z]{2} \d{1,2}, \d{4} \d{1,2}:\d{2} [AP]M$/);
-    // The mouse wheel to the end, as a student scrolls.
-    const scrollDown = () => wheel(board);
+    // The mouse wheel to the end, as a student scrolls, once the page asked for last has come.
+    const scrollDown = async () => {
+      await listEndSettled(board);
+      await wheel(board);
+    };
     await scrollDown();
     await expect(board.locator('.notice')).toHaveCount(15);
     await scrollDown();

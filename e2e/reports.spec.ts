@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { API, PHONES, expect, frames, pressBack, test, wheel } from './support/app';
+import { API, PHONES, expect, frames, pressBack, restingBox, test, wheel } from './support/app';
 import { launchOf, startApp } from './support/test-window';
 
 /** Submits the demo student's practice test as the test window does, with the answers given per question. */
@@ -134,12 +134,12 @@ test.describe('test reports', () => {
     await toEnd(board);
     const last = board.locator('.participant').filter({ has: page.locator('.rank', { hasText: /^22$/ }) });
     await expect(last).toBeInViewport();
-    const before = await last.boundingBox();
+    const before = await restingBox(last);
     await last.click();
     await expect(last.locator('.figures')).toHaveCount(2);
     await expect(ranks.first()).not.toHaveText('1');
     await expect(board.locator('.figures')).toHaveCount(2);
-    expect((await last.boundingBox())?.y).toBeCloseTo(before!.y, 0);
+    expect((await restingBox(last)).y).toBeCloseTo(before.y, 0);
     await back(page);
 
     await overview.locator('.report-card', { hasText: 'Solution' }).click();

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { API, PHONES, expect, frames, pressBack, test, wheel } from './support/app';
+import { API, PHONES, expect, frames, listEndSettled, pressBack, test, wheel } from './support/app';
 import { launchOf, startApp } from './support/test-window';
 
 /** Submits the demo student's practice test as the test window would, with the answers given per question. */
@@ -163,6 +163,7 @@ test.describe('solution review and saved questions', () => {
       await expect.poll(pages).toEqual(['1', '2']);
       await frames(page, 150);
       expect(await pages()).toEqual(['1', '2']);
+      await listEndSettled(list);
       await wheel(list, 20_000);
       await expect.poll(pages).toEqual(['1', '2', '2']);
       await frames(page, 150);

@@ -133,6 +133,34 @@ export async function wheel(screen: Locator, distance = 5000): Promise<void> {
   );
 }
 
+/**
+ * Waits until the list end of `screen` has settled its last arrival (it is busy from an arrival until its page's
+ * outcome is in): a scroll to the end meanwhile belongs to that arrival and asks for nothing of its own.
+ */
+export async function listEndSettled(screen: Locator): Promise<void> {
+  await expect(screen.locator('vm-list-end[aria-busy="true"]')).toHaveCount(0);
+}
+
+/** The box of `element` once the layout around it is at rest: the same box over five frames in a row. */
+export async function restingBox(element: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  return element.evaluate(
+    (el) =>
+      new Promise<{ x: number; y: number; width: number; height: number }>((resolve) => {
+        let last = '';
+        let still = 0;
+        const look = () => {
+          const { x, y, width, height } = el.getBoundingClientRect();
+          const box = JSON.stringify([x, y, width, height]);
+          still = box === last ? still + 1 : 0;
+          last = box;
+          if (still >= 5) resolve({ x, y, width, height });
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+  );
+}
+
 /** Counts the frames drawn until `frames` have passed: a window in which to watch what a screen does by itself. */
 export async function frames(page: Page, count: number): Promise<void> {
   await page.evaluate(
