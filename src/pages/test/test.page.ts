@@ -49,6 +49,7 @@ import { SUBMIT_TOPIC, type SubmitNotice } from '../../shared/test-series/submit
 import { SavedAnswers } from './saved-answers';
 import { TestClock } from './test-clock';
 import { TestNavigation } from './test-navigation';
+import { SectionLists } from './section-lists';
 import { TestSubmission } from './test-submission';
 
 defineSelect();
@@ -63,10 +64,6 @@ registerIcons({
 });
 
 const FAILED = 'Something went wrong!!';
-const LIST_FAILED = 'Something went wrong!';
-const NO_LANGUAGE = 'Questions not availabel in this language! Change Language';
-
-type Variant = 'question' | 'variantQuestion';
 
 type Dismissable = HTMLElement & { dismiss(): Promise<boolean> };
 
@@ -89,10 +86,6 @@ const secondsOf = (duration: unknown): number | undefined => {
 
 /** A non-empty text: a path part the submit request can carry. */
 const isPathPart = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
-
-/** A question a response can name: its item carries an id. */
-const hasId = (item: SectionQuestion): boolean =>
-  (typeof item._id === 'string' && item._id !== '') || (typeof item._id === 'number' && Number.isFinite(item._id));
 
 /**
  * The timed test window: one section and one question at a time, answered on
@@ -175,10 +168,27 @@ export class TestPage extends Page implements OnDestroy {
   readonly typeLabel = computed(() => String(this.current()?.question?.qType ?? '').toUpperCase());
   /** The passage of the question on screen, when it has one. */
   readonly passage = computed(() => passageOf(this.current()));
-  selectedLang = this.test?.defaultLang;
-  varient: Variant = 'question';
-  private readonly sectionsQues = new Map<string, readonly SectionQuestion[]>();
-  private readonly sectionsQuesVarient = new Map<string, readonly SectionQuestion[]>();
+  private readonly lists = new SectionLists({
+    fetch: (qset, variant) => this.api.getTestQues(qset, variant),
+    loading: this.loading,
+    alerts: this.alerts,
+    toast: (message) => this.createToast(message),
+    defaultLang: this.test?.defaultLang,
+    section: () => this.moves.section,
+    closed: () => this.destroyed,
+    alertSignal: () => this.exit.alertSignal,
+    show: (list, keepCurrent, arrived) => {
+      if (arrived && !this.isTimerRunning) {
+        this.isTimerRunning = true;
+        this.initTimer();
+      }
+      this.showList(list, keepCurrent);
+      if (arrived) this.typesetter.typesetLater(() => this.host.nativeElement, 100);
+    },
+    unusable: () => this.broken.set(true),
+  });
+  /** The list of the section on screen could not be had (a failed request, or a reply that is no list). */
+  readonly listFailed = this.lists.listFailed;
 
   // Responses and the answer model
   private readonly saved = new SavedAnswers({
@@ -231,8 +241,6 @@ export class TestPage extends Page implements OnDestroy {
   readonly loadFailed = signal(false);
   /** Settles with whether the saved answers have been taken in; submitting waits for it. */
   private savedLoad: Promise<boolean> = Promise.resolve(false);
-  /** The list of the section on screen could not be had (a failed request, or a reply that is no list). */
-  readonly listFailed = signal(false);
 
   // Leaving and submitting
   private readonly exit = new TestSubmission({
@@ -372,58 +380,7 @@ export class TestPage extends Page implements OnDestroy {
 
   /** Shows one section's list in the current language, from the cache or from the server. */
   getTest(qset: string | undefined, keepCurrent = false): void {
-    if (!qset) return;
-    this.listFailed.set(false);
-    const variant = this.varient;
-    const cache = variant === 'question' ? this.sectionsQues : this.sectionsQuesVarient;
-    const cached = cache.get(qset);
-    if (cached?.length) {
-      this.showList(cached, keepCurrent);
-      return;
-    }
-    const overlay = this.loading.show();
-    const stillWanted = () => !this.destroyed && this.moves.section === qset && this.varient === variant;
-    this.api.getTestQues(qset, variant).subscribe({
-      next: (reply) => {
-        void overlay.dismiss();
-        if (!Array.isArray(reply)) {
-          // No list at all is a failure, not an empty section.
-          if (stillWanted()) this.failList(LIST_FAILED);
-          return;
-        }
-        const list = objectItems<SectionQuestion>(reply);
-        if (!list.length) {
-          if (variant === 'variantQuestion') void this.createToast(NO_LANGUAGE);
-          return;
-        }
-        if (!list.every(hasId)) {
-          // Its answers could never be saved: the test can only be left.
-          if (stillWanted()) {
-            this.broken.set(true);
-            void this.createToast(FAILED);
-          }
-          return;
-        }
-        cache.set(qset, list);
-        // A reply for a section or language the student has since left is only kept.
-        if (!stillWanted()) return;
-        if (!this.isTimerRunning) {
-          this.isTimerRunning = true;
-          this.initTimer();
-        }
-        this.showList(list, keepCurrent);
-        this.typesetter.typesetLater(() => this.host.nativeElement, 100);
-      },
-      error: (error: unknown) => {
-        void overlay.dismiss();
-        if (stillWanted()) this.failList(errorMessage(error, LIST_FAILED));
-      },
-    });
-  }
-
-  private failList(message: string): void {
-    this.listFailed.set(true);
-    void this.createToast(message);
+    this.lists.load(qset, keepCurrent);
   }
 
   /** Requests the list of the section on screen again, after it failed. */
@@ -457,31 +414,9 @@ export class TestPage extends Page implements OnDestroy {
     if (Number.isInteger(i) && i !== this.sectionIndex()) this.onSectionChange(i);
   }
 
+  /** The language dialog: "OK" shows the same section in the chosen language, at the same question. */
   async onLangClick(): Promise<void> {
-    let chosen: unknown;
-    let confirmed = false;
-    await this.alerts.show({
-      signal: this.exit.alertSignal,
-      title: 'Select Language',
-      inputs: [
-        { type: 'radio', label: 'English', value: 'EN', checked: this.selectedLang === 'EN' },
-        { type: 'radio', label: 'Hindi', value: 'HI', checked: this.selectedLang === 'HI' },
-      ],
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        {
-          text: 'OK',
-          handler: (value: unknown) => {
-            confirmed = true;
-            chosen = value;
-          },
-        },
-      ],
-    });
-    if (!confirmed || this.destroyed) return;
-    if (chosen === 'EN' || chosen === 'HI') this.selectedLang = chosen;
-    this.varient = this.selectedLang !== this.test?.defaultLang ? 'variantQuestion' : 'question';
-    this.onSectionChange(this.sectionIndex(), true);
+    if (await this.lists.chooseLanguage()) this.onSectionChange(this.sectionIndex(), true);
   }
 
   onCalClick(): void {
