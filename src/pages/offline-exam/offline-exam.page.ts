@@ -1,21 +1,13 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal, viewChild } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '../../shared/icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { arrowBack } from 'ionicons/icons';
 import { Nav } from '../../navigation/nav.service';
 import { Page } from '../../navigation/page';
 import type { OfflineExamTest } from '../../shared/exams/conventional-exam';
-import { registerIcons } from '../../shared/icons';
 import { ExamListNoticeComponent, OfflineAccordionComponent } from '../exam-new/exam-lists.component';
 import { ExamLists } from '../exam-new/exam-lists.service';
 import { TOP_TABS } from '../../shared/top-tabs';
 import { HideHeaderDirective } from '../../shared/hide-header.directive';
-
-registerIcons({ 'arrow-back': arrowBack });
+import { PageHeaderComponent } from '../../shared/page-header.component';
 
 /** A sideways move this long (px) to the right selects the online tab. */
 const SWIPE = 60;
@@ -23,29 +15,10 @@ const SWIPE = 60;
 /** The older offline exam list, a tab of the exam tabs (or a page of its own). */
 @Component({
   selector: 'page-offline-exam',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonTitle,
-    IonContent,
-    IonIcon,
-    ExamListNoticeComponent,
-    OfflineAccordionComponent,
-    HideHeaderDirective,
-  ],
+  imports: [PageHeaderComponent, IonContent, ExamListNoticeComponent, OfflineAccordionComponent, HideHeaderDirective],
   providers: [ExamLists],
   template: `
-    <ion-header #header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <button type="button" class="header-back" aria-label="Back" (click)="onClickCancel()">
-            <ion-icon name="arrow-back" />
-          </button>
-        </ion-buttons>
-        <ion-title>Conventional Exam</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <ion-header #header vmPageHeader="Conventional Exam" (back)="onClickCancel()" />
     <ion-content [scrollEvents]="true" [vmHideHeader]="header" (pointerdown)="swipeStart($event)" (pointerup)="swipeEnd($event)">
       <vm-exam-list-notice [notice]="lists.offline.notice()" [failed]="lists.offline.failed()" (retry)="lists.loadOffline()" />
       <vm-offline-accordion [exams]="lists.offline.items()" [(showItem)]="showItem" (opened)="loadPage($event)" />

@@ -1,47 +1,20 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, viewChild } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '../../shared/icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { arrowBack } from 'ionicons/icons';
 import { Nav } from '../../navigation/nav.service';
 import { Page } from '../../navigation/page';
 import type { OnlineExamSeries } from '../../shared/exams/conventional-exam';
-import { registerIcons } from '../../shared/icons';
 import { ExamListNoticeComponent, OnlineSeriesListComponent } from '../exam-new/exam-lists.component';
 import { ExamLists } from '../exam-new/exam-lists.service';
 import { HideHeaderDirective } from '../../shared/hide-header.directive';
-
-registerIcons({ 'arrow-back': arrowBack });
+import { PageHeaderComponent } from '../../shared/page-header.component';
 
 /** The older online exam list, a tab of the exam tabs (or a page of its own). */
 @Component({
   selector: 'page-online-exam',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonTitle,
-    IonContent,
-    IonIcon,
-    ExamListNoticeComponent,
-    OnlineSeriesListComponent,
-    HideHeaderDirective,
-  ],
+  imports: [PageHeaderComponent, IonContent, ExamListNoticeComponent, OnlineSeriesListComponent, HideHeaderDirective],
   providers: [ExamLists],
   template: `
-    <ion-header #header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <button type="button" class="header-back" aria-label="Back" (click)="onClickCancel()">
-            <ion-icon name="arrow-back" />
-          </button>
-        </ion-buttons>
-        <ion-title>Conventional Exam</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <ion-header #header vmPageHeader="Conventional Exam" (back)="onClickCancel()" />
     <ion-content [scrollEvents]="true" [vmHideHeader]="header">
       <vm-exam-list-notice [notice]="lists.online.notice()" [failed]="lists.online.failed()" (retry)="lists.loadOnline()" />
       <vm-online-series-list [exams]="lists.online.items()" (opened)="onCardClick($event)" />
