@@ -13,7 +13,7 @@ import { PageHeaderComponent } from './page-header.component';
       ><ion-buttons slot="end"><button type="button">Filter</button></ion-buttons></ion-header
     >
     <ion-header [vmPageHeader]="title()" (back)="taps = taps + 1" />
-    <ion-header vmPageHeader="Books" menu />`,
+    <ion-header vmPageHeader="Books" menu centred />`,
 })
 class HeadersHostComponent {
   readonly title = signal<string | undefined>('Results');
@@ -50,6 +50,7 @@ describe('PageHeaderComponent', () => {
     expect(toolbar?.querySelector('ion-title')?.textContent?.trim()).toBe('Leaderboard');
     const slots = Array.from(toolbar?.children ?? []).map((c) => c.getAttribute('slot') ?? c.localName);
     expect(slots).toEqual(['start', 'ion-title', 'end']);
+    expect(toolbar?.querySelector('ion-title')?.className).not.toContain('ion-text-center');
     expect(toolbar?.querySelector('ion-buttons[slot=end] button')?.textContent).toBe('Filter');
   });
 
@@ -67,10 +68,11 @@ describe('PageHeaderComponent', () => {
     expect(nav.calls).toHaveLength(1);
   });
 
-  it('shows the menu button in place of the back arrow on a root page', async () => {
+  it('shows the menu button in place of the back arrow on a root page, and centres a title asked to', async () => {
     const { menu, backOf } = await open();
     expect(menu.querySelector('ion-buttons[slot=start] ion-menu-button')).not.toBeNull();
     expect(backOf(menu)).toBeNull();
+    expect(menu.querySelector('ion-title')?.classList.contains('ion-text-center')).toBe(true);
   });
 
   it('follows a title that arrives later, and shows none while there is none', async () => {

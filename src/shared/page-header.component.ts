@@ -50,7 +50,7 @@ registerIcons({ 'arrow-back': arrowBack });
         <vm-back-button />
       }
     </ion-buttons>
-    <ion-title>{{ vmPageHeader() }}</ion-title>
+    <ion-title [class.ion-text-center]="centred()">{{ vmPageHeader() }}</ion-title>
     <ng-content />
   </ion-toolbar>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -58,6 +58,8 @@ registerIcons({ 'arrow-back': arrowBack });
 export class PageHeaderComponent {
   /** The page's title, shown as an interpolation would show it. */
   readonly vmPageHeader = input<unknown>('');
+  /** The title centred in the toolbar rather than after the start buttons. */
+  readonly centred = input(false, { transform: booleanAttribute });
   /** The menu button in place of the back arrow (a tab's or the menu's root page). */
   readonly menu = input(false, { transform: booleanAttribute });
   /** The back arrow's tap, for a page that handles it itself. */

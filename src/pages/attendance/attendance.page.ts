@@ -1,12 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
-import { BackButtonComponent } from '../../shared/back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Nav } from '../../navigation/nav.service';
-import { Loading } from '../../navigation/overlays';
 import { Page } from '../../navigation/page';
 import { KeyValueStore } from '../../platform/key-value';
 import { AppServicesProvider } from '../../services/app-services.provider';
@@ -16,8 +10,9 @@ import { BATCH_KEY, batchId, defaultBatch } from '../../shared/batch';
 import { attendanceRange, dayKey } from '../../shared/calendar/calendar-dates';
 import { CalendarComponent } from '../../shared/calendar/calendar.component';
 import { DayPanelComponent, DayPeriod } from '../../shared/calendar/day-panel.component';
+import { LatestLoad } from '../../shared/calendar/latest-load';
 import { isRecord } from '../../shared/guards';
-import { outcome } from '../../shared/outcome';
+import { PageHeaderComponent } from '../../shared/page-header.component';
 import { chooseBatch } from '../modal-batch/choose-batch';
 import { AttendanceEvent, attendanceEvents, byDay } from './attendance-events';
 
@@ -29,7 +24,7 @@ const total = (value: unknown): string => {
 /** The student's attendance in one batch, month by month, with the batch's totals. */
 @Component({
   selector: 'page-attendance',
-  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, CalendarComponent, DayPanelComponent],
+  imports: [PageHeaderComponent, IonContent, CalendarComponent, DayPanelComponent],
   templateUrl: './attendance.page.html',
   styleUrl: './attendance.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -38,7 +33,6 @@ export class AttendancePage extends Page {
   private readonly api = inject(AppServicesProvider);
   private readonly session = inject(GlobalVarsProvider);
   private readonly store = inject(KeyValueStore);
-  private readonly loading = inject(Loading);
   private readonly nav = inject(Nav);
 
   private readonly content = viewChild(IonContent);
@@ -60,8 +54,10 @@ export class AttendancePage extends Page {
     })),
   );
   /** The month shown and the totals each keep their own failure, so a later success of one never hides the other's. */
-  readonly monthFailed = signal(false);
-  readonly totalsFailed = signal(false);
+  private readonly month = new LatestLoad('[attendance] month');
+  private readonly totalsLoad = new LatestLoad('[attendance] totals');
+  readonly monthFailed = this.month.failed;
+  readonly totalsFailed = this.totalsLoad.failed;
   /** Something failed to load: shown with a retry of what failed. */
   readonly failed = computed(() => this.monthFailed() || this.totalsFailed());
 
@@ -74,10 +70,6 @@ export class AttendancePage extends Page {
       { label: 'Absent', value: total(summary['totalDirectAbsent']), color: '#ff0000' },
     ];
   });
-
-  /** Each month load counts up; a reply of an older load is dropped. */
-  private monthLoad = 0;
-  private totalsLoad = 0;
 
   override async viewDidLoad(): Promise<void> {
     let stored: unknown = null;
@@ -101,34 +93,18 @@ export class AttendancePage extends Page {
     if (range && id) void this.loadAttendance(range.from, range.to, id);
   }
 
-  async loadAttendance(from: string, to: string, id: string): Promise<void> {
-    const load = ++this.monthLoad;
-    const overlay = this.loading.show();
-    const reply = await outcome(this.api.loadAttendance(from, to, id));
-    await overlay.dismiss();
-    if (load !== this.monthLoad) return;
-    if (!reply.ok) {
-      console.error('[attendance] month failed', reply.error);
-      this.monthFailed.set(true);
-      return;
-    }
-    this.monthFailed.set(false);
-    this.events.set(attendanceEvents(reply.value));
+  loadAttendance(from: string, to: string, id: string): Promise<void> {
+    return this.month.run(
+      () => this.api.loadAttendance(from, to, id),
+      (reply) => this.events.set(attendanceEvents(reply)),
+    );
   }
 
-  async loadAttendanceSummary(id: string): Promise<void> {
-    const load = ++this.totalsLoad;
-    const overlay = this.loading.show();
-    const reply = await outcome(this.api.loadAttendanceSummary(id));
-    await overlay.dismiss();
-    if (load !== this.totalsLoad) return;
-    if (!reply.ok) {
-      console.error('[attendance] totals failed', reply.error);
-      this.totalsFailed.set(true);
-      return;
-    }
-    this.totalsFailed.set(false);
-    this.attendanceSummary.set(Array.isArray(reply.value) ? [...reply.value] : []);
+  loadAttendanceSummary(id: string): Promise<void> {
+    return this.totalsLoad.run(
+      () => this.api.loadAttendanceSummary(id),
+      (reply) => this.attendanceSummary.set(Array.isArray(reply) ? [...reply] : []),
+    );
   }
 
   retry(): void {

@@ -1,12 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { BackButtonComponent } from '../../shared/back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Nav } from '../../navigation/nav.service';
-import { Loading } from '../../navigation/overlays';
 import { Page } from '../../navigation/page';
 import { KeyValueStore } from '../../platform/key-value';
 import { AppServicesProvider } from '../../services/app-services.provider';
@@ -16,7 +10,8 @@ import { BATCH_KEY, batchId, defaultBatch, profileBatches } from '../../shared/b
 import { dayKey, scheduleRange } from '../../shared/calendar/calendar-dates';
 import { CalendarComponent } from '../../shared/calendar/calendar.component';
 import { DayPanelComponent, DayPeriod } from '../../shared/calendar/day-panel.component';
-import { outcome } from '../../shared/outcome';
+import { LatestLoad } from '../../shared/calendar/latest-load';
+import { PageHeaderComponent } from '../../shared/page-header.component';
 import { chooseBatch } from '../modal-batch/choose-batch';
 import { byDay } from '../attendance/attendance-events';
 import { holidays, ScheduleCalendarEvent, scheduleEvents } from './schedule-events';
@@ -24,7 +19,7 @@ import { holidays, ScheduleCalendarEvent, scheduleEvents } from './schedule-even
 /** The classes of the student's batch, month by month. */
 @Component({
   selector: 'page-schedule',
-  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, CalendarComponent, DayPanelComponent],
+  imports: [PageHeaderComponent, IonContent, CalendarComponent, DayPanelComponent],
   templateUrl: './schedule.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -32,7 +27,6 @@ export class SchedulePage extends Page {
   private readonly api = inject(AppServicesProvider);
   private readonly session = inject(GlobalVarsProvider);
   private readonly store = inject(KeyValueStore);
-  private readonly loading = inject(Loading);
   private readonly nav = inject(Nav);
 
   private readonly user = this.session.getProfile();
@@ -52,9 +46,8 @@ export class SchedulePage extends Page {
       lines: [event.faculty, event.classroom],
     })),
   );
-  readonly failed = signal(false);
-
-  private monthLoad = 0;
+  private readonly month = new LatestLoad('[schedule] month');
+  readonly failed = this.month.failed;
 
   override async viewDidLoad(): Promise<void> {
     this.defaultBatch.set(defaultBatch(await this.storedBatch(), this.user?.batches));
@@ -68,24 +61,14 @@ export class SchedulePage extends Page {
 
   async loadSchedule(from: string, to: string): Promise<void> {
     if (!profileBatches(this.user?.batches).length) return;
-    const load = ++this.monthLoad;
-    const overlay = this.loading.show();
-    // The store may not have answered the page's own read yet: read it here.
-    const id = batchId(this.defaultBatch() ?? defaultBatch(await this.storedBatch(), this.user?.batches));
-    if (!id) {
-      await overlay.dismiss();
-      return;
-    }
-    const reply = await outcome(this.api.loadSchedule(id, from, to));
-    await overlay.dismiss();
-    if (load !== this.monthLoad) return;
-    if (!reply.ok) {
-      console.error('[schedule] month failed', reply.error);
-      this.failed.set(true);
-      return;
-    }
-    this.failed.set(false);
-    this.events.set(scheduleEvents(reply.value));
+    await this.month.run(
+      async () => {
+        // The store may not have answered the page's own read yet: read it here.
+        const id = batchId(this.defaultBatch() ?? defaultBatch(await this.storedBatch(), this.user?.batches));
+        return id ? this.api.loadSchedule(id, from, to) : undefined;
+      },
+      (reply) => this.events.set(scheduleEvents(reply)),
+    );
   }
 
   retry(): void {
