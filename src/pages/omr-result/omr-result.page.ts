@@ -8,6 +8,7 @@ import { Loading } from '../../navigation/overlays';
 import { Page } from '../../navigation/page';
 import { AppServicesProvider } from '../../services/app-services.provider';
 import { GlobalVarsProvider } from '../../services/global-vars.provider';
+import { BAR_COLORS } from '../../shared/chart/bar-colors';
 import { ChartComponent, ChartSpec } from '../../shared/chart/chart.component';
 import { objectItems } from '../../shared/guards';
 import { registerIcons } from '../../shared/icons';
@@ -16,17 +17,6 @@ import { FigurePipe } from '../../shared/figure.pipe';
 import { PageHeaderComponent } from '../../shared/page-header.component';
 
 registerIcons({ 'arrow-back': arrowBack, 'ios-alert-outline': alertCircleOutline });
-
-export const BAR_COLORS = [
-  'rgba(255, 99, 132, 1)',
-  'rgba(54, 162, 235, 1)',
-  'rgba(255, 206, 86, 1)',
-  'rgba(75, 192, 192, 1)',
-  'rgba(153, 102, 255, 1)',
-  'rgba(255, 159, 64, 1)',
-  'rgba(255, 130, 54, 1)',
-  'rgba(153, 162, 155, 1)',
-];
 
 interface ClassSeriesSummary {
   readonly _id?: string;

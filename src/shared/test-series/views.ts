@@ -4,9 +4,9 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { alertCircleOutline } from 'ionicons/icons';
 import { TimerProvider } from '../../services/timer.provider';
 import type { TestAttempt } from '../../services/records';
-import { ChartComponent, ChartSpec } from '../chart';
+import { BAR_COLORS, ChartComponent, ChartSpec } from '../chart';
 import { registerIcons } from '../icons';
-import { accuracyOf, averageSeconds, RESULT_COLORS, scoreOf, TestSeriesSummary } from './figures';
+import { accuracyOf, averageSeconds, scoreOf, TestSeriesSummary } from './figures';
 import { FigurePipe } from '../figure.pipe';
 
 registerIcons({ 'ios-alert-outline': alertCircleOutline });
@@ -61,7 +61,7 @@ export function resultsChart(results: readonly TestAttempt[]): ChartSpec | null 
     type: 'bar',
     labels: results.map((r) => String(r.test?.title ?? '')),
     values: results.map((r) => (typeof r['percentage'] === 'number' ? r['percentage'] : Number(r['percentage']) || 0)),
-    colors: RESULT_COLORS,
+    colors: BAR_COLORS,
     max: 100,
     hideLabels: true,
   };
