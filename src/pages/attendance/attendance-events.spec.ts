@@ -1,4 +1,5 @@
-import { attendanceEvents, byDay } from './attendance-events';
+import { byDay } from '../../shared/calendar/calendar-entries';
+import { attendanceEvents } from './attendance-events';
 
 const period = (fields: Record<string, unknown>) => ({
   date: '2026-12-03T00:00:00.000Z',

@@ -85,14 +85,3 @@ export function attendanceEvents(reply: unknown): AttendanceEvent[] {
   }
   return events;
 }
-
-/** Events filed under their day, each day's list in event order. */
-export function byDay<T extends { readonly day: string }>(events: readonly T[]): Map<string, T[]> {
-  const days = new Map<string, T[]>();
-  for (const event of events) {
-    const list = days.get(event.day);
-    if (list) list.push(event);
-    else days.set(event.day, [event]);
-  }
-  return days;
-}

@@ -7,14 +7,15 @@ import { AppServicesProvider } from '../../services/app-services.provider';
 import { GlobalVarsProvider } from '../../services/global-vars.provider';
 import type { Batch } from '../../services/records';
 import { BATCH_KEY, batchId, defaultBatch } from '../../shared/batch';
-import { attendanceRange, dayKey } from '../../shared/calendar/calendar-dates';
+import { attendanceRange } from '../../shared/calendar/calendar-dates';
 import { CalendarComponent } from '../../shared/calendar/calendar.component';
-import { DayPanelComponent, DayPeriod } from '../../shared/calendar/day-panel.component';
+import { CalendarEntries } from '../../shared/calendar/calendar-entries';
+import { DayPanelComponent } from '../../shared/calendar/day-panel.component';
 import { LatestLoad } from '../../shared/calendar/latest-load';
 import { isRecord } from '../../shared/guards';
 import { PageHeaderComponent } from '../../shared/page-header.component';
 import { chooseBatch } from '../modal-batch/choose-batch';
-import { AttendanceEvent, attendanceEvents, byDay } from './attendance-events';
+import { AttendanceEvent, attendanceEvents } from './attendance-events';
 
 const total = (value: unknown): string => {
   const n = Number(value);
@@ -40,19 +41,13 @@ export class AttendancePage extends Page {
   readonly defaultBatch = signal<Batch | undefined>(undefined);
   readonly title = signal('');
   readonly attendanceSummary = signal<unknown[]>([]);
-  readonly events = signal<readonly AttendanceEvent[]>([]);
-  readonly days = computed(() => byDay(this.events()));
-  readonly selected = signal(dayKey(new Date()));
-  readonly selectedEvents = computed(() => this.days().get(this.selected()) ?? []);
-  readonly periods = computed((): DayPeriod[] =>
-    this.selectedEvents().map((event) => ({
-      start: event.start,
-      end: event.end,
-      color: event.bar,
-      heading: event.title,
-      lines: [event.status ?? ''],
-    })),
-  );
+  readonly calendar = new CalendarEntries<AttendanceEvent>((event) => ({
+    color: event.bar,
+    heading: event.title,
+    lines: [event.status ?? ''],
+  }));
+  readonly events = this.calendar.events;
+  readonly days = this.calendar.days;
   /** The month shown and the totals each keep their own failure, so a later success of one never hides the other's. */
   private readonly month = new LatestLoad('[attendance] month');
   private readonly totalsLoad = new LatestLoad('[attendance] totals');

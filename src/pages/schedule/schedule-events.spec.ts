@@ -1,4 +1,4 @@
-import { byDay } from '../attendance/attendance-events';
+import { byDay } from '../../shared/calendar/calendar-entries';
 import { holidays, scheduleEvents, TAGS_COLOR } from './schedule-events';
 
 const at = (local: string, subject = 'Maths', extra: Record<string, unknown> = {}) => ({

@@ -7,13 +7,13 @@ import { AppServicesProvider } from '../../services/app-services.provider';
 import { GlobalVarsProvider } from '../../services/global-vars.provider';
 import type { Batch } from '../../services/records';
 import { BATCH_KEY, batchId, defaultBatch, profileBatches } from '../../shared/batch';
-import { dayKey, scheduleRange } from '../../shared/calendar/calendar-dates';
+import { scheduleRange } from '../../shared/calendar/calendar-dates';
 import { CalendarComponent } from '../../shared/calendar/calendar.component';
-import { DayPanelComponent, DayPeriod } from '../../shared/calendar/day-panel.component';
+import { CalendarEntries } from '../../shared/calendar/calendar-entries';
+import { DayPanelComponent } from '../../shared/calendar/day-panel.component';
 import { LatestLoad } from '../../shared/calendar/latest-load';
 import { PageHeaderComponent } from '../../shared/page-header.component';
 import { chooseBatch } from '../modal-batch/choose-batch';
-import { byDay } from '../attendance/attendance-events';
 import { holidays, ScheduleCalendarEvent, scheduleEvents } from './schedule-events';
 
 /** The classes of the student's batch, month by month. */
@@ -32,20 +32,14 @@ export class SchedulePage extends Page {
   private readonly user = this.session.getProfile();
   readonly defaultBatch = signal<Batch | undefined>(undefined);
   readonly title = signal('');
-  readonly events = signal<readonly ScheduleCalendarEvent[]>([]);
-  readonly days = computed(() => byDay(this.events()));
+  readonly calendar = new CalendarEntries<ScheduleCalendarEvent>((event) => ({
+    color: event.color,
+    heading: event.subject,
+    lines: [event.faculty, event.classroom],
+  }));
+  readonly events = this.calendar.events;
+  readonly days = this.calendar.days;
   readonly holidays = computed(() => holidays(this.days()));
-  readonly selected = signal(dayKey(new Date()));
-  readonly selectedEvents = computed(() => this.days().get(this.selected()) ?? []);
-  readonly periods = computed((): DayPeriod[] =>
-    this.selectedEvents().map((event) => ({
-      start: event.start,
-      end: event.end,
-      color: event.color,
-      heading: event.subject,
-      lines: [event.faculty, event.classroom],
-    })),
-  );
   private readonly month = new LatestLoad('[schedule] month');
   readonly failed = this.month.failed;
 
