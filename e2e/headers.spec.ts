@@ -124,6 +124,9 @@ test.describe('scroll-hiding headers', () => {
       await expect(page.locator('page-offline-exam ion-header')).toBeVisible();
       await page.getByRole('tab', { name: 'Online Exam' }).click();
       await expect.poll(top).toBe(0);
+      // The tab's arrow leaves the tabs themselves.
+      await online.locator('ion-header').getByRole('button', { name: 'Back' }).click();
+      await expect(page.locator('page-exam')).toHaveCount(0);
     });
   }
 });
