@@ -108,6 +108,8 @@ export function levelUnattempted(total: number, attempted: unknown): number {
     </ion-content>
   `,
   styles: `
+    @use '../../shared/reports/outcome-colors';
+
     .chart-row {
       display: flex;
       align-items: center;
@@ -164,15 +166,6 @@ export function levelUnattempted(total: number, attempted: unknown): number {
       display: flex;
       justify-content: space-between;
       padding: 2px 0;
-    }
-    .correct {
-      color: #32db64;
-    }
-    .incorrect {
-      color: #f53d3d;
-    }
-    .grey {
-      color: #999;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

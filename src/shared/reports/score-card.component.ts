@@ -43,6 +43,8 @@ export interface ScoreCardEntry {
     </div>
   `,
   styles: `
+    @use 'outcome-colors';
+
     :host {
       display: block;
       padding: 10px;
@@ -60,15 +62,6 @@ export interface ScoreCardEntry {
     .thirds {
       display: flex;
       justify-content: space-between;
-    }
-    .correct {
-      color: #32db64;
-    }
-    .incorrect {
-      color: #f53d3d;
-    }
-    .grey {
-      color: #999;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
