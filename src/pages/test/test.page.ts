@@ -39,16 +39,16 @@ import { SideMenu } from '../../shared/menu';
 import { ProgressRingComponent } from '../../shared/progress-ring/progress-ring.component';
 import { Answer, answerOf, emptySlots, hasAnswer, modelFromSaved, statusOf, textForm } from '../../shared/question/answer-model';
 import { PaletteToggleComponent } from '../../shared/question/palette-toggle.component';
-import { warmAnswerAreas } from '../../shared/question/answer-area-warmup';
-import { QuestionAnswerComponent, answerAreaHtml } from '../../shared/question/question-answer.component';
+import { QuestionAnswerComponent } from '../../shared/question/question-answer.component';
 import { QuestionPaletteComponent } from '../../shared/question/question-palette.component';
 import { HtmlDirective } from '../../shared/html.directive';
-import { sanitizeHtml, warmSanitizer } from '../../shared/sanitize';
+import { warmSanitizer } from '../../shared/sanitize';
 import { afterNextPaint, idle, whenIdle } from '../../shared/idle';
 import { SUBMIT_TOPIC, type SubmitNotice } from '../../shared/test-series/submit-notice';
 import { SavedAnswers } from './saved-answers';
 import { TestClock } from './test-clock';
 import { TestNavigation } from './test-navigation';
+import { QuestionWarmup, passageOf } from './question-warmup';
 import { SectionLists } from './section-lists';
 import { TestSubmission } from './test-submission';
 
@@ -69,13 +69,6 @@ type Dismissable = HTMLElement & { dismiss(): Promise<boolean> };
 
 /** The style class of the section select's list, by which the time-out finds it. */
 const SECTION_LIST = 'section-list-alert';
-
-/** The passage of a question, when it has one. */
-const passageOf = (item: SectionQuestion | undefined): string | undefined => {
-  const question = item?.question;
-  const passage = question?.havePassage ? question.passage : undefined;
-  return typeof passage === 'object' ? passage?.passageContent : undefined;
-};
 
 /** The test's time in seconds from its `duration` in minutes (the server may send it as text); undefined when none. */
 const secondsOf = (duration: unknown): number | undefined => {
@@ -271,7 +264,14 @@ export class TestPage extends Page implements OnDestroy {
     return this.exit.submitType;
   }
 
-  private warmedUp = false;
+  private readonly ahead = new QuestionWarmup({
+    environment: this.environment,
+    typesetter: this.typesetter,
+    questions: this.quess,
+    current: this.currentIndex,
+    body: (i) => this.questionBody(i),
+    open: () => !this.destroyed,
+  });
 
   private readonly onVisibility = () => {
     if (document.visibilityState === 'visible') this.timer()?.resume();
@@ -280,7 +280,7 @@ export class TestPage extends Page implements OnDestroy {
 
   constructor() {
     super();
-    // Each question that comes on screen gets its image sizes and its formulas typeset.
+    // Each question that comes on screen gets its image sizes, its formulas typeset and the next question readied.
     afterRenderEffect({
       write: () => {
         const item = this.current();
@@ -288,12 +288,7 @@ export class TestPage extends Page implements OnDestroy {
         if (!item) return;
         untracked(() => {
           this.setImageStyle(i);
-          // Typeset once the question has been painted, so that a move repaints at once.
-          afterNextPaint(() => {
-            const body = this.questionBody(i);
-            if (body && this.currentIndex() === i) void this.typesetter.typeset(body, () => this.currentIndex() === i);
-            whenIdle(() => this.prepareNext(i + 1));
-          });
+          this.ahead.shown(i);
         });
       },
     });
@@ -655,24 +650,6 @@ export class TestPage extends Page implements OnDestroy {
   }
 
   // Helpers
-
-  /**
-   * While the student reads question i - 1: sanitises the HTML of question i, the next that "Save & Next" shows,
-   * and, once, builds every kind of answer area, so that moving on builds nothing for the first time.
-   */
-  private prepareNext(i: number): void {
-    if (this.destroyed) return;
-    const question = this.quess()[i]?.question;
-    if (question) {
-      sanitizeHtml(passageOf(this.quess()[i]), { trusted: true });
-      sanitizeHtml(question.qContent, { trusted: true });
-      for (const html of answerAreaHtml(question)) sanitizeHtml(html);
-    }
-    if (!this.warmedUp) {
-      this.warmedUp = true;
-      warmAnswerAreas(this.environment, () => !this.destroyed);
-    }
-  }
 
   private questionBody(i: number): HTMLElement | null {
     return this.host.nativeElement.querySelector<HTMLElement>(`#content${i}`);
