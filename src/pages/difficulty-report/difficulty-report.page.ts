@@ -108,6 +108,7 @@ export function levelUnattempted(total: number, attempted: unknown): number {
     </ion-content>
   `,
   styles: `
+    @use '../../shared/chart/doughnut-centre';
     @use '../../shared/reports/outcome-colors';
 
     .chart-row {
@@ -120,13 +121,7 @@ export function levelUnattempted(total: number, attempted: unknown): number {
       width: 55%;
     }
     .readout {
-      position: absolute;
-      inset: 0;
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      justify-content: center;
-      pointer-events: none;
+      @include doughnut-centre.over-chart;
     }
     .legend {
       margin: 0 0 0 12px;
