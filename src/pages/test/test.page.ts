@@ -37,7 +37,6 @@ import { registerIcons } from '../../shared/icons';
 import { MathTypesetter } from '../../shared/math/math-typesetter';
 import { SideMenu } from '../../shared/menu';
 import { ProgressRingComponent } from '../../shared/progress-ring/progress-ring.component';
-import { Answer, answerOf, emptySlots, hasAnswer, modelFromSaved, statusOf, textForm } from '../../shared/question/answer-model';
 import { PaletteToggleComponent } from '../../shared/question/palette-toggle.component';
 import { QuestionAnswerComponent } from '../../shared/question/question-answer.component';
 import { QuestionPaletteComponent } from '../../shared/question/question-palette.component';
@@ -48,6 +47,7 @@ import { SUBMIT_TOPIC, type SubmitNotice } from '../../shared/test-series/submit
 import { SavedAnswers } from './saved-answers';
 import { TestClock } from './test-clock';
 import { TestNavigation } from './test-navigation';
+import { AnswerCard } from './answer-card';
 import { QuestionWarmup, passageOf } from './question-warmup';
 import { SectionLists } from './section-lists';
 import { TestSubmission } from './test-submission';
@@ -201,16 +201,17 @@ export class TestPage extends Page implements OnDestroy {
   });
   /** The responses by question: the palette's states and what a submission sends. */
   readonly responseData = this.saved.responses;
-  readonly ans = signal<Answer>([]);
-  readonly ansText = computed(() => textForm(this.ans()));
-  readonly ansMaq = signal<readonly boolean[]>(emptySlots(5));
-  readonly ansMtq = signal<readonly boolean[]>(emptySlots(25));
-  private marked = false;
-  /**
-   * The question whose answer the model holds. A save blanks the card, and until the model is filled again (the next
-   * question, or a section's list) nothing is saved: a save then would write the blank over the answer just saved.
-   */
-  private modelOf: string | undefined;
+  private readonly card = new AnswerCard({
+    saved: this.saved,
+    questions: this.quess,
+    context: () => ({ user: this.user?.id, test: this.testId, testSeries: this.tsId, sectionIndex: this.sectionIndex() }),
+    remaining: () => this.timer()?.secondsRemaining(),
+    submitting: () => this.exit.submitting,
+  });
+  readonly ans = this.card.ans;
+  readonly ansText = this.card.ansText;
+  readonly ansMaq = this.card.ansMaq;
+  readonly ansMtq = this.card.ansMtq;
 
   // Moving and the palette
   readonly btnLabel = this.moves.btnLabel;
@@ -222,7 +223,6 @@ export class TestPage extends Page implements OnDestroy {
   // Clock, pause, leaving
   readonly timer = signal<TestClock | undefined>(undefined);
   readonly timeInSeconds = signal<number | undefined>(undefined);
-  private quesStartTime = 0;
   private isTimerRunning = false;
   readonly pause = signal(false);
   readonly pauseIcon = signal(false);
@@ -395,11 +395,8 @@ export class TestPage extends Page implements OnDestroy {
   /** Shows section i (the select, the move past a section's last question, the language dialog). */
   onSectionChange(i: number, keepCurrent = false): void {
     if (this.broken() || this.loadFailed() || !this.sections[i]) return;
-    this.uncheckCheckbox(this.currentIndex());
+    this.card.blank(this.currentIndex());
     this.moves.enterSection(i);
-    this.ans.set([]);
-    this.modelOf = undefined;
-    this.marked = false;
     this.getTest(this.moves.section, keepCurrent);
     this.canShowFullPltIcon();
   }
@@ -438,63 +435,21 @@ export class TestPage extends Page implements OnDestroy {
 
   /** Fills the answer model for question i from its kept answer. */
   getAnswers(i: number): void {
-    const item = this.quess()[i];
-    if (!item) return;
-    const model = modelFromSaved(item.question?.qType, this.saved.answerOf(item._id));
-    this.modelOf = item._id;
-    this.ans.set(model.ans);
-    this.ansMaq.set(model.maq);
-    this.ansMtq.set(model.mtq);
+    this.card.fill(i);
   }
 
   /** Saves question i from the answer model, when the model holds that question's answer. */
   createResponse(i: number): void {
-    const item = this.quess()[i];
-    if (!item?._id || item._id !== this.modelOf) return;
-    const key = item._id;
-    const qType = item.question?.qType;
-    const answer = answerOf(qType, { ans: this.ans(), maq: this.ansMaq(), mtq: this.ansMtq() });
-    const status = statusOf(hasAnswer(answer), this.marked);
-    this.marked = false;
-    const remaining = this.timer()?.secondsRemaining() ?? this.quesStartTime;
-    const t = Math.max(0, this.quesStartTime - remaining);
-    this.quesStartTime = remaining;
-    const spent = this.saved.addTime(key, t);
-    const record: QuestionResponse = {
-      user: this.user?.id,
-      test: this.testId,
-      testSeries: this.tsId,
-      sectionIndex: this.sectionIndex(),
-      qsetQs: key,
-      question: item.question?._id,
-      qIndex: item.questionSeqId,
-      answer: textForm(answer),
-      qType,
-      status,
-      timeTaken: spent,
-      isCorrect: false,
-      isSubmitted: false,
-    };
-    this.ans.set([]);
-    this.modelOf = undefined;
-    this.saved.hold(record, this.exit.submitting);
-    this.uncheckCheckbox(i);
+    this.card.save(i);
   }
 
   clearRadio(): void {
-    const item = this.current();
-    if (this.pause() || !item) return;
-    this.ans.set([]);
-    this.uncheckCheckbox(this.currentIndex());
-    const key = item._id;
-    if (key === undefined) return;
-    this.saved.clear(key);
+    if (this.pause() || !this.current()) return;
+    this.card.clear(this.currentIndex());
   }
 
   uncheckCheckbox(i: number): void {
-    const qType = this.quess()[i]?.question?.qType;
-    if (qType === 'MAQ') this.ansMaq.set(emptySlots(5));
-    if (qType === 'MTQ') this.ansMtq.set(emptySlots(25));
+    this.card.uncheck(i);
   }
 
   /** The map a submission sends: every response, with the latest of each practice save not yet confirmed. */
@@ -506,7 +461,7 @@ export class TestPage extends Page implements OnDestroy {
 
   nextQues(_source: 'button' | 'mark' = 'button'): void {
     if (this.pause() || !this.current() || this.moves.movePending) {
-      this.marked = false;
+      this.card.marked = false;
       return;
     }
     this.collapse();
@@ -534,7 +489,7 @@ export class TestPage extends Page implements OnDestroy {
 
   markQuestion(): void {
     if (this.pause()) return;
-    this.marked = true;
+    this.card.marked = true;
     this.nextQues('mark');
   }
 
@@ -574,7 +529,7 @@ export class TestPage extends Page implements OnDestroy {
   private initTimer(): void {
     const total = this.totalSeconds ?? 0;
     const start = total - this.saved.timeUsed;
-    this.quesStartTime = start;
+    this.card.startVisits(start);
     if (this.timeInSeconds() === undefined) this.timeInSeconds.set(start);
     const clock = new TestClock(
       total,
