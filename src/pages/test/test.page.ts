@@ -45,12 +45,12 @@ import { warmSanitizer } from '../../shared/sanitize';
 import { afterNextPaint, idle, whenIdle } from '../../shared/idle';
 import { SUBMIT_TOPIC, type SubmitNotice } from '../../shared/test-series/submit-notice';
 import { SavedAnswers } from './saved-answers';
-import { TestClock } from './test-clock';
 import { TestNavigation } from './test-navigation';
 import { AnswerCard } from './answer-card';
 import { QuestionWarmup, passageOf } from './question-warmup';
 import { SectionLists } from './section-lists';
 import { TestSubmission } from './test-submission';
+import { WindowClock } from './window-clock';
 
 defineSelect();
 defineSelectOption();
@@ -171,10 +171,7 @@ export class TestPage extends Page implements OnDestroy {
     closed: () => this.destroyed,
     alertSignal: () => this.exit.alertSignal,
     show: (list, keepCurrent, arrived) => {
-      if (arrived && !this.isTimerRunning) {
-        this.isTimerRunning = true;
-        this.initTimer();
-      }
+      if (arrived) this.clock.startOnce(this.saved.timeUsed);
       this.showList(list, keepCurrent);
       if (arrived) this.typesetter.typesetLater(() => this.host.nativeElement, 100);
     },
@@ -220,14 +217,23 @@ export class TestPage extends Page implements OnDestroy {
   readonly fullPltIcon = this.moves.fullPltIcon;
   readonly height = this.moves.height;
 
-  // Clock, pause, leaving
-  readonly timer = signal<TestClock | undefined>(undefined);
-  readonly timeInSeconds = signal<number | undefined>(undefined);
-  private isTimerRunning = false;
-  readonly pause = signal(false);
-  readonly pauseIcon = signal(false);
-  readonly resumeIcon = signal(true);
-  readonly finished = signal(false);
+  // Clock and pause
+  private readonly clock = new WindowClock({
+    practice: this.isPractice,
+    totalSeconds: this.totalSeconds ?? 0,
+    format: (seconds) => this.clockFormat.getSecondsAsDigitalClock(seconds, 'hours'),
+    onStart: (seconds) => this.card.startVisits(seconds),
+    onTimeUp: () => {
+      this.moves.finish();
+      this.exit.timeUp();
+    },
+  });
+  readonly timer = this.clock.timer;
+  readonly timeInSeconds = this.clock.timeInSeconds;
+  readonly pause = this.clock.pause;
+  readonly pauseIcon = this.clock.pauseIcon;
+  readonly resumeIcon = this.clock.resumeIcon;
+  readonly finished = this.clock.finished;
   private destroyed = false;
   private immersiveSupported = false;
   /** The answers saved so far could not be had (the server's for a practice test, the phone's for a live one). */
@@ -273,10 +279,7 @@ export class TestPage extends Page implements OnDestroy {
     open: () => !this.destroyed,
   });
 
-  private readonly onVisibility = () => {
-    if (document.visibilityState === 'visible') this.timer()?.resume();
-    else this.timer()?.suspend();
-  };
+  private readonly onVisibility = () => this.clock.setVisible(document.visibilityState === 'visible');
 
   constructor() {
     super();
@@ -333,7 +336,7 @@ export class TestPage extends Page implements OnDestroy {
     this.destroyed = true;
     this.saved.close();
     this.exit.close();
-    this.timer()?.stop();
+    this.clock.stop();
     document.removeEventListener('visibilitychange', this.onVisibility);
     this.typesetter.release();
   }
@@ -526,43 +529,12 @@ export class TestPage extends Page implements OnDestroy {
 
   // Clock and pause
 
-  private initTimer(): void {
-    const total = this.totalSeconds ?? 0;
-    const start = total - this.saved.timeUsed;
-    this.card.startVisits(start);
-    if (this.timeInSeconds() === undefined) this.timeInSeconds.set(start);
-    const clock = new TestClock(
-      total,
-      () => this.onTimeUp(),
-      (seconds) => this.clockFormat.getSecondsAsDigitalClock(seconds, 'hours'),
-    );
-    clock.init(start);
-    this.timer.set(clock);
-    if (!this.pause()) clock.start();
-  }
-
   pauseTimer(): void {
-    if (!this.isPractice) return;
-    this.pauseIcon.set(true);
-    this.resumeIcon.set(false);
-    this.timer()?.pause();
-    this.pause.set(true);
+    this.clock.pauseTimer();
   }
 
   resumeTimer(): void {
-    if (!this.isPractice) return;
-    this.pauseIcon.set(false);
-    this.resumeIcon.set(true);
-    this.timer()?.start();
-    this.pause.set(false);
-  }
-
-  private onTimeUp(): void {
-    this.finished.set(true);
-    this.pauseIcon.set(false);
-    this.resumeIcon.set(false);
-    this.moves.finish();
-    this.exit.timeUp();
+    this.clock.resumeTimer();
   }
 
   // Leaving and submitting
