@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { API, PHONES, expect, frames, pressBack, restingBox, test, wheel } from './support/app';
+import { API, PHONES, expect, frames, listEndSettled, pressBack, restingBox, test, wheel } from './support/app';
 import { launchOf, startApp } from './support/test-window';
 
 /** Submits the demo student's practice test as the test window does, with the answers given per question. */
@@ -240,6 +240,7 @@ test.describe('test reports', () => {
     await expect.poll(async () => (await server.requests('/api/testment/report/test/participants')).length).toBe(2);
     await expect(entries).toHaveAttribute('data-entries', '10');
     // The failed page is asked for again on the student's next scroll to the end.
+    await listEndSettled(board);
     await wheel(board);
     await expect(entries).toHaveAttribute('data-entries', '20');
     const pages = (await server.requests('/api/testment/report/test/participants')).map((r) => r.query['page']);
@@ -272,10 +273,12 @@ test.describe('test reports', () => {
       // The short last page ends the paging: past it, each scroll to the end asks once, and nothing asks by itself.
       await frames(page, 90);
       expect(await pages()).toEqual(['1', '2', '3']);
+      await listEndSettled(board);
       await wheel(board);
       await expect.poll(pages).toEqual(['1', '2', '3', '4']);
       await frames(page, 120);
       expect(await pages()).toEqual(['1', '2', '3', '4']);
+      await listEndSettled(board);
       await wheel(board);
       await expect.poll(pages).toEqual(['1', '2', '3', '4', '4']);
       await expect(entries).toHaveAttribute('data-entries', '23');
