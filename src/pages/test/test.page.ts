@@ -27,7 +27,6 @@ import { Page } from '../../navigation/page';
 import { ImmersiveMode } from '../../platform/immersive';
 import { KeyValueStore } from '../../platform/key-value';
 import { StatusBar } from '../../platform/system-ui';
-import { errorMessage } from '../../services/api-error';
 import { AppServicesProvider } from '../../services/app-services.provider';
 import { GlobalVarsProvider } from '../../services/global-vars.provider';
 import { TimerProvider } from '../../services/timer.provider';
@@ -47,6 +46,7 @@ import { SUBMIT_TOPIC, type SubmitNotice } from '../../shared/test-series/submit
 import { SavedAnswers } from './saved-answers';
 import { TestNavigation } from './test-navigation';
 import { AnswerCard } from './answer-card';
+import { AttemptLoad } from './attempt-load';
 import { QuestionWarmup, passageOf } from './question-warmup';
 import { SectionLists } from './section-lists';
 import { TestSubmission } from './test-submission';
@@ -236,10 +236,17 @@ export class TestPage extends Page implements OnDestroy {
   readonly finished = this.clock.finished;
   private destroyed = false;
   private immersiveSupported = false;
+  private readonly attempt = new AttemptLoad({
+    practice: this.isPractice,
+    saved: this.saved,
+    fetch: () => this.api.getResponse(String(this.user?.id), this.testId, this.tsId),
+    loading: this.loading,
+    toast: (message) => this.createToast(message),
+    closed: () => this.destroyed,
+    onLoaded: () => this.getTest(this.moves.section),
+  });
   /** The answers saved so far could not be had (the server's for a practice test, the phone's for a live one). */
-  readonly loadFailed = signal(false);
-  /** Settles with whether the saved answers have been taken in; submitting waits for it. */
-  private savedLoad: Promise<boolean> = Promise.resolve(false);
+  readonly loadFailed = this.attempt.loadFailed;
 
   // Leaving and submitting
   private readonly exit = new TestSubmission({
@@ -248,7 +255,7 @@ export class TestPage extends Page implements OnDestroy {
     loading: this.loading,
     toast: (message) => this.createToast(message),
     broken: () => this.broken(),
-    savedLoad: () => this.savedLoad,
+    savedLoad: () => this.attempt.loaded,
     saveCurrent: (keepOnCard) => {
       this.createResponse(this.currentIndex());
       if (keepOnCard) this.getAnswers(this.currentIndex());
@@ -307,7 +314,7 @@ export class TestPage extends Page implements OnDestroy {
       void this.createToast(FAILED);
       return;
     }
-    this.loadSaved();
+    this.attempt.load();
     // While the questions are on their way.
     warmSanitizer();
   }
@@ -343,37 +350,9 @@ export class TestPage extends Page implements OnDestroy {
 
   // Loading
 
-  /** The answers saved so far, then the first section; until they are in, nothing is submitted. */
-  private loadSaved(): void {
-    this.loadFailed.set(false);
-    let settle!: (loaded: boolean) => void;
-    this.savedLoad = new Promise((resolve) => (settle = resolve));
-    const done = (loaded: boolean) => {
-      settle(loaded);
-      if (this.destroyed) return;
-      this.loadFailed.set(!loaded);
-      if (loaded) this.getTest(this.moves.section);
-    };
-    if (this.isPractice) this.getTestResonse(done);
-    else void this.saved.loadStored().then(done);
-  }
-
   /** Practice: the saved responses of the attempt; `done` learns whether they came. */
   getTestResonse(done: (loaded: boolean) => void): void {
-    const overlay = this.loading.show();
-    this.api.getResponse(String(this.user?.id), this.testId, this.tsId).subscribe({
-      next: (reply) => {
-        void overlay.dismiss();
-        const records = objectItems<QuestionResponse>(reply);
-        this.saved.takeServer(records);
-        done(true);
-      },
-      error: (error: unknown) => {
-        void overlay.dismiss();
-        void this.createToast(errorMessage(error, FAILED));
-        done(false);
-      },
-    });
+    this.attempt.loadPractice(done);
   }
 
   /** Shows one section's list in the current language, from the cache or from the server. */
@@ -584,7 +563,7 @@ export class TestPage extends Page implements OnDestroy {
 
   /** Retries the load of the answers saved so far. */
   retryLoad(): void {
-    this.loadSaved();
+    this.attempt.load();
   }
 
   /** The section select's list, when open (Ionic shows it as an alert of the select's own). */
