@@ -9,13 +9,14 @@ import { Page } from '../../navigation/page';
 import { AppServicesProvider } from '../../services/app-services.provider';
 import { GlobalVarsProvider } from '../../services/global-vars.provider';
 import type { Question } from '../../services/records';
-import { isRecord } from '../../shared/guards';
 import { HtmlDirective } from '../../shared/html.directive';
 import { registerIcons } from '../../shared/icons';
 import { MathTypesetter } from '../../shared/math/math-typesetter';
 import { ListEndComponent, ListEndLoad } from '../../shared/list-end.component';
 import { PagedList, goesOn } from '../../shared/paged-list';
-import { Passage, ReviewOptionsComponent } from '../../shared/review/review-options.component';
+import { marks } from '../../shared/review/review-marks';
+import { ReviewOptionsComponent } from '../../shared/review/review-options.component';
+import { ReviewPassages } from '../../shared/review/review-passages';
 import { PageHeaderComponent } from '../../shared/page-header.component';
 
 const PAGE_SIZE = 10;
@@ -55,7 +56,8 @@ export class BookmarksPage extends Page {
     inject(DestroyRef),
   );
   readonly bookmarks = signal<readonly SavedQuestion[]>([]);
-  readonly passage = signal<Readonly<Record<string, Passage>>>({});
+  readonly passages = new ReviewPassages(this.api);
+  readonly marks = marks;
   /** Bookmark ids whose removal is on its way. */
   private readonly removing = new Set<string>();
   private removed = 0;
@@ -102,20 +104,6 @@ export class BookmarksPage extends Page {
     } finally {
       this.removing.delete(bookmarkId);
     }
-  }
-
-  async getPassage(passageId: string): Promise<void> {
-    if (!passageId) return;
-    try {
-      const reply = await firstValueFrom(this.api.getPassage(passageId));
-      if (isRecord(reply)) this.passage.update((all) => ({ ...all, [String(reply.id ?? passageId)]: reply }));
-    } catch {
-      // The button stays and can be tapped again.
-    }
-  }
-
-  marks(value: unknown): string {
-    return value === undefined || value === null ? '' : String(value);
   }
 
   back(): void {

@@ -47,10 +47,10 @@ import { registerIcons } from '../../shared/icons';
 import { afterNextPaint, whenIdle } from '../../shared/idle';
 import { MathTypesetter } from '../../shared/math/math-typesetter';
 import { PaletteToggleComponent } from '../../shared/question/palette-toggle.component';
-import { BADGES, outcomeLine, ReviewRecord, reviewOutcome } from '../../shared/review/review-marks';
-import type { Passage } from '../../shared/review/review-options.component';
+import { BADGES, marks, outcomeLine, ReviewRecord, reviewOutcome } from '../../shared/review/review-marks';
 import { ReviewOptionsComponent, warmReviewAreas } from '../../shared/review/review-options.component';
 import { ReviewBookmarks } from '../../shared/review/review-bookmarks';
+import { ReviewPassages } from '../../shared/review/review-passages';
 import { CardPool } from './card-pool';
 import { FeedbackAbout, QuestionFeedbackComponent } from './question-feedback.component';
 import { ReviewPaletteComponent } from './review-palette.component';
@@ -139,7 +139,7 @@ export class SolutionsPage extends Page {
   readonly value = signal(0);
   readonly quess = signal<readonly ReviewRecord[]>([]);
   readonly currentIndex = signal(0);
-  readonly passage = signal<Readonly<Record<string, Passage>>>({});
+  readonly passages = new ReviewPassages(this.api);
   readonly showFullPltIcon = signal(false);
   readonly expanded = signal(false);
   readonly fullPltIcon = computed(() => (this.expanded() ? 'ios-arrow-down' : 'ios-arrow-up'));
@@ -180,6 +180,7 @@ export class SolutionsPage extends Page {
   readonly badges = BADGES;
   readonly outcome = reviewOutcome;
   readonly outcomeLine = outcomeLine;
+  readonly marks = marks;
   /** Counts section loads, so that a reply to an earlier section choice is ignored. */
   private load = 0;
   private warmedUp = false;
@@ -193,7 +194,7 @@ export class SolutionsPage extends Page {
     afterRenderEffect({
       write: () => {
         this.cards();
-        this.passage();
+        this.passages.all();
         this.currentIndex();
         untracked(() => afterNextPaint(() => this.settle()));
       },
@@ -348,24 +349,10 @@ export class SolutionsPage extends Page {
     void this.review.remove(record.question?._id);
   }
 
-  async getPassage(passageId: string): Promise<void> {
-    if (!passageId) return;
-    try {
-      const reply = await firstValueFrom(this.api.getPassage(passageId));
-      if (isRecord(reply)) this.passage.update((all) => ({ ...all, [String(reply.id ?? passageId)]: reply }));
-    } catch {
-      // The button stays and can be tapped again.
-    }
-  }
-
   /** "_ Sec" for a question without a recorded time. */
   seconds(record: ReviewRecord): string {
     const n = Number(record.timeTaken);
     return record.timeTaken === undefined || record.timeTaken === null || !n ? '_' : String(record.timeTaken);
-  }
-
-  marks(value: unknown): string {
-    return value === undefined || value === null ? '' : String(value);
   }
 
   onClickFeedback(): void {

@@ -1,4 +1,14 @@
-import { applyCss, dtqFields, getMaqCss, getTfqCss, outcomeLine, ReviewRecord, reviewOutcome, reviewState } from './review-marks';
+import {
+  applyCss,
+  dtqFields,
+  getMaqCss,
+  getTfqCss,
+  marks,
+  outcomeLine,
+  ReviewRecord,
+  reviewOutcome,
+  reviewState,
+} from './review-marks';
 
 const rec = (qType: string, answer: unknown, ans: string, extra: Partial<ReviewRecord> = {}): ReviewRecord => ({
   answer,
@@ -8,6 +18,15 @@ const rec = (qType: string, answer: unknown, ans: string, extra: Partial<ReviewR
 });
 
 describe('review marks', () => {
+  it.each([
+    [undefined, ''],
+    [null, ''],
+    [0, '0'],
+    [2.5, '2.5'],
+  ])('marks %s read as "%s"', (value, shown) => {
+    expect(marks(value)).toBe(shown);
+  });
+
   it.each([
     [undefined, true, 'not_visited', 'Not Visited', '0'],
     ['answered', true, 'correct', 'Correct Answer', '+2'],

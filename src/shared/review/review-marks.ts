@@ -30,10 +30,14 @@ export const BADGES: Readonly<Record<ReviewOutcome, string>> = {
   not_answered: 'Not Answered',
 };
 
+/** A question's marks as shown: '' when the server sent none. */
+export function marks(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
 /** The outcome line under the options: its icon, text and right-hand value. */
 export function outcomeLine(record: ReviewRecord): { icon: string; text: string; value: string } {
   const question = record.question ?? {};
-  const marks = (value: unknown) => (value === undefined || value === null ? '' : String(value));
   switch (reviewOutcome(record)) {
     case 'correct':
       return { icon: 'checkmark-circle', text: 'Correct Answer', value: `+${marks(question['mp'] ?? record.mp)}` };
