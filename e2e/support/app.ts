@@ -252,6 +252,8 @@ export interface CspWatch {
  */
 export const test = base.extend<{ server: Server; csp: CspWatch }>({
   server: [
+    // Playwright reads what a fixture needs from its first parameter's pattern; this one needs nothing.
+    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const server = new Server();
       await server.reset();
