@@ -47,6 +47,7 @@ import { SavedAnswers } from './saved-answers';
 import { TestNavigation } from './test-navigation';
 import { AnswerCard } from './answer-card';
 import { AttemptLoad } from './attempt-load';
+import { FullScreen } from './full-screen';
 import { QuestionWarmup, passageOf } from './question-warmup';
 import { SectionLists } from './section-lists';
 import { TestSubmission } from './test-submission';
@@ -110,13 +111,12 @@ export class TestPage extends Page implements OnDestroy {
   private readonly session = inject(GlobalVarsProvider);
   private readonly menu = inject(SideMenu);
   private readonly store = inject(KeyValueStore);
-  private readonly immersive = inject(ImmersiveMode);
   private readonly alerts = inject(Alerts);
   private readonly api = inject(AppServicesProvider);
   private readonly events = inject(Events);
   private readonly loading = inject(Loading);
   private readonly toasts = inject(Toasts);
-  private readonly statusBar = inject(StatusBar);
+  private readonly fullScreen = new FullScreen(inject(ImmersiveMode), inject(StatusBar));
   private readonly typesetter = inject(MathTypesetter);
   private readonly clockFormat = inject(TimerProvider);
   private readonly environment = inject(EnvironmentInjector);
@@ -235,7 +235,6 @@ export class TestPage extends Page implements OnDestroy {
   readonly resumeIcon = this.clock.resumeIcon;
   readonly finished = this.clock.finished;
   private destroyed = false;
-  private immersiveSupported = false;
   private readonly attempt = new AttemptLoad({
     practice: this.isPractice,
     saved: this.saved,
@@ -308,7 +307,7 @@ export class TestPage extends Page implements OnDestroy {
 
   override viewDidLoad(): void {
     console.log('ionViewDidLoad TestPage');
-    void this.enterImmersive();
+    void this.fullScreen.enter();
     document.addEventListener('visibilitychange', this.onVisibility);
     if (this.broken()) {
       void this.createToast(FAILED);
@@ -320,7 +319,7 @@ export class TestPage extends Page implements OnDestroy {
   }
 
   override viewWillEnter(): void {
-    if (this.exit.uncover()) void this.enterImmersive();
+    if (this.exit.uncover()) void this.fullScreen.enter();
   }
 
   override viewDidEnter(): void {
@@ -538,21 +537,8 @@ export class TestPage extends Page implements OnDestroy {
 
   // Full screen
 
-  private async enterImmersive(): Promise<void> {
-    try {
-      this.immersiveSupported = await this.immersive.isSupported();
-      if (this.immersiveSupported) await this.immersive.enter();
-    } catch (error) {
-      console.warn('[test] full screen', error);
-    }
-  }
-
   exitImmersiveMode(): void {
-    if (!this.immersiveSupported) return;
-    this.immersive
-      .leave()
-      .then(() => setTimeout(() => void this.statusBar.overlay(true).then(() => this.statusBar.styleDefault()), 100))
-      .catch((error: unknown) => console.warn('[test] full screen', error));
+    this.fullScreen.leave();
   }
 
   // Helpers
