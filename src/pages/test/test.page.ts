@@ -30,8 +30,7 @@ import { StatusBar } from '../../platform/system-ui';
 import { AppServicesProvider } from '../../services/app-services.provider';
 import { GlobalVarsProvider } from '../../services/global-vars.provider';
 import { TimerProvider } from '../../services/timer.provider';
-import type { QuestionResponse, SectionQuestion, TestRecord, TestSection } from '../../services/records';
-import { objectItems } from '../../shared/guards';
+import type { QuestionResponse, SectionQuestion } from '../../services/records';
 import { registerIcons } from '../../shared/icons';
 import { MathTypesetter } from '../../shared/math/math-typesetter';
 import { SideMenu } from '../../shared/menu';
@@ -50,6 +49,7 @@ import { AttemptLoad } from './attempt-load';
 import { FullScreen } from './full-screen';
 import { QuestionWarmup, passageOf } from './question-warmup';
 import { SectionLists } from './section-lists';
+import { readLaunch } from './test-launch';
 import { TestSubmission } from './test-submission';
 import { WindowClock } from './window-clock';
 
@@ -70,16 +70,6 @@ type Dismissable = HTMLElement & { dismiss(): Promise<boolean> };
 
 /** The style class of the section select's list, by which the time-out finds it. */
 const SECTION_LIST = 'section-list-alert';
-
-/** The test's time in seconds from its `duration` in minutes (the server may send it as text); undefined when none. */
-const secondsOf = (duration: unknown): number | undefined => {
-  const minutes =
-    typeof duration === 'number' || (typeof duration === 'string' && duration.trim() !== '') ? Number(duration) : NaN;
-  return Number.isFinite(minutes) && minutes > 0 ? Math.round(60 * minutes) : undefined;
-};
-
-/** A non-empty text: a path part the submit request can carry. */
-const isPathPart = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
 
 /**
  * The timed test window: one section and one question at a time, answered on
@@ -126,31 +116,21 @@ export class TestPage extends Page implements OnDestroy {
   private readonly palette = viewChild(QuestionPaletteComponent);
 
   // Test and session
-  readonly test: TestRecord | undefined = this.params.get<TestRecord>('test') ?? undefined;
-  readonly tsId = String(this.params.get('tsId') ?? '');
-  readonly examType = this.params.get<string>('examType');
-  readonly index = this.params.get<number>('index');
-  readonly userOnlintTestId = String(this.params.get('userTsId') ?? '');
-  readonly isPractice = this.examType === 'PRACTICE';
   private readonly user = this.session.getUserData();
-  readonly testId = String(this.test?._id ?? '');
-  readonly storageName = `${this.user?.id ?? ''}${this.tsId}${this.testId}`;
-  readonly sections: readonly TestSection[] = objectItems<TestSection>(this.test?.sections);
-  /** The test's whole time in seconds; undefined when it cannot be timed. */
-  private readonly totalSeconds = secondsOf(this.test?.duration);
+  private readonly launch = readLaunch(this.params, this.user?.id);
+  readonly test = this.launch.test;
+  readonly tsId = this.launch.tsId;
+  readonly examType = this.launch.examType;
+  readonly index = this.launch.index;
+  readonly userOnlintTestId = this.launch.userOnlintTestId;
+  readonly isPractice = this.launch.isPractice;
+  readonly testId = this.launch.testId;
+  readonly storageName = this.launch.storageName;
+  readonly sections = this.launch.sections;
+  private readonly totalSeconds = this.launch.totalSeconds;
   readonly selectOptions = { subHeader: 'Select Section', mode: 'md' as const, cssClass: SECTION_LIST };
-  /**
-   * A test that cannot be taken (no sections, no submit path or attempt, no time, no session, questions without ids): the window
-   * shows "Something went wrong!!" and only lets the student leave.
-   */
-  readonly broken = signal(
-    !this.test ||
-      !this.sections.length ||
-      !isPathPart(this.test.theme) ||
-      !isPathPart(this.userOnlintTestId) ||
-      !this.user?.id ||
-      this.totalSeconds === undefined,
-  );
+  /** The test cannot be taken (see `readLaunch`, and a section whose questions lack ids): it can only be left. */
+  readonly broken = signal(this.launch.broken);
 
   // Sections and questions
   private readonly moves = new TestNavigation(this.sections);
