@@ -5,13 +5,18 @@
 // BENCH_REFERENCE names an earlier build of the harness entry (built with `node scripts/ng-build.mjs --browser
 // e2e/harness/main.ts --ts-config e2e/harness/tsconfig.json --output-path <dir> --base-href /reference/`, e.g. from
 // main), served at /reference/ and measured in turn with the app, openings alternated, with same-round ratios.
+//
+// The moves ("Next" fifteen times, then BENCH_JUMPS palette jumps, 5) are measured once per build in each of the last
+// BENCH_MOVE_ROUNDS openings (1); with a reference, each round's ratio of medians is reported with its spread.
 import { cpSync, existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { APP, bench, buildHarness, RATE, stats, submitLongTest, throttle, within } from './harness.mjs';
 
 // The first question is measured over several cold openings (BENCH_RUNS, 5), each in a freshly loaded app: a single
 // opening varies by a factor of two on a shared machine.
-const OPENINGS = Number(process.env.BENCH_RUNS ?? 5);
+const MOVE_ROUNDS = Math.max(1, Number(process.env.BENCH_MOVE_ROUNDS ?? 1));
+const JUMPS = Math.max(1, Number(process.env.BENCH_JUMPS ?? 5));
+const OPENINGS = Math.max(Number(process.env.BENCH_RUNS ?? 5), MOVE_ROUNDS);
 const REFERENCE = process.env.BENCH_REFERENCE;
 
 buildHarness();
@@ -82,7 +87,10 @@ const timeTo = (page, selector) =>
     `no paint after ${selector}`,
   );
 
-/** "Next" fifteen times, then five palette jumps, in the review opened last; each repaint's time. */
+/** Palette numbers far apart, taken in turn. */
+const JUMP_TARGETS = [150, 20, 199, 90, 3];
+
+/** "Next" fifteen times, then `JUMPS` palette jumps, in the review opened last; each repaint's time. */
 async function moves(page) {
   await page.locator('page-solutions .palette-item').nth(199).waitFor({ state: 'attached' });
   await page.waitForTimeout(1000);
@@ -92,43 +100,53 @@ async function moves(page) {
     await page.waitForTimeout(150);
   }
   const jumps = [];
-  for (const n of [150, 20, 199, 90, 3]) {
+  for (let k = 0; k < JUMPS; k++) {
+    const n = JUMP_TARGETS[k % JUMP_TARGETS.length];
     jumps.push(await timeTo(page, `page-solutions .palette-item:nth-child(${n})`));
     await page.waitForTimeout(200);
   }
   return { nexts, jumps };
 }
 
+// A minute for each opening (and its moves) at most, and never less than five in all.
+const LIMIT_MS = Math.max(5, OPENINGS * BUILDS.length) * 60_000;
+
 await bench(async (page) => {
   // The long practice test, submitted with an answer to every other question.
   await submitLongTest(page, 2);
   const cdp = await throttle(page);
   const firstPaints = Object.fromEntries(BUILDS.map((b) => [b.name, []]));
-  const moved = {};
+  // Each build's moves, one entry per round.
+  const rounds = Object.fromEntries(BUILDS.map((b) => [b.name, []]));
   for (let n = 0; n < OPENINGS; n++)
     for (let j = 0; j < BUILDS.length; j++) {
       const build = BUILDS[(n + j) % BUILDS.length];
       await freshApp(page, cdp, build.path);
       firstPaints[build.name].push(await openReview(page));
-      // The moves, once per build, in its last opening.
-      if (n >= OPENINGS - BUILDS.length && !moved[build.name]) moved[build.name] = await moves(page);
+      if (n >= OPENINGS - MOVE_ROUNDS) rounds[build.name].push(await moves(page));
     }
+  const all = (name, kind) => rounds[name].flatMap((round) => round[kind]);
   console.log(`solution review, 200 questions, CPU throttled ${RATE}×`);
   for (const { name } of BUILDS) {
-    const { nexts, jumps } = moved[name];
     console.log(`  ${name}`);
     console.log(
       `    first question painted after the section's reply: ${stats(firstPaints[name])}: [${firstPaints[name].map(Math.round)}]`,
     );
-    console.log(`    "Next" repainted: ${stats(nexts)}`);
-    console.log(`    palette jump repainted: ${stats(jumps)}`);
+    console.log(`    "Next" repainted: ${stats(all(name, 'nexts'))}`);
+    console.log(`    palette jump repainted: ${stats(all(name, 'jumps'))}`);
   }
   if (REFERENCE) {
     const ratios = firstPaints.app.map((ms, i) => ms / firstPaints.reference[i]);
     const median = (values) => quantile(values, 0.5);
+    // The same round's moves of the two builds, ratio of their medians, over the rounds.
+    const roundRatios = (kind) => rounds.app.map((round, i) => median(round[kind]) / median(rounds.reference[i][kind]));
+    const moveRatio = (kind) =>
+      MOVE_ROUNDS > 1
+        ? `same-round ratio of medians: ${spread(roundRatios(kind), '×', 2)} over ${MOVE_ROUNDS} rounds: [${roundRatios(kind).map((r) => r.toFixed(2))}]`
+        : `ratio of medians: ${roundRatios(kind)[0].toFixed(2)}×`;
     console.log('  app/reference');
     console.log(`    first question, same-round ratio: ${spread(ratios, '×', 2)}`);
-    console.log(`    "Next", ratio of medians: ${(median(moved.app.nexts) / median(moved.reference.nexts)).toFixed(2)}×`);
-    console.log(`    palette jump, ratio of medians: ${(median(moved.app.jumps) / median(moved.reference.jumps)).toFixed(2)}×`);
+    console.log(`    "Next", ${moveRatio('nexts')}`);
+    console.log(`    palette jump, ${moveRatio('jumps')}`);
   }
-});
+}, LIMIT_MS);
