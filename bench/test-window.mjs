@@ -58,7 +58,8 @@ async function coldOpening(browser, path) {
       }).observe({ type: 'longtask', buffered: false });
       return window.appNav.push('TestInstructionsPage', { test: launch });
     }, LONG_TEST);
-    await page.locator('page-test-instructions ion-fab-button').waitFor();
+    // The start button answers once the instructions are in: the tap is measured from there.
+    await page.locator('page-test-instructions .instructions').waitFor();
     await page.waitForTimeout(READING_MS);
     return await within(
       30_000,
@@ -133,7 +134,7 @@ await bench(async (page) => {
   });
 
   await page.evaluate((launch) => window.appNav.push('TestInstructionsPage', { test: launch }), LONG_TEST);
-  await page.locator('page-test-instructions ion-fab-button').waitFor();
+  await page.locator('page-test-instructions .instructions').waitFor();
   // The first question: from the end of the section's reply to the first paint that shows it.
   const firstPaint = await within(
     30_000,
