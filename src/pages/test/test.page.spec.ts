@@ -124,7 +124,7 @@ describe('TestPage', () => {
   }
 
   function choose(page: TestPage, answer: string): void {
-    page.ans.set(answer);
+    page.card.ans.set(answer);
   }
 
   const savedBody = (req: TestRequest) => req.request.body as QuestionResponse;
@@ -132,13 +132,13 @@ describe('TestPage', () => {
   describe('loading', () => {
     it('restores a practice attempt and starts the clock at the duration less the time used', async () => {
       const page = await practiceWith([{ id: 'r1', qsetQs: 'a1', answer: 'B', status: 'answered', timeTaken: 90 }]);
-      expect(page.quess()).toEqual(S1);
-      expect(page.ansText()).toBe('B');
-      expect(page.responseData()['a1'].status).toBe('answered');
-      expect(page.timeInSeconds()).toBe(600 - 90);
-      expect(page.timer()?.displayTime()).toBe('00:08:30');
+      expect(page.moves.quess()).toEqual(S1);
+      expect(page.card.ansText()).toBe('B');
+      expect(page.saved.responses()['a1'].status).toBe('answered');
+      expect(page.clock.timeInSeconds()).toBe(600 - 90);
+      expect(page.clock.timer()?.displayTime()).toBe('00:08:30');
       await settle(10_000);
-      expect(page.timer()?.displayTime()).toBe('00:08:20');
+      expect(page.clock.timer()?.displayTime()).toBe('00:08:20');
       expect(loading.open).toBe(0);
     });
 
@@ -151,7 +151,7 @@ describe('TestPage', () => {
           return page;
         },
         (page: TestPage) => {
-          page.retryLoad();
+          page.attempt.load();
           http.expectOne((r) => r.url === RESPONSES).flush([{ id: 'r1', qsetQs: 'a1', answer: 'B' }]);
         },
       ],
@@ -164,35 +164,35 @@ describe('TestPage', () => {
         },
         (page: TestPage) => {
           fake.store.failing.get.delete('u1ts1t1');
-          page.retryLoad();
+          page.attempt.load();
         },
       ],
     ])('%s says so, submits nothing and starts nothing until the answers are in', async (_what, start, retry) => {
       const page = start();
       await settle();
-      expect(page.loadFailed()).toBe(true);
+      expect(page.attempt.loadFailed()).toBe(true);
       http.expectNone((r) => r.url.includes('qsetqs'));
 
-      await page.onSubmitClick();
+      await page.exit.confirmSubmit();
       await settle(1000);
       http.expectNone((r) => r.url.includes('/submit/'));
       expect(alerts.shown).toEqual([]);
       expect(toasts.messages()).toContain('Your saved answers could not be loaded. Try again before submitting.');
       expect(fake.store.data.get('u1ts1t1') ?? null).toEqual(
-        page.isPractice ? null : { a1: expect.objectContaining({ answer: 'B' }) },
+        page.launch.isPractice ? null : { a1: expect.objectContaining({ answer: 'B' }) },
       );
 
       retry(page);
       await settle();
       expectList('question', 's1').flush(S1);
       await settle();
-      expect([page.loadFailed(), page.ansText()]).toEqual([false, 'B']);
+      expect([page.attempt.loadFailed(), page.card.ansText()]).toEqual([false, 'B']);
     });
 
     it('waits for the saved answers before asking to submit', async () => {
       const page = practice();
       alerts.answers = [{ text: 'Cancel' }];
-      const submitting = page.onSubmitClick();
+      const submitting = page.exit.confirmSubmit();
       await settle();
       expect(alerts.shown).toEqual([]);
       http.expectOne((r) => r.url === RESPONSES).flush([]);
@@ -206,18 +206,18 @@ describe('TestPage', () => {
       http.expectOne((r) => r.url === RESPONSES).flush({ message: 'Down for maintenance' }, { status: 503, statusText: 'x' });
       await settle();
       expect(toasts.messages()).toEqual(['Down for maintenance']);
-      expect(page.loadFailed()).toBe(true);
+      expect(page.attempt.loadFailed()).toBe(true);
       page.onSectionChange(1);
       await page.onLangClick();
       http.expectNone((r) => r.url.includes('qsetqs'));
-      expect(page.timer()).toBeUndefined();
+      expect(page.clock.timer()).toBeUndefined();
 
-      page.retryLoad();
+      page.attempt.load();
       http.expectOne((r) => r.url === RESPONSES).flush([]);
       expectList('question', 's1').flush(S1);
       await settle();
-      expect(page.loadFailed()).toBe(false);
-      expect(page.timeInSeconds()).toBe(600);
+      expect(page.attempt.loadFailed()).toBe(false);
+      expect(page.clock.timeInSeconds()).toBe(600);
     });
 
     it('restores a live attempt from the store and keeps every save there under user, series and test', async () => {
@@ -226,8 +226,8 @@ describe('TestPage', () => {
       await settle();
       expectList('question', 's1').flush(S1);
       await settle();
-      expect(page.ansText()).toBe('C');
-      expect(page.timeInSeconds()).toBe(500);
+      expect(page.card.ansText()).toBe('C');
+      expect(page.clock.timeInSeconds()).toBe(500);
 
       choose(page, 'A');
       await settle(7000);
@@ -270,7 +270,7 @@ describe('TestPage', () => {
       await settle();
       expect(page.broken()).toBe(true);
       expect(toasts.messages()).toEqual(['Something went wrong!!']);
-      expect(page.timer()).toBeUndefined();
+      expect(page.clock.timer()).toBeUndefined();
       expect(page.viewCanLeave()).toBe(true);
     });
 
@@ -282,11 +282,16 @@ describe('TestPage', () => {
       await settle();
       reply(expectList('question', 's1'));
       await settle();
-      expect([page.listFailed(), toasts.messages(), loading.open, page.timer()]).toEqual([true, [message], 0, undefined]);
+      expect([page.lists.listFailed(), toasts.messages(), loading.open, page.clock.timer()]).toEqual([
+        true,
+        [message],
+        0,
+        undefined,
+      ]);
       page.retryList();
       expectList('question', 's1').flush(S1);
       await settle();
-      expect([page.listFailed(), page.quess(), page.timeInSeconds()]).toEqual([false, S1, 600]);
+      expect([page.lists.listFailed(), page.moves.quess(), page.clock.timeInSeconds()]).toEqual([false, S1, 600]);
     });
 
     it('keeps only the object items of the sections and of the saved responses', async () => {
@@ -297,8 +302,8 @@ describe('TestPage', () => {
         .flush([null, 7, { id: 'r1', qsetQs: 'a1', answer: 'B', status: 'answered', timeTaken: 60 }]);
       expectList('question', 's1').flush(S1);
       await settle();
-      expect(page.sections.map((x) => x.qset)).toEqual(['s1', 's2']);
-      expect([Object.keys(page.responseData()), page.ansText(), page.timeInSeconds()]).toEqual([['a1'], 'B', 540]);
+      expect(page.launch.sections.map((x) => x.qset)).toEqual(['s1', 's2']);
+      expect([Object.keys(page.saved.responses()), page.card.ansText(), page.clock.timeInSeconds()]).toEqual([['a1'], 'B', 540]);
     });
 
     it('requests the other language and keeps the position; an empty list there is announced', async () => {
@@ -311,14 +316,14 @@ describe('TestPage', () => {
       const hindi = S1.map((q) => ({ ...q, question: { ...q.question, qContent: 'हिंदी' } }));
       expectList('variantQuestion', 's1').flush(hindi);
       await settle();
-      expect(page.currentIndex()).toBe(1);
-      expect(page.ansMaq()).toEqual([true, false, true, false, false]);
+      expect(page.moves.currentIndex()).toBe(1);
+      expect(page.card.ansMaq()).toEqual([true, false, true, false, false]);
 
       page.onSectionChange(1);
       expectList('variantQuestion', 's2').flush([]);
       await settle();
       expect(toasts.messages()).toContain('Questions not availabel in this language! Change Language');
-      expect(page.quess()).toEqual([]);
+      expect(page.moves.quess()).toEqual([]);
     });
   });
 
@@ -353,9 +358,9 @@ describe('TestPage', () => {
       expect([savedBody(second).answer, savedBody(second).status]).toEqual(['', 'review']);
       second.flush({ ...savedBody(second), id: 'r2' });
 
-      const grid = [...page.ansMtq()];
+      const grid = [...page.card.ansMtq()];
       grid[0] = grid[1] = grid[6] = true; // AP, AQ, BQ
-      page.ansMtq.set(grid);
+      page.card.ansMtq.set(grid);
       page.markQuestion(); // last question of a section that another follows
       await settle();
       const third = http.expectOne((r) => r.url === RESPONSES && r.method === 'POST');
@@ -364,9 +369,9 @@ describe('TestPage', () => {
       await settle(500);
       expectList('question', 's2').flush(S2);
       await settle();
-      expect(page.sectionIndex()).toBe(1);
-      expect(page.btnLabel()).toBe('Save & Next');
-      expect(page.responseData()['a3'].status).toBe('review_answered');
+      expect(page.moves.sectionIndex()).toBe(1);
+      expect(page.moves.btnLabel()).toBe('Save & Next');
+      expect(page.saved.responses()['a3'].status).toBe('review_answered');
     });
 
     it('sends a second save of a question still on its way as an update with the returned id and the summed time', async () => {
@@ -392,7 +397,7 @@ describe('TestPage', () => {
       expect([update.request.method, savedBody(update).answer, savedBody(update).timeTaken]).toEqual(['PUT', 'C', 7]);
       update.flush([{ ...savedBody(update), id: 'r1' }]);
       await settle();
-      expect(page.responseData()['a1']).toMatchObject({ id: 'r1', answer: 'C' });
+      expect(page.saved.responses()['a1']).toMatchObject({ id: 'r1', answer: 'C' });
     });
 
     it('keeps a failed save, sends it again with the next one and submits it', async () => {
@@ -402,7 +407,7 @@ describe('TestPage', () => {
       await settle();
       http.expectOne((r) => r.url === RESPONSES && r.method === 'POST').error(new ProgressEvent('offline'), { status: 0 });
       await settle();
-      expect(page.responseData()['a1']).toBeUndefined();
+      expect(page.saved.responses()['a1']).toBeUndefined();
       expect(toasts.messages()).toEqual([]);
 
       page.nextQues(); // saves a2 and sends a1 again
@@ -413,7 +418,7 @@ describe('TestPage', () => {
       await settle();
 
       alerts.answers = [{ text: 'Submit' }];
-      await page.onSubmitClick();
+      await page.exit.confirmSubmit();
       await settle();
       http.match((r) => r.url === RESPONSES).forEach((r) => r.error(new ProgressEvent('offline'), { status: 0 }));
       await settle(1000);
@@ -428,13 +433,13 @@ describe('TestPage', () => {
     it('"Clear" clears the kept answer too, so an old choice does not come back after a section change', async () => {
       const page = await practiceWith([{ id: 'r1', qsetQs: 'a1', answer: 'B', status: 'answered' }]);
       page.clearRadio();
-      expect(page.ansText()).toBe('');
-      expect(page.responseData()['a1'].status).toBe('not_answered');
+      expect(page.card.ansText()).toBe('');
+      expect(page.saved.responses()['a1'].status).toBe('not_answered');
       page.onSectionChange(1);
       expectList('question', 's2').flush(S2);
       page.onSectionChange(0);
       await settle();
-      expect(page.ansText()).toBe('');
+      expect(page.card.ansText()).toBe('');
       http.expectNone((r) => r.url === RESPONSES);
     });
   });
@@ -443,9 +448,9 @@ describe('TestPage', () => {
     /** Answers the last question of the first section (a3, "A-P"), presses "Save & Next" and, within the wait, `then`. */
     async function interrupt(page: TestPage, then: () => unknown): Promise<void> {
       page.jumpTo(2);
-      const grid = [...page.ansMtq()];
+      const grid = [...page.card.ansMtq()];
       grid[0] = true;
-      page.ansMtq.set(grid);
+      page.card.ansMtq.set(grid);
       page.nextQues();
       await then();
       await settle(1000);
@@ -459,7 +464,7 @@ describe('TestPage', () => {
     it.each([
       ['a palette tap', (page: TestPage) => page.jumpTo(0)],
       ['a tap on the number on screen', (page: TestPage) => page.jumpTo(2)],
-      ['the submit icon', (page: TestPage) => page.onSubmitClick()],
+      ['the submit icon', (page: TestPage) => page.exit.confirmSubmit()],
       ['the time-out', () => settle(300)],
     ])('%s inside it never saves the blanked card over the answer', async (what, then) => {
       const page = live({ ...TEST, duration: 1 });
@@ -473,9 +478,9 @@ describe('TestPage', () => {
       await settle();
       if (what.startsWith('a ')) {
         // The student stays in the section, on the question tapped, with its saved answer.
-        expect([page.sectionIndex(), page.ansText()]).toEqual([0, page.currentIndex() === 2 ? 'A-P' : '']);
+        expect([page.moves.sectionIndex(), page.card.ansText()]).toEqual([0, page.moves.currentIndex() === 2 ? 'A-P' : '']);
       } else {
-        expect(page.sectionIndex()).toBe(1);
+        expect(page.moves.sectionIndex()).toBe(1);
       }
     });
 
@@ -508,7 +513,7 @@ describe('TestPage', () => {
       expectList('question', 's1').flush(S1);
       await settle();
 
-      page.onClickPower();
+      page.exit.power();
       await settle();
       expect(nav.opened.map((m) => [m.name, m.params])).toEqual([['ExitConfirmPage', { type: 'exit' }]]);
       expect(page.viewCanLeave()).toBe(false); // a back press with the confirmation open
@@ -518,7 +523,7 @@ describe('TestPage', () => {
       expect(nav.stack).toEqual(['MenuPage', 'TestPage']);
 
       choose(page, 'A');
-      page.onClickPower();
+      page.exit.power();
       await settle();
       nav.opened[1].answer('Exit');
       await settle();
@@ -534,7 +539,7 @@ describe('TestPage', () => {
       await settle();
       choose(page, 'C');
       alerts.answers = [{ text: 'Submit' }];
-      await page.onSubmitClick();
+      await page.exit.confirmSubmit();
       await settle(999);
       http.expectNone(SUBMIT);
       expect(page.viewCanLeave()).toBe(false); // a back press while submitting
@@ -559,7 +564,7 @@ describe('TestPage', () => {
       expectList('question', 's1').flush(S1);
       await settle();
       alerts.answers = [{ text: 'Submit' }];
-      await page.onSubmitClick();
+      await page.exit.confirmSubmit();
       await settle(1000);
       http.expectOne(SUBMIT).flush({ message: 'Server busy' }, { status: 500, statusText: 'x' });
       await settle();
@@ -582,11 +587,11 @@ describe('TestPage', () => {
       expectList('question', 's1').flush(S1);
       await settle();
       choose(page, 'A');
-      page.onClickPower();
+      page.exit.power();
       await settle(60_000);
-      expect(page.finished()).toBe(true);
-      expect(page.btnLabel()).toBe('Submit Test');
-      expect(page.timer()?.displayTime()).toBe('00:00:00');
+      expect(page.clock.finished()).toBe(true);
+      expect(page.moves.btnLabel()).toBe('Submit Test');
+      expect(page.clock.timer()?.displayTime()).toBe('00:00:00');
       expect(nav.opened.map((m) => m.params)).toEqual([{ type: 'exit' }, { type: 'submit' }]);
       expect(fake.store.data.get('u1ts1t1')).toMatchObject({ a1: { answer: 'A' } });
 
@@ -595,12 +600,12 @@ describe('TestPage', () => {
       http.expectOne(SUBMIT).flush({ message: 'Try later' }, { status: 500, statusText: 'x' });
       await settle();
       expect(toasts.messages()).toEqual(['Try later']);
-      expect(page.finished()).toBe(true);
+      expect(page.clock.finished()).toBe(true);
 
       // The question on screen kept its answer after the time-out's save, so the submit button's save keeps it too.
-      expect(page.ansText()).toBe('A');
+      expect(page.card.ansText()).toBe('A');
       alerts.answers = [{ text: 'Submit' }];
-      await page.onSubmitClick();
+      await page.exit.confirmSubmit();
       await settle(1000);
       const again = http.expectOne(SUBMIT);
       expect(JSON.parse(again.request.body as string)['a1']).toMatchObject({ answer: 'A', status: 'answered' });
@@ -610,8 +615,8 @@ describe('TestPage', () => {
     });
 
     it.each([
-      ['the calculator', (page: TestPage) => page.onCalClick()],
-      ['the submit alert', (page: TestPage) => void page.onSubmitClick()],
+      ['the calculator', (page: TestPage) => page.exit.openCalculator()],
+      ['the submit alert', (page: TestPage) => void page.exit.confirmSubmit()],
       ['the language alert', (page: TestPage) => void page.onLangClick()],
     ])('at the time-out closes %s, so that the notice stands alone', async (_what, openIt) => {
       const page = live({ ...TEST, duration: 1, isCalculator: true });
@@ -625,7 +630,7 @@ describe('TestPage', () => {
       await settle(30_000);
       expect([nav.onScreen, alerts.onScreen]).toEqual([['submit'], []]);
       // A submit alert opened after the time-out (its submission having failed) is not closed at once.
-      void page.onSubmitClick();
+      void page.exit.confirmSubmit();
       await settle();
       expect(alerts.onScreen).toEqual(['Are you sure want to submit?']);
     });
@@ -637,7 +642,7 @@ describe('TestPage', () => {
       await settle(20_000);
       page.ionViewWillLeave(); // a notification's page pushed over the window
       await settle(40_000);
-      expect(page.finished()).toBe(true);
+      expect(page.clock.finished()).toBe(true);
       expect(nav.opened).toHaveLength(0);
       page.ionViewWillEnter();
       page.ionViewDidEnter();
@@ -647,13 +652,13 @@ describe('TestPage', () => {
     it('pauses a practice test without losing time', async () => {
       const page = await practiceWith();
       await settle(5000);
-      page.pauseTimer();
+      page.clock.pauseTimer();
       await settle(60_000);
       page.nextQues();
       http.expectNone((r) => r.url === RESPONSES && r.method === 'POST');
-      page.resumeTimer();
+      page.clock.resumeTimer();
       await settle(1000);
-      expect(page.timer()?.secondsRemaining()).toBe(600 - 6);
+      expect(page.clock.timer()?.secondsRemaining()).toBe(600 - 6);
     });
   });
 });

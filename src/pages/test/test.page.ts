@@ -30,7 +30,7 @@ import { StatusBar } from '../../platform/system-ui';
 import { AppServicesProvider } from '../../services/app-services.provider';
 import { GlobalVarsProvider } from '../../services/global-vars.provider';
 import { TimerProvider } from '../../services/timer.provider';
-import type { QuestionResponse, SectionQuestion } from '../../services/records';
+import type { SectionQuestion } from '../../services/records';
 import { registerIcons } from '../../shared/icons';
 import { MathTypesetter } from '../../shared/math/math-typesetter';
 import { SideMenu } from '../../shared/menu';
@@ -117,36 +117,24 @@ export class TestPage extends Page implements OnDestroy {
 
   // Test and session
   private readonly user = this.session.getUserData();
-  private readonly launch = readLaunch(this.params, this.user?.id);
-  readonly test = this.launch.test;
-  readonly tsId = this.launch.tsId;
-  readonly examType = this.launch.examType;
-  readonly index = this.launch.index;
-  readonly userOnlintTestId = this.launch.userOnlintTestId;
-  readonly isPractice = this.launch.isPractice;
-  readonly testId = this.launch.testId;
-  readonly storageName = this.launch.storageName;
-  readonly sections = this.launch.sections;
-  private readonly totalSeconds = this.launch.totalSeconds;
+  /** The test, its series and attempt, its sections and time, as the window was opened with them. */
+  readonly launch = readLaunch(this.params, this.user?.id);
   readonly selectOptions = { subHeader: 'Select Section', mode: 'md' as const, cssClass: SECTION_LIST };
   /** The test cannot be taken (see `readLaunch`, and a section whose questions lack ids): it can only be left. */
   readonly broken = signal(this.launch.broken);
 
   // Sections and questions
-  private readonly moves = new TestNavigation(this.sections);
-  readonly sectionIndex = this.moves.sectionIndex;
-  readonly quess = this.moves.quess;
-  readonly currentIndex = this.moves.currentIndex;
-  readonly current = this.moves.current;
-  readonly typeLabel = computed(() => String(this.current()?.question?.qType ?? '').toUpperCase());
+  readonly moves = new TestNavigation(this.launch.sections);
+  readonly typeLabel = computed(() => String(this.moves.current()?.question?.qType ?? '').toUpperCase());
   /** The passage of the question on screen, when it has one. */
-  readonly passage = computed(() => passageOf(this.current()));
-  private readonly lists = new SectionLists({
+  readonly passage = computed(() => passageOf(this.moves.current()));
+  /** The section lists by language; `listFailed` when the one on screen could not be had. */
+  readonly lists = new SectionLists({
     fetch: (qset, variant) => this.api.getTestQues(qset, variant),
     loading: this.loading,
     alerts: this.alerts,
     toast: (message) => this.createToast(message),
-    defaultLang: this.test?.defaultLang,
+    defaultLang: this.launch.test?.defaultLang,
     section: () => this.moves.section,
     closed: () => this.destroyed,
     alertSignal: () => this.exit.alertSignal,
@@ -157,15 +145,14 @@ export class TestPage extends Page implements OnDestroy {
     },
     unusable: () => this.broken.set(true),
   });
-  /** The list of the section on screen could not be had (a failed request, or a reply that is no list). */
-  readonly listFailed = this.lists.listFailed;
 
   // Responses and the answer model
-  private readonly saved = new SavedAnswers({
-    practice: this.isPractice,
+  /** The responses by question (`responses`: the palette's states and what a submission sends). */
+  readonly saved = new SavedAnswers({
+    practice: this.launch.isPractice,
     store: this.store,
-    storageName: this.storageName,
-    totalSeconds: this.totalSeconds ?? 0,
+    storageName: this.launch.storageName,
+    totalSeconds: this.launch.totalSeconds ?? 0,
     // Sent once the move it belongs to has been drawn: building the request costs as much as a frame.
     send: (id, record) =>
       idle().then(() =>
@@ -176,31 +163,23 @@ export class TestPage extends Page implements OnDestroy {
         ),
       ),
   });
-  /** The responses by question: the palette's states and what a submission sends. */
-  readonly responseData = this.saved.responses;
-  private readonly card = new AnswerCard({
+  readonly card = new AnswerCard({
     saved: this.saved,
-    questions: this.quess,
-    context: () => ({ user: this.user?.id, test: this.testId, testSeries: this.tsId, sectionIndex: this.sectionIndex() }),
-    remaining: () => this.timer()?.secondsRemaining(),
+    questions: this.moves.quess,
+    context: () => ({
+      user: this.user?.id,
+      test: this.launch.testId,
+      testSeries: this.launch.tsId,
+      sectionIndex: this.moves.sectionIndex(),
+    }),
+    remaining: () => this.clock.timer()?.secondsRemaining(),
     submitting: () => this.exit.submitting,
   });
-  readonly ans = this.card.ans;
-  readonly ansText = this.card.ansText;
-  readonly ansMaq = this.card.ansMaq;
-  readonly ansMtq = this.card.ansMtq;
-
-  // Moving and the palette
-  readonly btnLabel = this.moves.btnLabel;
-  readonly showFullPltIcon = this.moves.showFullPltIcon;
-  readonly fullWndwCls = this.moves.fullWndwCls;
-  readonly fullPltIcon = this.moves.fullPltIcon;
-  readonly height = this.moves.height;
 
   // Clock and pause
-  private readonly clock = new WindowClock({
-    practice: this.isPractice,
-    totalSeconds: this.totalSeconds ?? 0,
+  readonly clock = new WindowClock({
+    practice: this.launch.isPractice,
+    totalSeconds: this.launch.totalSeconds ?? 0,
     format: (seconds) => this.clockFormat.getSecondsAsDigitalClock(seconds, 'hours'),
     onStart: (seconds) => this.card.startVisits(seconds),
     onTimeUp: () => {
@@ -208,27 +187,20 @@ export class TestPage extends Page implements OnDestroy {
       this.exit.timeUp();
     },
   });
-  readonly timer = this.clock.timer;
-  readonly timeInSeconds = this.clock.timeInSeconds;
-  readonly pause = this.clock.pause;
-  readonly pauseIcon = this.clock.pauseIcon;
-  readonly resumeIcon = this.clock.resumeIcon;
-  readonly finished = this.clock.finished;
   private destroyed = false;
-  private readonly attempt = new AttemptLoad({
-    practice: this.isPractice,
+  /** The answers saved so far (`loadFailed` when they could not be had: the server's or the phone's). */
+  readonly attempt = new AttemptLoad({
+    practice: this.launch.isPractice,
     saved: this.saved,
-    fetch: () => this.api.getResponse(String(this.user?.id), this.testId, this.tsId),
+    fetch: () => this.api.getResponse(String(this.user?.id), this.launch.testId, this.launch.tsId),
     loading: this.loading,
     toast: (message) => this.createToast(message),
     closed: () => this.destroyed,
     onLoaded: () => this.getTest(this.moves.section),
   });
-  /** The answers saved so far could not be had (the server's for a practice test, the phone's for a live one). */
-  readonly loadFailed = this.attempt.loadFailed;
 
   // Leaving and submitting
-  private readonly exit = new TestSubmission({
+  readonly exit = new TestSubmission({
     nav: this.nav,
     alerts: this.alerts,
     loading: this.loading,
@@ -236,31 +208,26 @@ export class TestPage extends Page implements OnDestroy {
     broken: () => this.broken(),
     savedLoad: () => this.attempt.loaded,
     saveCurrent: (keepOnCard) => {
-      this.createResponse(this.currentIndex());
-      if (keepOnCard) this.getAnswers(this.currentIndex());
+      this.card.save(this.moves.currentIndex());
+      if (keepOnCard) this.card.fill(this.moves.currentIndex());
     },
-    submissionMap: () => this.submissionMap(),
-    submit: (answers) => this.api.submitTest(this.userOnlintTestId, answers, String(this.test?.theme)),
+    submissionMap: () => this.saved.submissionMap(),
+    submit: (answers) => this.api.submitTest(this.launch.userOnlintTestId, answers, String(this.launch.test?.theme)),
     onSubmitted: () => this.saved.forget(),
     onFailed: () => this.saved.retry(),
     publish: () => {
-      const notice: SubmitNotice = { submitType: 'submit', index: this.index, userTsId: this.userOnlintTestId };
+      const notice: SubmitNotice = { submitType: 'submit', index: this.launch.index, userTsId: this.launch.userOnlintTestId };
       this.events.publish(SUBMIT_TOPIC, notice);
     },
     closeSectionList: () => this.closeSectionList(),
-    onExit: () => this.exitImmersiveMode(),
+    onExit: () => this.fullScreen.leave(),
   });
-
-  /** How the window is being left (a submission on its way keeps saves in memory). */
-  get submitType(): TestSubmission['submitType'] {
-    return this.exit.submitType;
-  }
 
   private readonly ahead = new QuestionWarmup({
     environment: this.environment,
     typesetter: this.typesetter,
-    questions: this.quess,
-    current: this.currentIndex,
+    questions: this.moves.quess,
+    current: this.moves.currentIndex,
     body: (i) => this.questionBody(i),
     open: () => !this.destroyed,
   });
@@ -272,8 +239,8 @@ export class TestPage extends Page implements OnDestroy {
     // Each question that comes on screen gets its image sizes, its formulas typeset and the next question readied.
     afterRenderEffect({
       write: () => {
-        const item = this.current();
-        const i = this.currentIndex();
+        const item = this.moves.current();
+        const i = this.moves.currentIndex();
         if (!item) return;
         untracked(() => {
           this.setImageStyle(i);
@@ -315,7 +282,7 @@ export class TestPage extends Page implements OnDestroy {
   override viewWillLeave(): void {
     this.exit.cover();
     void this.menu.enable(true);
-    this.exitImmersiveMode();
+    this.fullScreen.leave();
   }
 
   ngOnDestroy(): void {
@@ -328,11 +295,6 @@ export class TestPage extends Page implements OnDestroy {
   }
 
   // Loading
-
-  /** Practice: the saved responses of the attempt; `done` learns whether they came. */
-  getTestResonse(done: (loaded: boolean) => void): void {
-    this.attempt.loadPractice(done);
-  }
 
   /** Shows one section's list in the current language, from the cache or from the server. */
   getTest(qset: string | undefined, keepCurrent = false): void {
@@ -349,14 +311,14 @@ export class TestPage extends Page implements OnDestroy {
     // The strip's width does not depend on its numbers: read before they are drawn, it costs no layout of the new list.
     if (this.palette()) this.canShowFullPltIcon();
     else afterNextPaint(() => !this.destroyed && this.canShowFullPltIcon());
-    this.getAnswers(this.currentIndex());
+    this.card.fill(this.moves.currentIndex());
     this.moves.applyLabelRule();
   }
 
   /** Shows section i (the select, the move past a section's last question, the language dialog). */
   onSectionChange(i: number, keepCurrent = false): void {
-    if (this.broken() || this.loadFailed() || !this.sections[i]) return;
-    this.card.blank(this.currentIndex());
+    if (this.broken() || this.attempt.loadFailed() || !this.launch.sections[i]) return;
+    this.card.blank(this.moves.currentIndex());
     this.moves.enterSection(i);
     this.getTest(this.moves.section, keepCurrent);
     this.canShowFullPltIcon();
@@ -364,16 +326,12 @@ export class TestPage extends Page implements OnDestroy {
 
   onSelectSection(value: unknown): void {
     const i = Number(value);
-    if (Number.isInteger(i) && i !== this.sectionIndex()) this.onSectionChange(i);
+    if (Number.isInteger(i) && i !== this.moves.sectionIndex()) this.onSectionChange(i);
   }
 
   /** The language dialog: "OK" shows the same section in the chosen language, at the same question. */
   async onLangClick(): Promise<void> {
-    if (await this.lists.chooseLanguage()) this.onSectionChange(this.sectionIndex(), true);
-  }
-
-  onCalClick(): void {
-    this.exit.openCalculator();
+    if (await this.lists.chooseLanguage()) this.onSectionChange(this.moves.sectionIndex(), true);
   }
 
   /** Shows every image of question i that carries a height or width attribute at that size in pixels. */
@@ -388,49 +346,30 @@ export class TestPage extends Page implements OnDestroy {
     }
   }
 
-  createToast(message: string): Promise<unknown> {
+  private createToast(message: string): Promise<unknown> {
     return this.toasts.show(message, { position: 'top', error: true, duration: 3000 });
   }
 
   // Answers
 
-  /** Fills the answer model for question i from its kept answer. */
-  getAnswers(i: number): void {
-    this.card.fill(i);
-  }
-
-  /** Saves question i from the answer model, when the model holds that question's answer. */
-  createResponse(i: number): void {
-    this.card.save(i);
-  }
-
   clearRadio(): void {
-    if (this.pause() || !this.current()) return;
-    this.card.clear(this.currentIndex());
-  }
-
-  uncheckCheckbox(i: number): void {
-    this.card.uncheck(i);
-  }
-
-  /** The map a submission sends: every response, with the latest of each practice save not yet confirmed. */
-  submissionMap(): Record<string, QuestionResponse> {
-    return this.saved.submissionMap();
+    if (this.clock.pause() || !this.moves.current()) return;
+    this.card.clear(this.moves.currentIndex());
   }
 
   // Moving and the palette
 
   nextQues(_source: 'button' | 'mark' = 'button'): void {
-    if (this.pause() || !this.current() || this.moves.movePending) {
+    if (this.clock.pause() || !this.moves.current() || this.moves.movePending) {
       this.card.marked = false;
       return;
     }
     this.collapse();
-    const p = this.currentIndex();
+    const p = this.moves.currentIndex();
     const step = this.moves.nextStep();
     if (step === 'section') {
-      this.createResponse(p);
-      const next = this.sectionIndex() + 1;
+      this.card.save(p);
+      const next = this.moves.sectionIndex() + 1;
       this.moves.scheduleSectionMove(() => {
         if (!this.destroyed && !this.exit.submitting) this.onSectionChange(next);
       });
@@ -438,33 +377,33 @@ export class TestPage extends Page implements OnDestroy {
     }
     if (step === 'question') {
       this.moves.moveTo(p + 1);
-      this.createResponse(p);
-      this.getAnswers(p + 1);
+      this.card.save(p);
+      this.card.fill(p + 1);
       whenIdle(() => this.scrollQsPalate(p + 1));
       return;
     }
     // The last question of the test: saved with its mark, and it stays with its answer shown.
-    this.createResponse(p);
-    this.getAnswers(p);
+    this.card.save(p);
+    this.card.fill(p);
   }
 
   markQuestion(): void {
-    if (this.pause()) return;
+    if (this.clock.pause()) return;
     this.card.marked = true;
     this.nextQues('mark');
   }
 
   jumpTo(i: number): void {
-    if (this.pause()) return;
+    if (this.clock.pause()) return;
     this.collapse();
-    if (!this.quess()[i]) return;
+    if (!this.moves.quess()[i]) return;
     // A number tapped while the move to the next section is due: the student stays in this section.
     const movePending = this.moves.movePending;
     this.moves.cancelSectionMove();
-    if (i === this.currentIndex() && !movePending) return;
-    this.createResponse(this.currentIndex());
+    if (i === this.moves.currentIndex() && !movePending) return;
+    this.card.save(this.moves.currentIndex());
     this.moves.moveTo(i);
-    this.getAnswers(i);
+    this.card.fill(i);
     whenIdle(() => this.scrollQsPalate(i));
   }
 
@@ -485,51 +424,10 @@ export class TestPage extends Page implements OnDestroy {
     this.moves.collapsePalette();
   }
 
-  // Clock and pause
-
-  pauseTimer(): void {
-    this.clock.pauseTimer();
-  }
-
-  resumeTimer(): void {
-    this.clock.resumeTimer();
-  }
-
-  // Leaving and submitting
-
-  onClickPower(): void {
-    this.exit.power();
-  }
-
-  onSubmitClick(): Promise<void> {
-    return this.exit.confirmSubmit();
-  }
-
-  /** Submits after the student's confirmation; a failure is shown and the window goes on answering. */
-  submitTest(): void {
-    this.exit.send();
-  }
-
-  /** Submits after the time-out notice; a failure is shown and the window stays ready to submit again. */
-  submitOnTimeout(): void {
-    this.exit.send();
-  }
-
-  // Full screen
-
-  exitImmersiveMode(): void {
-    this.fullScreen.leave();
-  }
-
   // Helpers
 
   private questionBody(i: number): HTMLElement | null {
     return this.host.nativeElement.querySelector<HTMLElement>(`#content${i}`);
-  }
-
-  /** Retries the load of the answers saved so far. */
-  retryLoad(): void {
-    this.attempt.load();
   }
 
   /** The section select's list, when open (Ionic shows it as an alert of the select's own). */
