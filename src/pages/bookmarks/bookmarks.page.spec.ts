@@ -93,4 +93,16 @@ describe('BookmarksPage', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(numbers()).toHaveLength(13);
   });
+  it('typesets a passage once it has come, as it does each page of questions', async () => {
+    asked(1).flush(page(1));
+    await vi.advanceTimersByTimeAsync(0);
+    const typesetLater = vi.mocked(TestBed.inject(MathTypesetter).typesetLater);
+    typesetLater.mockClear();
+
+    const shown = list.showPassage('ps-1');
+    http.expectOne(`${settings.serverUrl}/api/qbank/passage/ps-1`).flush({ id: 'ps-1', passageContent: '<p>$x^2$</p>' });
+    await shown;
+    expect(list.passages.all()['ps-1']?.passageContent).toBe('<p>$x^2$</p>');
+    expect(typesetLater).toHaveBeenCalledTimes(1);
+  });
 });

@@ -91,6 +91,12 @@ export class BookmarksPage extends Page {
     this.typesetter.typesetLater(() => this.host.nativeElement);
   }
 
+  /** A passage asked for after its question was typeset: its own formulas are typeset once it is shown. */
+  async showPassage(passageId: string): Promise<void> {
+    await this.passages.load(passageId);
+    this.typesetter.typesetLater(() => this.host.nativeElement);
+  }
+
   async deleteBookmark(bookmarkId: string | undefined): Promise<void> {
     if (!bookmarkId || this.removing.has(bookmarkId)) return;
     this.removing.add(bookmarkId);
