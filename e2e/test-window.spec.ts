@@ -32,6 +32,11 @@ test.describe('test window', () => {
     const instructions = page.locator('page-test-instructions');
     await expect(instructions.getByText('General Instructions')).toBeVisible();
     await expect(instructions.locator('.legend-box')).toHaveCount(5);
+    // The header's arrow leaves the instructions; opened again, they start over.
+    await instructions.locator('ion-header').getByRole('button', { name: 'Back' }).click();
+    await expect(instructions).toHaveCount(0);
+    await openInstructions(page, 'tp01');
+    await expect(instructions.getByText('General Instructions')).toBeVisible();
     const forward = instructions.getByRole('button', { name: 'Next' });
     await forward.click();
     await expect(instructions.getByText('About this practice test')).toBeVisible();

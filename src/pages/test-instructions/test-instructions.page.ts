@@ -1,13 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '../../shared/icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { arrowForward } from 'ionicons/icons';
 import { injectNavParams } from '../../navigation/nav-params';
 import { Nav } from '../../navigation/nav.service';
@@ -17,6 +12,7 @@ import { AppServicesProvider } from '../../services/app-services.provider';
 import type { TestInstruction, TestLaunch } from '../../services/records';
 import { HtmlDirective } from '../../shared/html.directive';
 import { MathTypesetter } from '../../shared/math/math-typesetter';
+import { PageHeaderComponent } from '../../shared/page-header.component';
 import { registerIcons } from '../../shared/icons';
 
 registerIcons({ 'arrow-forward': arrowForward });
@@ -48,7 +44,7 @@ export const STATUS_LEGEND: readonly LegendRow[] = [
  */
 @Component({
   selector: 'page-test-instructions',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFab, IonFabButton, IonIcon, HtmlDirective],
+  imports: [PageHeaderComponent, IonContent, IonFab, IonFabButton, IonIcon, HtmlDirective],
   templateUrl: './test-instructions.page.html',
   styleUrl: './test-instructions.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
