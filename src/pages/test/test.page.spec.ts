@@ -231,7 +231,7 @@ describe('TestPage', () => {
 
       choose(page, 'A');
       await settle(7000);
-      page.nextQues();
+      page.questionMoves.next();
       await settle();
       expect(fake.store.data.get('u1ts1t1')).toMatchObject({
         a1: {
@@ -308,7 +308,7 @@ describe('TestPage', () => {
 
     it('requests the other language and keeps the position; an empty list there is announced', async () => {
       const page = await practiceWith([{ id: 'r2', qsetQs: 'a2', answer: 'A,C' }]);
-      page.jumpTo(1);
+      page.questionMoves.jumpTo(1);
       await settle();
       http.expectOne((r) => r.url === RESPONSES && r.method === 'POST').flush({ id: 'r1', qsetQs: 'a1' });
       alerts.answers = [{ text: 'OK', value: 'HI' }];
@@ -332,7 +332,7 @@ describe('TestPage', () => {
       const page = await practiceWith();
       choose(page, 'B');
       await settle(5000);
-      page.nextQues();
+      page.questionMoves.next();
       await settle();
       const first = http.expectOne((r) => r.url === RESPONSES && r.method === 'POST');
       expect(savedBody(first)).toEqual({
@@ -352,7 +352,7 @@ describe('TestPage', () => {
       });
       first.flush({ ...savedBody(first), id: 'r1' });
 
-      page.markQuestion(); // MAQ with nothing ticked
+      page.questionMoves.mark(); // MAQ with nothing ticked
       await settle();
       const second = http.expectOne((r) => r.url === RESPONSES && r.method === 'POST');
       expect([savedBody(second).answer, savedBody(second).status]).toEqual(['', 'review']);
@@ -361,7 +361,7 @@ describe('TestPage', () => {
       const grid = [...page.card.ansMtq()];
       grid[0] = grid[1] = grid[6] = true; // AP, AQ, BQ
       page.card.ansMtq.set(grid);
-      page.markQuestion(); // last question of a section that another follows
+      page.questionMoves.mark(); // last question of a section that another follows
       await settle();
       const third = http.expectOne((r) => r.url === RESPONSES && r.method === 'POST');
       expect([savedBody(third).answer, savedBody(third).status]).toEqual(['A-PQ,B-Q', 'review_answered']);
@@ -378,17 +378,17 @@ describe('TestPage', () => {
       const page = await practiceWith();
       choose(page, 'A');
       await settle(4000);
-      page.nextQues();
+      page.questionMoves.next();
       await settle();
       const create = http.expectOne((r) => r.url === RESPONSES && r.method === 'POST');
-      page.jumpTo(0); // saves a2 on the way
+      page.questionMoves.jumpTo(0); // saves a2 on the way
       await settle();
       http
         .expectOne((r) => r.method === 'POST' && (r.body as QuestionResponse).qsetQs === 'a2')
         .flush({ id: 'r2', qsetQs: 'a2' });
       choose(page, 'C');
       await settle(3000);
-      page.jumpTo(2);
+      page.questionMoves.jumpTo(2);
       await settle();
       http.expectNone((r) => r.url.startsWith(`${RESPONSES}/`));
       create.flush({ ...savedBody(create), id: 'r1' });
@@ -403,14 +403,14 @@ describe('TestPage', () => {
     it('keeps a failed save, sends it again with the next one and submits it', async () => {
       const page = await practiceWith();
       choose(page, 'B');
-      page.nextQues();
+      page.questionMoves.next();
       await settle();
       http.expectOne((r) => r.url === RESPONSES && r.method === 'POST').error(new ProgressEvent('offline'), { status: 0 });
       await settle();
       expect(page.saved.responses()['a1']).toBeUndefined();
       expect(toasts.messages()).toEqual([]);
 
-      page.nextQues(); // saves a2 and sends a1 again
+      page.questionMoves.next(); // saves a2 and sends a1 again
       await settle();
       const again = http.match((r) => r.url === RESPONSES && r.method === 'POST');
       expect(again.map((r) => savedBody(r).qsetQs).sort()).toEqual(['a1', 'a2']);
@@ -447,11 +447,11 @@ describe('TestPage', () => {
   describe('the wait before the next section', () => {
     /** Answers the last question of the first section (a3, "A-P"), presses "Save & Next" and, within the wait, `then`. */
     async function interrupt(page: TestPage, then: () => unknown): Promise<void> {
-      page.jumpTo(2);
+      page.questionMoves.jumpTo(2);
       const grid = [...page.card.ansMtq()];
       grid[0] = true;
       page.card.ansMtq.set(grid);
-      page.nextQues();
+      page.questionMoves.next();
       await then();
       await settle(1000);
     }
@@ -462,8 +462,8 @@ describe('TestPage', () => {
         .map((r) => savedBody(r).answer);
 
     it.each([
-      ['a palette tap', (page: TestPage) => page.jumpTo(0)],
-      ['a tap on the number on screen', (page: TestPage) => page.jumpTo(2)],
+      ['a palette tap', (page: TestPage) => page.questionMoves.jumpTo(0)],
+      ['a tap on the number on screen', (page: TestPage) => page.questionMoves.jumpTo(2)],
       ['the submit icon', (page: TestPage) => page.exit.confirmSubmit()],
       ['the time-out', () => settle(300)],
     ])('%s inside it never saves the blanked card over the answer', async (what, then) => {
@@ -486,7 +486,7 @@ describe('TestPage', () => {
 
     it('a practice test sends the answer once and no blank after it', async () => {
       const page = await practiceWith();
-      await interrupt(page, () => page.jumpTo(1));
+      await interrupt(page, () => page.questionMoves.jumpTo(1));
       expect(a3Saves()).toEqual(['A-P']);
       http.match((r) => r.url.startsWith(RESPONSES)).forEach((r) => r.flush({}));
     });
@@ -574,7 +574,7 @@ describe('TestPage', () => {
       expect(fake.store.data.get('liveAnswerKeys')).toEqual(['u1ts1t1']); // signing out keeps them
 
       choose(page, 'B');
-      page.nextQues();
+      page.questionMoves.next();
       await settle();
       expect(fake.store.data.get('u1ts1t1')).toMatchObject({ a1: { answer: 'B' } });
       expect(page.viewCanLeave()).toBe(false);
@@ -654,7 +654,7 @@ describe('TestPage', () => {
       await settle(5000);
       page.clock.pauseTimer();
       await settle(60_000);
-      page.nextQues();
+      page.questionMoves.next();
       http.expectNone((r) => r.url === RESPONSES && r.method === 'POST');
       page.clock.resumeTimer();
       await settle(1000);

@@ -40,13 +40,14 @@ import { QuestionAnswerComponent } from '../../shared/question/question-answer.c
 import { QuestionPaletteComponent } from '../../shared/question/question-palette.component';
 import { HtmlDirective } from '../../shared/html.directive';
 import { warmSanitizer } from '../../shared/sanitize';
-import { afterNextPaint, idle, whenIdle } from '../../shared/idle';
+import { afterNextPaint, idle } from '../../shared/idle';
 import { SUBMIT_TOPIC, type SubmitNotice } from '../../shared/test-series/submit-notice';
 import { SavedAnswers } from './saved-answers';
 import { TestNavigation } from './test-navigation';
 import { AnswerCard } from './answer-card';
 import { AttemptLoad } from './attempt-load';
 import { FullScreen } from './full-screen';
+import { QuestionMoves } from './question-moves';
 import { QuestionWarmup, passageOf } from './question-warmup';
 import { SectionLists } from './section-lists';
 import { readLaunch } from './test-launch';
@@ -223,6 +224,17 @@ export class TestPage extends Page implements OnDestroy {
     onExit: () => this.fullScreen.leave(),
   });
 
+  /** "Save & Next", "Mark for Review & Next", the palette's numbers and its full view. */
+  readonly questionMoves = new QuestionMoves({
+    moves: this.moves,
+    card: this.card,
+    paused: () => this.clock.pause(),
+    palette: () => this.palette(),
+    scrollToTop: () => void this.content()?.scrollToTop(0),
+    enterSection: (i) => this.onSectionChange(i),
+    mayEnterSection: () => !this.destroyed && !this.exit.submitting,
+  });
+
   private readonly ahead = new QuestionWarmup({
     environment: this.environment,
     typesetter: this.typesetter,
@@ -309,8 +321,8 @@ export class TestPage extends Page implements OnDestroy {
   private showList(list: readonly SectionQuestion[], keepCurrent: boolean): void {
     this.moves.showList(list, keepCurrent);
     // The strip's width does not depend on its numbers: read before they are drawn, it costs no layout of the new list.
-    if (this.palette()) this.canShowFullPltIcon();
-    else afterNextPaint(() => !this.destroyed && this.canShowFullPltIcon());
+    if (this.palette()) this.questionMoves.fitPalette();
+    else afterNextPaint(() => !this.destroyed && this.questionMoves.fitPalette());
     this.card.fill(this.moves.currentIndex());
     this.moves.applyLabelRule();
   }
@@ -321,7 +333,7 @@ export class TestPage extends Page implements OnDestroy {
     this.card.blank(this.moves.currentIndex());
     this.moves.enterSection(i);
     this.getTest(this.moves.section, keepCurrent);
-    this.canShowFullPltIcon();
+    this.questionMoves.fitPalette();
   }
 
   onSelectSection(value: unknown): void {
@@ -355,73 +367,6 @@ export class TestPage extends Page implements OnDestroy {
   clearRadio(): void {
     if (this.clock.pause() || !this.moves.current()) return;
     this.card.clear(this.moves.currentIndex());
-  }
-
-  // Moving and the palette
-
-  nextQues(_source: 'button' | 'mark' = 'button'): void {
-    if (this.clock.pause() || !this.moves.current() || this.moves.movePending) {
-      this.card.marked = false;
-      return;
-    }
-    this.collapse();
-    const p = this.moves.currentIndex();
-    const step = this.moves.nextStep();
-    if (step === 'section') {
-      this.card.save(p);
-      const next = this.moves.sectionIndex() + 1;
-      this.moves.scheduleSectionMove(() => {
-        if (!this.destroyed && !this.exit.submitting) this.onSectionChange(next);
-      });
-      return;
-    }
-    if (step === 'question') {
-      this.moves.moveTo(p + 1);
-      this.card.save(p);
-      this.card.fill(p + 1);
-      whenIdle(() => this.scrollQsPalate(p + 1));
-      return;
-    }
-    // The last question of the test: saved with its mark, and it stays with its answer shown.
-    this.card.save(p);
-    this.card.fill(p);
-  }
-
-  markQuestion(): void {
-    if (this.clock.pause()) return;
-    this.card.marked = true;
-    this.nextQues('mark');
-  }
-
-  jumpTo(i: number): void {
-    if (this.clock.pause()) return;
-    this.collapse();
-    if (!this.moves.quess()[i]) return;
-    // A number tapped while the move to the next section is due: the student stays in this section.
-    const movePending = this.moves.movePending;
-    this.moves.cancelSectionMove();
-    if (i === this.moves.currentIndex() && !movePending) return;
-    this.card.save(this.moves.currentIndex());
-    this.moves.moveTo(i);
-    this.card.fill(i);
-    whenIdle(() => this.scrollQsPalate(i));
-  }
-
-  canShowFullPltIcon(): void {
-    this.moves.fitPalette(this.palette()?.rowWidth() ?? 0);
-  }
-
-  showHideQuesPlt(): void {
-    this.moves.togglePalette(() => this.palette()?.contentHeight());
-  }
-
-  scrollQsPalate(i: number): void {
-    this.palette()?.scrollTo(i);
-  }
-
-  private collapse(): void {
-    void this.content()?.scrollToTop(0);
-    this.moves.collapsePalette();
   }
 
   // Helpers
