@@ -2,7 +2,8 @@
 // stand-in server on the benchmark's own ports, Chromium driven through playwright-core, a signed-in student on the
 // Home tab and the CPU throttled through a DevTools session.
 import { execFileSync, spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { cpSync, existsSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from './chromium.mjs';
 
@@ -34,6 +35,18 @@ export function buildHarness() {
     { stdio: ['ignore', 'ignore', 'inherit'] },
   );
   built = true;
+}
+
+/**
+ * Builds the harness entry and, with `reference` (a build directory, as BENCH_REFERENCE names it), serves that
+ * earlier build beside it at `/reference/`, for benches that load the two in turn.
+ */
+export function buildHarnessWith(reference) {
+  buildHarness();
+  rmSync('dist/bench/browser/reference', { recursive: true, force: true });
+  if (!reference) return;
+  if (!existsSync(join(reference, 'browser', 'index.html'))) throw new Error(`BENCH_REFERENCE: no build in ${reference}`);
+  cpSync(join(reference, 'browser'), 'dist/bench/browser/reference', { recursive: true });
 }
 
 /**
@@ -163,7 +176,8 @@ export async function submitLongTest(page, step) {
     async ({ api, step }) => {
       const token = JSON.parse(localStorage.getItem('velmora-secure:authToken') ?? 'null');
       const answers = {};
-      for (let i = 1; i <= 200; i += step) answers[`sq-b${i}`] = { qsetQs: `sq-b${i}`, answer: 'A', status: 'answered', timeTaken: 10 };
+      for (let i = 1; i <= 200; i += step)
+        answers[`sq-b${i}`] = { qsetQs: `sq-b${i}`, answer: 'A', status: 'answered', timeTaken: 10 };
       const reply = await fetch(`${api}/api/student/testment/testwindow/submit/default/uot-tb01`, {
         method: 'PUT',
         headers: { token, 'content-type': 'text/plain' },

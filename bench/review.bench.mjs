@@ -8,9 +8,7 @@
 //
 // The moves ("Next" fifteen times, then BENCH_JUMPS palette jumps, 5) are measured once per build in each of the last
 // BENCH_MOVE_ROUNDS openings (1); with a reference, each round's ratio of medians is reported with its spread.
-import { cpSync, existsSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
-import { APP, bench, buildHarness, RATE, stats, submitLongTest, throttle, within } from './harness.mjs';
+import { APP, bench, buildHarnessWith, RATE, stats, submitLongTest, throttle, within } from './harness.mjs';
 
 // The first question is measured over several cold openings (BENCH_RUNS, 5), each in a freshly loaded app: a single
 // opening varies by a factor of two on a shared machine.
@@ -19,12 +17,7 @@ const JUMPS = Math.max(1, Number(process.env.BENCH_JUMPS ?? 5));
 const OPENINGS = Math.max(Number(process.env.BENCH_RUNS ?? 5), MOVE_ROUNDS);
 const REFERENCE = process.env.BENCH_REFERENCE;
 
-buildHarness();
-rmSync('dist/bench/browser/reference', { recursive: true, force: true });
-if (REFERENCE) {
-  if (!existsSync(join(REFERENCE, 'browser', 'index.html'))) throw new Error(`BENCH_REFERENCE: no build in ${REFERENCE}`);
-  cpSync(join(REFERENCE, 'browser'), 'dist/bench/browser/reference', { recursive: true });
-}
+buildHarnessWith(REFERENCE);
 const BUILDS = [{ name: 'app', path: '/' }, ...(REFERENCE ? [{ name: 'reference', path: '/reference/index.html' }] : [])];
 
 const quantile = (values, q) => [...values].sort((a, b) => a - b)[Math.round((values.length - 1) * q)];

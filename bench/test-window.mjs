@@ -9,9 +9,7 @@
 // openings (5). BENCH_REFERENCE names an earlier build of the harness entry to open in turn with it (built with
 // `node scripts/ng-build.mjs --browser e2e/harness/main.ts --ts-config e2e/harness/tsconfig.json --output-path <dir>
 // --base-href /reference/`, e.g. from main), served at /reference/. BENCH_COLD_ONLY=1 stops after the cold opening.
-import { cpSync, existsSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
-import { bench, buildHarness, RATE, signIn, stats, throttle, trackFrames, within } from './harness.mjs';
+import { bench, buildHarnessWith, RATE, signIn, stats, throttle, trackFrames, within } from './harness.mjs';
 
 const ROUNDS = 15;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -19,12 +17,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const READING_MS = 4000;
 const REFERENCE = process.env.BENCH_REFERENCE;
 
-buildHarness();
-rmSync('dist/bench/browser/reference', { recursive: true, force: true });
-if (REFERENCE) {
-  if (!existsSync(join(REFERENCE, 'browser', 'index.html'))) throw new Error(`BENCH_REFERENCE: no build in ${REFERENCE}`);
-  cpSync(join(REFERENCE, 'browser'), 'dist/bench/browser/reference', { recursive: true });
-}
+buildHarnessWith(REFERENCE);
 
 const LONG_TEST = {
   test: {
