@@ -102,7 +102,7 @@ describe('BookmarksPage', () => {
     const shown = list.showPassage('ps-1');
     http.expectOne(`${settings.serverUrl}/api/qbank/passage/ps-1`).flush({ id: 'ps-1', passageContent: '<p>$x^2$</p>' });
     await shown;
-    expect(list.passages.all()['ps-1']?.passageContent).toBe('<p>$x^2$</p>');
+    expect(list.passage.all()['ps-1']?.passageContent).toBe('<p>$x^2$</p>');
     expect(typesetLater).toHaveBeenCalledTimes(1);
   });
 });

@@ -56,7 +56,7 @@ export class BookmarksPage extends Page {
     inject(DestroyRef),
   );
   readonly bookmarks = signal<readonly SavedQuestion[]>([]);
-  readonly passages = new ReviewPassages(this.api);
+  readonly passage = new ReviewPassages(this.api);
   readonly marks = marks;
   /** Bookmark ids whose removal is on its way. */
   private readonly removing = new Set<string>();
@@ -93,7 +93,7 @@ export class BookmarksPage extends Page {
 
   /** A passage asked for after its question was typeset: its own formulas are typeset once it is shown. */
   async showPassage(passageId: string): Promise<void> {
-    await this.passages.load(passageId);
+    await this.passage.getPassage(passageId);
     this.typesetter.typesetLater(() => this.host.nativeElement);
   }
 

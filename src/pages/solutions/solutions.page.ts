@@ -139,7 +139,7 @@ export class SolutionsPage extends Page {
   readonly value = signal(0);
   readonly quess = signal<readonly ReviewRecord[]>([]);
   readonly currentIndex = signal(0);
-  readonly passages = new ReviewPassages(this.api);
+  readonly passage = new ReviewPassages(this.api);
   readonly showFullPltIcon = signal(false);
   readonly expanded = signal(false);
   readonly fullPltIcon = computed(() => (this.expanded() ? 'ios-arrow-down' : 'ios-arrow-up'));
@@ -194,7 +194,7 @@ export class SolutionsPage extends Page {
     afterRenderEffect({
       write: () => {
         this.cards();
-        this.passages.all();
+        this.passage.all();
         this.currentIndex();
         untracked(() => afterNextPaint(() => this.settle()));
       },

@@ -36,11 +36,11 @@ describe('answer card', () => {
     });
   });
 
-  const response = (key: string): QuestionResponse | undefined => saved.responses()[key];
+  const response = (key: string): QuestionResponse | undefined => saved.responseData()[key];
 
   it('saves the card as a response timed by the seconds of each visit, and blanks it', () => {
     card.startVisits(600);
-    card.fill(0);
+    card.getAnswers(0);
     card.ans.set('B');
     remaining = 590;
     card.save(0);
@@ -48,10 +48,10 @@ describe('answer card', () => {
     expect(response('a1')).toEqual({ ...CONTEXT, ...fields, answer: 'B', status: 'answered', timeTaken: 10 });
     expect(card.ansText()).toBe('');
 
-    card.fill(2);
+    card.getAnswers(2);
     remaining = 585;
     card.save(2);
-    card.fill(0);
+    card.getAnswers(0);
     expect(card.ansText()).toBe('B');
     remaining = 580;
     card.marked = true;
@@ -63,27 +63,27 @@ describe('answer card', () => {
     ['after the card was saved', () => card.save(0)],
     ['after another section blanked it', () => card.blank(0)],
   ])('saves nothing %s until it is filled again', (_what, before) => {
-    card.fill(0);
+    card.getAnswers(0);
     card.ans.set('B');
     before();
     const kept = response('a1');
     card.ans.set('C');
     card.save(0);
     expect(response('a1')).toBe(kept);
-    card.fill(0);
+    card.getAnswers(0);
     card.save(0);
     expect(response('a1')?.answer).toBe(kept?.answer ?? '');
   });
 
   it('ticks of a grid question stay with it: saving or clearing one empties only its own grid', () => {
-    card.fill(1);
+    card.getAnswers(1);
     card.ansMaq.set([true, false, true, false, false]);
     card.save(1);
     expect([response('a2')?.answer, card.ansMaq()]).toEqual(['A,C', [false, false, false, false, false]]);
-    card.fill(1);
+    card.getAnswers(1);
     expect(card.ansMaq()).toEqual([true, false, true, false, false]);
 
-    card.fill(2);
+    card.getAnswers(2);
     const grid = [...card.ansMtq()];
     grid[0] = true;
     card.ansMtq.set(grid);
@@ -93,12 +93,12 @@ describe('answer card', () => {
   });
 
   it('"Clear" empties the kept answer too, so filling the card again brings back nothing', () => {
-    card.fill(0);
+    card.getAnswers(0);
     card.ans.set('B');
     card.save(0);
-    card.fill(0);
+    card.getAnswers(0);
     card.clear(0);
-    card.fill(0);
+    card.getAnswers(0);
     expect([card.ansText(), response('a1')?.status]).toEqual(['', 'not_answered']);
   });
 
@@ -113,7 +113,7 @@ describe('answer card', () => {
       submitting: () => submitting,
     });
     submitting = true;
-    card.fill(0);
+    card.getAnswers(0);
     card.ans.set('A');
     card.save(0);
     await Promise.resolve();

@@ -35,17 +35,17 @@ export class AnswerCard {
   /** The question whose answer the card holds. */
   private modelOf: string | undefined;
   /** The clock's seconds left when the question on screen came up. */
-  private visitStart = 0;
+  private quesStartTime = 0;
 
   constructor(private readonly options: AnswerCardOptions) {}
 
   /** The clock starts at `seconds` left: the first visit begins. */
   startVisits(seconds: number): void {
-    this.visitStart = seconds;
+    this.quesStartTime = seconds;
   }
 
   /** Fills the card for question i from its kept answer. */
-  fill(i: number): void {
+  getAnswers(i: number): void {
     const item = this.options.questions()[i];
     if (!item) return;
     const model = modelFromSaved(item.question?.qType, this.options.saved.answerOf(item._id));
@@ -64,9 +64,9 @@ export class AnswerCard {
     const answer = answerOf(qType, { ans: this.ans(), maq: this.ansMaq(), mtq: this.ansMtq() });
     const status = statusOf(hasAnswer(answer), this.marked);
     this.marked = false;
-    const remaining = this.options.remaining() ?? this.visitStart;
-    const t = Math.max(0, this.visitStart - remaining);
-    this.visitStart = remaining;
+    const remaining = this.options.remaining() ?? this.quesStartTime;
+    const t = Math.max(0, this.quesStartTime - remaining);
+    this.quesStartTime = remaining;
     const spent = this.options.saved.addTime(key, t);
     const record: QuestionResponse = {
       ...this.options.context(),
@@ -83,7 +83,7 @@ export class AnswerCard {
     this.ans.set([]);
     this.modelOf = undefined;
     this.options.saved.hold(record, this.options.submitting());
-    this.uncheck(i);
+    this.uncheckCheckbox(i);
   }
 
   /** "Clear" on question i: the card and the question's kept answer become empty. */
@@ -91,7 +91,7 @@ export class AnswerCard {
     const item = this.options.questions()[i];
     if (!item) return;
     this.ans.set([]);
-    this.uncheck(i);
+    this.uncheckCheckbox(i);
     const key = item._id;
     if (key === undefined) return;
     this.options.saved.clear(key);
@@ -99,14 +99,14 @@ export class AnswerCard {
 
   /** Another section comes: the card holds no question's answer until its list is shown. */
   blank(i: number): void {
-    this.uncheck(i);
+    this.uncheckCheckbox(i);
     this.ans.set([]);
     this.modelOf = undefined;
     this.marked = false;
   }
 
   /** Empties the ticks of question i's multiple-choice or match grid. */
-  uncheck(i: number): void {
+  uncheckCheckbox(i: number): void {
     const qType = this.options.questions()[i]?.question?.qType;
     if (qType === 'MAQ') this.ansMaq.set(emptySlots(5));
     if (qType === 'MTQ') this.ansMtq.set(emptySlots(25));

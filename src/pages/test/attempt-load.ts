@@ -51,12 +51,12 @@ export class AttemptLoad {
       this.loadFailed.set(!loaded);
       if (loaded) this.options.onLoaded();
     };
-    if (this.options.practice) this.loadPractice(done);
+    if (this.options.practice) this.getTestResonse(done);
     else void this.options.saved.loadStored().then(done);
   }
 
   /** Practice: the saved responses of the attempt; `done` learns whether they came. */
-  loadPractice(done: (loaded: boolean) => void): void {
+  getTestResonse(done: (loaded: boolean) => void): void {
     const overlay = this.options.loading.show();
     this.options.fetch().subscribe({
       next: (reply) => {

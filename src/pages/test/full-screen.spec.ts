@@ -17,7 +17,7 @@ describe('full screen', () => {
   it('enters, and on leaving lays the status bar over the web view again in its default style', async () => {
     const screen = new FullScreen(immersive, statusBar);
     await screen.enter();
-    screen.leave();
+    screen.exitImmersiveMode();
     await vi.advanceTimersByTimeAsync(STATUS_BAR_DELAY_MS - 1);
     expect([immersive.calls, statusBar.calls]).toEqual([['enter', 'leave'], []]);
     await vi.advanceTimersByTimeAsync(1);
@@ -33,7 +33,7 @@ describe('full screen', () => {
     try {
       const screen = new FullScreen(immersive, statusBar);
       await screen.enter();
-      screen.leave();
+      screen.exitImmersiveMode();
       await vi.advanceTimersByTimeAsync(STATUS_BAR_DELAY_MS);
       expect([immersive.calls, statusBar.calls]).toEqual([[], []]);
     } finally {
@@ -47,7 +47,7 @@ describe('full screen', () => {
       immersive.leave = () => Promise.reject(new Error('busy'));
       const screen = new FullScreen(immersive, statusBar);
       await screen.enter();
-      screen.leave();
+      screen.exitImmersiveMode();
       await vi.advanceTimersByTimeAsync(STATUS_BAR_DELAY_MS);
       expect([statusBar.calls, warn.mock.calls.length]).toEqual([[], 1]);
     } finally {

@@ -27,7 +27,7 @@ export class FullScreen {
     }
   }
 
-  leave(): void {
+  exitImmersiveMode(): void {
     if (!this.supported) return;
     this.immersive
       .leave()

@@ -13,7 +13,7 @@ function setUp() {
   const card = {
     marked: false,
     save: (i: number) => log.push(`save ${i}${card.marked ? ' marked' : ''}`),
-    fill: (i: number) => log.push(`fill ${i}`),
+    getAnswers: (i: number) => log.push(`fill ${i}`),
   };
   const state = { paused: false, open: true, entered: [] as number[], scrolled: [] as number[] };
   const palette: PaletteView = { rowWidth: () => 50, contentHeight: () => 300, scrollTo: (i) => state.scrolled.push(i) };
@@ -35,7 +35,7 @@ describe('question moves', () => {
 
   it('"Save & Next" saves the question it leaves, fills the next and scrolls the palette to it', async () => {
     const { moves, log, state, go } = setUp();
-    go.next();
+    go.nextQues();
     await vi.runAllTimersAsync();
     expect([moves.currentIndex(), log, state.scrolled]).toEqual([1, ['top', 'save 0', 'fill 1'], [1]]);
   });
@@ -43,9 +43,9 @@ describe('question moves', () => {
   it("from a section's last question saves it and shows the next section after the wait; a second press waits too", async () => {
     const { moves, card, log, state, go } = setUp();
     moves.moveTo(2);
-    go.next();
+    go.nextQues();
     card.marked = true;
-    go.mark(); // pressed again within the wait: nothing saved, nothing marked
+    go.markQuestion(); // pressed again within the wait: nothing saved, nothing marked
     expect([log, card.marked]).toEqual([['top', 'save 2'], false]);
     vi.advanceTimersByTime(SECTION_MOVE_MS - 1);
     expect(state.entered).toEqual([]);
@@ -56,7 +56,7 @@ describe('question moves', () => {
   it('drops the due section move once the window is closed or being submitted', () => {
     const { moves, state, go } = setUp();
     moves.moveTo(2);
-    go.next();
+    go.nextQues();
     state.open = false;
     vi.advanceTimersByTime(SECTION_MOVE_MS);
     expect(state.entered).toEqual([]);
@@ -67,7 +67,7 @@ describe('question moves', () => {
     moves.enterSection(1);
     moves.showList(list(2), false);
     moves.moveTo(1);
-    go.mark();
+    go.markQuestion();
     expect([moves.currentIndex(), log]).toEqual([1, ['top', 'save 1 marked', 'fill 1']]);
   });
 
@@ -84,7 +84,7 @@ describe('question moves', () => {
   it('a number tapped within the wait for the next section keeps the student in this section', () => {
     const { moves, log, state, go } = setUp();
     moves.moveTo(2);
-    go.next();
+    go.nextQues();
     go.jumpTo(2); // the number on screen: its card is filled again
     vi.advanceTimersByTime(SECTION_MOVE_MS);
     expect([state.entered, moves.currentIndex(), log]).toEqual([[], 2, ['top', 'save 2', 'top', 'save 2', 'fill 2']]);
@@ -93,20 +93,20 @@ describe('question moves', () => {
   it('while paused neither moves, marks nor jumps', () => {
     const { moves, card, log, state, go } = setUp();
     state.paused = true;
-    go.mark();
-    go.next();
+    go.markQuestion();
+    go.nextQues();
     go.jumpTo(2);
     expect([moves.currentIndex(), card.marked, log]).toEqual([0, false, []]);
   });
 
   it('a move closes the full palette; the full view is offered only when the numbers do not fit', () => {
     const { moves, go } = setUp();
-    go.fitPalette(); // three numbers fit a 50px row
-    go.togglePalette();
+    go.canShowFullPltIcon(); // three numbers fit a 50px row
+    go.showHideQuesPlt();
     expect(moves.fullWndwCls()).toBe('');
     moves.showList(list(20), false);
-    go.fitPalette();
-    go.togglePalette();
+    go.canShowFullPltIcon();
+    go.showHideQuesPlt();
     vi.advanceTimersByTime(10);
     expect([moves.fullWndwCls(), moves.height()]).toEqual(['full-qplt-wndw', '300px']);
     go.jumpTo(3);

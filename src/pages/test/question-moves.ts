@@ -11,7 +11,7 @@ export interface PaletteView {
 
 export interface QuestionMovesOptions {
   moves: TestNavigation;
-  card: Pick<AnswerCard, 'save' | 'fill' | 'marked'>;
+  card: Pick<AnswerCard, 'save' | 'getAnswers' | 'marked'>;
   /** The practice clock is paused: the questions are hidden and nothing moves. */
   paused: () => boolean;
   /** The palette strip, once drawn. */
@@ -34,7 +34,7 @@ export interface QuestionMovesOptions {
 export class QuestionMoves {
   constructor(private readonly options: QuestionMovesOptions) {}
 
-  next(): void {
+  nextQues(): void {
     const { moves, card } = this.options;
     if (this.options.paused() || !moves.current() || moves.movePending) {
       card.marked = false;
@@ -54,19 +54,19 @@ export class QuestionMoves {
     if (step === 'question') {
       moves.moveTo(p + 1);
       card.save(p);
-      card.fill(p + 1);
-      whenIdle(() => this.options.palette()?.scrollTo(p + 1));
+      card.getAnswers(p + 1);
+      this.scrollQsPalate(p + 1);
       return;
     }
     // The last question of the test: saved with its mark, and it stays with its answer shown.
     card.save(p);
-    card.fill(p);
+    card.getAnswers(p);
   }
 
-  mark(): void {
+  markQuestion(): void {
     if (this.options.paused()) return;
     this.options.card.marked = true;
-    this.next();
+    this.nextQues();
   }
 
   jumpTo(i: number): void {
@@ -80,17 +80,22 @@ export class QuestionMoves {
     if (i === moves.currentIndex() && !movePending) return;
     card.save(moves.currentIndex());
     moves.moveTo(i);
-    card.fill(i);
-    whenIdle(() => this.options.palette()?.scrollTo(i));
+    card.getAnswers(i);
+    this.scrollQsPalate(i);
   }
 
   /** Offers the palette's full view when the numbers do not fit the strip. */
-  fitPalette(): void {
+  canShowFullPltIcon(): void {
     this.options.moves.fitPalette(this.options.palette()?.rowWidth() ?? 0);
   }
 
-  togglePalette(): void {
+  showHideQuesPlt(): void {
     this.options.moves.togglePalette(() => this.options.palette()?.contentHeight());
+  }
+
+  /** Brings number i of the palette strip into view, at a quiet moment. */
+  private scrollQsPalate(i: number): void {
+    whenIdle(() => this.options.palette()?.scrollTo(i));
   }
 
   private collapse(): void {

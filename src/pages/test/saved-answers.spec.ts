@@ -32,7 +32,7 @@ describe('saved answers', () => {
       store.data.set(KEY, { a1: null, a2: { answer: 'A,C', timeTaken: 30 }, a3: 7 });
       expect(await saved.loadStored()).toBe(true);
       await flushed();
-      expect(saved.responses()).toEqual({ a2: { qsetQs: 'a2', answer: 'A,C', timeTaken: 30 } });
+      expect(saved.responseData()).toEqual({ a2: { qsetQs: 'a2', answer: 'A,C', timeTaken: 30 } });
       expect([saved.answerOf('a2'), saved.timeUsed, saved.addTime('a2', 5)]).toEqual(['A,C', 30, 35]);
       expect(store.data.get(LIVE_ANSWER_KEYS)).toEqual([KEY]);
     });
@@ -53,7 +53,7 @@ describe('saved answers', () => {
       store.data.set(KEY, { a1: rec('a1', 'B') });
       store.failing.get.add(KEY);
       expect(await saved.loadStored()).toBe(false);
-      expect(saved.responses()).toEqual({});
+      expect(saved.responseData()).toEqual({});
       expect(store.data.get(LIVE_ANSWER_KEYS)).toBeUndefined();
     });
 
@@ -91,7 +91,7 @@ describe('saved answers', () => {
 
       sent[0].reply({ ...sent[0].record, id: 'r1' });
       await flushed();
-      expect(saved.responses()['a1']).toMatchObject({ id: 'r1', answer: 'C' });
+      expect(saved.responseData()['a1']).toMatchObject({ id: 'r1', answer: 'C' });
     });
 
     it('"Clear" blanks the kept answer, the response and the save still on its way', async () => {
@@ -100,7 +100,7 @@ describe('saved answers', () => {
       saved.hold(rec('a1', 'C'), false);
       await flushed();
       saved.clear('a1');
-      expect([saved.answerOf('a1'), saved.responses()['a1'].status]).toEqual(['', 'not_answered']);
+      expect([saved.answerOf('a1'), saved.responseData()['a1'].status]).toEqual(['', 'not_answered']);
       expect(saved.submissionMap()['a1']).toMatchObject({ answer: '', status: 'not_answered' });
       expect(sent).toHaveLength(1);
     });
@@ -112,7 +112,7 @@ describe('saved answers', () => {
       saved.close();
       sent[0].reply({ ...sent[0].record, id: 'r9' });
       await flushed();
-      expect(saved.responses()).toEqual({});
+      expect(saved.responseData()).toEqual({});
     });
   });
 });

@@ -28,7 +28,7 @@ export interface SavedAnswersOptions {
  */
 export class SavedAnswers {
   /** The responses by question id, with the server's id of each stored one. */
-  readonly responses = signal<Readonly<Record<string, QuestionResponse>>>({});
+  readonly responseData = signal<Readonly<Record<string, QuestionResponse>>>({});
   /** The seconds the kept responses used, within the test's time. */
   timeUsed = 0;
   private readonly answers: Record<string, string> = {};
@@ -49,7 +49,7 @@ export class SavedAnswers {
 
   /** Adds `seconds` to the time spent on a question and returns its whole time. */
   addTime(key: string, seconds: number): number {
-    const spent = (this.timeSpent.get(key) ?? num(this.responses()[key]?.timeTaken)) + seconds;
+    const spent = (this.timeSpent.get(key) ?? num(this.responseData()[key]?.timeTaken)) + seconds;
     this.timeSpent.set(key, spent);
     return spent;
   }
@@ -106,14 +106,14 @@ export class SavedAnswers {
   /** "Clear": the question's kept answer and response become unanswered. */
   clear(key: string): void {
     if (key in this.answers) this.answers[key] = '';
-    const kept = this.responses()[key];
-    if (kept) this.responses.update((data) => ({ ...data, [key]: { ...kept, answer: '', status: 'not_answered' } }));
+    const kept = this.responseData()[key];
+    if (kept) this.responseData.update((data) => ({ ...data, [key]: { ...kept, answer: '', status: 'not_answered' } }));
     this.saves.amend(key, { answer: '', status: 'not_answered' });
   }
 
   /** The map a submission sends: every response, with the latest of each practice save not yet confirmed. */
   submissionMap(): Record<string, QuestionResponse> {
-    return { ...this.responses(), ...(this.options.practice ? this.saves.unconfirmed() : {}) };
+    return { ...this.responseData(), ...(this.options.practice ? this.saves.unconfirmed() : {}) };
   }
 
   /** After a failed submission: what was saved while it was out is sent or stored now. */
@@ -139,7 +139,7 @@ export class SavedAnswers {
 
   /** Takes in the responses kept so far; a time that is no number, negative or beyond the test's counts within it. */
   private restore(records: readonly QuestionResponse[]): void {
-    const data: Record<string, QuestionResponse> = { ...this.responses() };
+    const data: Record<string, QuestionResponse> = { ...this.responseData() };
     const total = this.options.totalSeconds;
     for (const r of records) {
       if (!isRecord(r) || !r.qsetQs) continue;
@@ -149,18 +149,18 @@ export class SavedAnswers {
       this.answers[r.qsetQs] = typeof r.answer === 'string' ? r.answer : '';
       this.timeSpent.set(r.qsetQs, time);
     }
-    this.responses.set(data);
+    this.responseData.set(data);
   }
 
   /** A response into the map, keeping the server's id of the question's earlier record. */
   private put(record: QuestionResponse): void {
     const key = record.qsetQs as string;
-    const id = this.responses()[key]?.id;
-    this.responses.update((data) => ({ ...data, [key]: id ? { ...record, id } : record }));
+    const id = this.responseData()[key]?.id;
+    this.responseData.update((data) => ({ ...data, [key]: id ? { ...record, id } : record }));
   }
 
   private storeLive(): void {
-    this.options.store.set(this.options.storageName, this.responses()).catch((error: unknown) => {
+    this.options.store.set(this.options.storageName, this.responseData()).catch((error: unknown) => {
       console.error('[test] could not store the answers', error);
     });
     this.listLiveKey();
@@ -180,7 +180,7 @@ export class SavedAnswers {
   private onStored(reply: QuestionResponse): void {
     const key = reply?.qsetQs;
     if (this.closed || !key) return;
-    this.responses.update((data) => ({ ...data, [key]: reply }));
+    this.responseData.update((data) => ({ ...data, [key]: reply }));
     if (!(key in this.saves.unconfirmed())) this.answers[key] = typeof reply.answer === 'string' ? reply.answer : '';
   }
 }

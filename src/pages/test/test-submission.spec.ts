@@ -64,14 +64,14 @@ describe('test submission', () => {
   it('saves, asks, and only on "Submit" sends the map a second later, leaving and announcing once on success', async () => {
     const exit = window();
     alerts.answers = [{ text: 'Cancel' }];
-    await exit.confirmSubmit();
+    await exit.onSubmitClick();
     await settle(SUBMIT_DELAY_MS);
     expect([alerts.shown.map((a) => a.title), log, loading.shown]).toEqual([[ASK], ['save, keep on card'], 0]);
 
     alerts.answers = [{ text: 'Submit' }];
-    await exit.confirmSubmit();
+    await exit.onSubmitClick();
     expect([exit.submitting, loading.open]).toEqual([true, 1]);
-    await exit.confirmSubmit(); // a second tap while it is on its way asks nothing
+    await exit.onSubmitClick(); // a second tap while it is on its way asks nothing
     expect(alerts.shown).toHaveLength(2);
     expect(exit.canLeaveNow()).toBe(false);
     await settle(SUBMIT_DELAY_MS - 1);
@@ -89,7 +89,7 @@ describe('test submission', () => {
   it('after a failure shows the error, sends what was held and may submit again; the window still asks before leaving', async () => {
     const exit = window();
     alerts.answers = [{ text: 'Submit' }];
-    await exit.confirmSubmit();
+    await exit.onSubmitClick();
     await settle(SUBMIT_DELAY_MS);
     replies[0].error(new ApiError(500, { message: 'Server busy' }));
     await settle();
@@ -101,7 +101,7 @@ describe('test submission', () => {
     await settle();
 
     alerts.answers = [{ text: 'Submit' }];
-    await exit.confirmSubmit();
+    await exit.onSubmitClick();
     await settle(SUBMIT_DELAY_MS);
     expect(replies).toHaveLength(2);
   });
@@ -117,8 +117,8 @@ describe('test submission', () => {
     const exit = window();
     arrange();
     alerts.answers = [{ text: 'Submit' }];
-    await exit.confirmSubmit();
-    if (broken) exit.send(); // the time-out's way in, which does not wait for the saved answers
+    await exit.onSubmitClick();
+    if (broken) exit.submitOnTimeout(); // the time-out's way in, which does not wait for the saved answers
     await settle(SUBMIT_DELAY_MS);
     expect([alerts.shown, replies, log]).toEqual([[], [], expected]);
   });
@@ -132,7 +132,7 @@ describe('test submission', () => {
     await settle();
     expect(nav.stack).toEqual(['MenuPage', 'TestPage']);
 
-    exit.power();
+    exit.onClickPower();
     await settle();
     nav.opened[1].answer('Exit');
     await settle();
@@ -143,9 +143,9 @@ describe('test submission', () => {
     it('saves, closes the exit confirmation, the calculator, the alerts and the section list, then shows its notice alone; its dismissal submits', async () => {
       const exit = window();
       alerts.holdOpen = true;
-      exit.openCalculator();
+      exit.onCalClick();
       exit.canLeaveNow();
-      void exit.confirmSubmit();
+      void exit.onSubmitClick();
       await settle();
       expect([nav.onScreen, alerts.onScreen]).toEqual([[undefined, 'exit'], [ASK]]);
 
@@ -163,7 +163,7 @@ describe('test submission', () => {
     it('closes an exit confirmation still being opened before the notice shows', async () => {
       const exit = window();
       nav.deferOpening = true;
-      exit.power();
+      exit.onClickPower();
       await settle();
       exit.timeUp();
       nav.finishOpening(); // the confirmation's page arrives after the time-out: it never shows
@@ -192,7 +192,7 @@ describe('test submission', () => {
         'once the attempt went in',
         async (exit: TestSubmission) => {
           alerts.answers = [{ text: 'Submit' }];
-          await exit.confirmSubmit();
+          await exit.onSubmitClick();
           await settle(SUBMIT_DELAY_MS);
           replies[0].next({});
         },
@@ -210,7 +210,7 @@ describe('test submission', () => {
   it('a window closed while its submission waits sends nothing and drops the overlay', async () => {
     const exit = window();
     alerts.answers = [{ text: 'Submit' }];
-    await exit.confirmSubmit();
+    await exit.onSubmitClick();
     exit.close();
     await settle(SUBMIT_DELAY_MS);
     expect([replies, loading.open]).toEqual([[], 0]);

@@ -99,12 +99,12 @@ export class TestSubmission {
   }
 
   /** The power icon: leaves through the same confirmation as a back press. */
-  power(): void {
+  onClickPower(): void {
     if (this.submitType !== 'submit') this.submitType = 'power';
     void this.options.nav.pop();
   }
 
-  openCalculator(): void {
+  onCalClick(): void {
     const calculator = this.options.nav.openModal('ModalScientificCalPage', undefined, PANEL_MODAL);
     this.calculator = calculator;
     void calculator.result.then(() => {
@@ -113,7 +113,7 @@ export class TestSubmission {
   }
 
   /** The header's submit icon and the footer's "SubmitTest": saves, asks, and submits on "Submit". */
-  async confirmSubmit(): Promise<void> {
+  async onSubmitClick(): Promise<void> {
     if (this.submitType === 'submit' || this.confirming || this.options.broken()) return;
     this.confirming = true;
     let confirmed = false;
@@ -135,7 +135,7 @@ export class TestSubmission {
     } finally {
       this.confirming = false;
     }
-    if (confirmed && !this.closed) this.send();
+    if (confirmed && !this.closed) this.submitTest();
   }
 
   /** The clock ran out: the notice now, or once the window is on top again. */
@@ -175,7 +175,7 @@ export class TestSubmission {
   }
 
   /** Submits (after the confirmation, or the time-out notice); a failure is shown and the window stays ready. */
-  send(): void {
+  submitTest(): void {
     if (this.submitType === 'submit' || this.submitted || this.options.broken()) return;
     const overlay = this.options.loading.show();
     this.submitType = 'submit';
@@ -202,6 +202,11 @@ export class TestSubmission {
         },
       });
     }, SUBMIT_DELAY_MS);
+  }
+
+  /** The time-out notice was dismissed: the answers go as a submission does. */
+  submitOnTimeout(): void {
+    this.submitTest();
   }
 
   private askExit(): void {
@@ -247,7 +252,7 @@ export class TestSubmission {
     this.shownModal = notice;
     void notice.result.then(() => {
       if (this.shownModal === notice) this.shownModal = null;
-      if (!this.closed) this.send();
+      if (!this.closed) this.submitOnTimeout();
     });
   }
 }

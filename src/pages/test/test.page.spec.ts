@@ -134,7 +134,7 @@ describe('TestPage', () => {
       const page = await practiceWith([{ id: 'r1', qsetQs: 'a1', answer: 'B', status: 'answered', timeTaken: 90 }]);
       expect(page.moves.quess()).toEqual(S1);
       expect(page.card.ansText()).toBe('B');
-      expect(page.saved.responses()['a1'].status).toBe('answered');
+      expect(page.saved.responseData()['a1'].status).toBe('answered');
       expect(page.clock.timeInSeconds()).toBe(600 - 90);
       expect(page.clock.timer()?.displayTime()).toBe('00:08:30');
       await settle(10_000);
@@ -173,7 +173,7 @@ describe('TestPage', () => {
       expect(page.attempt.loadFailed()).toBe(true);
       http.expectNone((r) => r.url.includes('qsetqs'));
 
-      await page.exit.confirmSubmit();
+      await page.exit.onSubmitClick();
       await settle(1000);
       http.expectNone((r) => r.url.includes('/submit/'));
       expect(alerts.shown).toEqual([]);
@@ -192,7 +192,7 @@ describe('TestPage', () => {
     it('waits for the saved answers before asking to submit', async () => {
       const page = practice();
       alerts.answers = [{ text: 'Cancel' }];
-      const submitting = page.exit.confirmSubmit();
+      const submitting = page.exit.onSubmitClick();
       await settle();
       expect(alerts.shown).toEqual([]);
       http.expectOne((r) => r.url === RESPONSES).flush([]);
@@ -231,7 +231,7 @@ describe('TestPage', () => {
 
       choose(page, 'A');
       await settle(7000);
-      page.questionMoves.next();
+      page.questionMoves.nextQues();
       await settle();
       expect(fake.store.data.get('u1ts1t1')).toMatchObject({
         a1: {
@@ -303,7 +303,11 @@ describe('TestPage', () => {
       expectList('question', 's1').flush(S1);
       await settle();
       expect(page.launch.sections.map((x) => x.qset)).toEqual(['s1', 's2']);
-      expect([Object.keys(page.saved.responses()), page.card.ansText(), page.clock.timeInSeconds()]).toEqual([['a1'], 'B', 540]);
+      expect([Object.keys(page.saved.responseData()), page.card.ansText(), page.clock.timeInSeconds()]).toEqual([
+        ['a1'],
+        'B',
+        540,
+      ]);
     });
 
     it('requests the other language and keeps the position; an empty list there is announced', async () => {
@@ -332,7 +336,7 @@ describe('TestPage', () => {
       const page = await practiceWith();
       choose(page, 'B');
       await settle(5000);
-      page.questionMoves.next();
+      page.questionMoves.nextQues();
       await settle();
       const first = http.expectOne((r) => r.url === RESPONSES && r.method === 'POST');
       expect(savedBody(first)).toEqual({
@@ -352,7 +356,7 @@ describe('TestPage', () => {
       });
       first.flush({ ...savedBody(first), id: 'r1' });
 
-      page.questionMoves.mark(); // MAQ with nothing ticked
+      page.questionMoves.markQuestion(); // MAQ with nothing ticked
       await settle();
       const second = http.expectOne((r) => r.url === RESPONSES && r.method === 'POST');
       expect([savedBody(second).answer, savedBody(second).status]).toEqual(['', 'review']);
@@ -361,7 +365,7 @@ describe('TestPage', () => {
       const grid = [...page.card.ansMtq()];
       grid[0] = grid[1] = grid[6] = true; // AP, AQ, BQ
       page.card.ansMtq.set(grid);
-      page.questionMoves.mark(); // last question of a section that another follows
+      page.questionMoves.markQuestion(); // last question of a section that another follows
       await settle();
       const third = http.expectOne((r) => r.url === RESPONSES && r.method === 'POST');
       expect([savedBody(third).answer, savedBody(third).status]).toEqual(['A-PQ,B-Q', 'review_answered']);
@@ -371,14 +375,14 @@ describe('TestPage', () => {
       await settle();
       expect(page.moves.sectionIndex()).toBe(1);
       expect(page.moves.btnLabel()).toBe('Save & Next');
-      expect(page.saved.responses()['a3'].status).toBe('review_answered');
+      expect(page.saved.responseData()['a3'].status).toBe('review_answered');
     });
 
     it('sends a second save of a question still on its way as an update with the returned id and the summed time', async () => {
       const page = await practiceWith();
       choose(page, 'A');
       await settle(4000);
-      page.questionMoves.next();
+      page.questionMoves.nextQues();
       await settle();
       const create = http.expectOne((r) => r.url === RESPONSES && r.method === 'POST');
       page.questionMoves.jumpTo(0); // saves a2 on the way
@@ -397,20 +401,20 @@ describe('TestPage', () => {
       expect([update.request.method, savedBody(update).answer, savedBody(update).timeTaken]).toEqual(['PUT', 'C', 7]);
       update.flush([{ ...savedBody(update), id: 'r1' }]);
       await settle();
-      expect(page.saved.responses()['a1']).toMatchObject({ id: 'r1', answer: 'C' });
+      expect(page.saved.responseData()['a1']).toMatchObject({ id: 'r1', answer: 'C' });
     });
 
     it('keeps a failed save, sends it again with the next one and submits it', async () => {
       const page = await practiceWith();
       choose(page, 'B');
-      page.questionMoves.next();
+      page.questionMoves.nextQues();
       await settle();
       http.expectOne((r) => r.url === RESPONSES && r.method === 'POST').error(new ProgressEvent('offline'), { status: 0 });
       await settle();
-      expect(page.saved.responses()['a1']).toBeUndefined();
+      expect(page.saved.responseData()['a1']).toBeUndefined();
       expect(toasts.messages()).toEqual([]);
 
-      page.questionMoves.next(); // saves a2 and sends a1 again
+      page.questionMoves.nextQues(); // saves a2 and sends a1 again
       await settle();
       const again = http.match((r) => r.url === RESPONSES && r.method === 'POST');
       expect(again.map((r) => savedBody(r).qsetQs).sort()).toEqual(['a1', 'a2']);
@@ -418,7 +422,7 @@ describe('TestPage', () => {
       await settle();
 
       alerts.answers = [{ text: 'Submit' }];
-      await page.exit.confirmSubmit();
+      await page.exit.onSubmitClick();
       await settle();
       http.match((r) => r.url === RESPONSES).forEach((r) => r.error(new ProgressEvent('offline'), { status: 0 }));
       await settle(1000);
@@ -434,7 +438,7 @@ describe('TestPage', () => {
       const page = await practiceWith([{ id: 'r1', qsetQs: 'a1', answer: 'B', status: 'answered' }]);
       page.clearRadio();
       expect(page.card.ansText()).toBe('');
-      expect(page.saved.responses()['a1'].status).toBe('not_answered');
+      expect(page.saved.responseData()['a1'].status).toBe('not_answered');
       page.onSectionChange(1);
       expectList('question', 's2').flush(S2);
       page.onSectionChange(0);
@@ -451,7 +455,7 @@ describe('TestPage', () => {
       const grid = [...page.card.ansMtq()];
       grid[0] = true;
       page.card.ansMtq.set(grid);
-      page.questionMoves.next();
+      page.questionMoves.nextQues();
       await then();
       await settle(1000);
     }
@@ -464,7 +468,7 @@ describe('TestPage', () => {
     it.each([
       ['a palette tap', (page: TestPage) => page.questionMoves.jumpTo(0)],
       ['a tap on the number on screen', (page: TestPage) => page.questionMoves.jumpTo(2)],
-      ['the submit icon', (page: TestPage) => page.exit.confirmSubmit()],
+      ['the submit icon', (page: TestPage) => page.exit.onSubmitClick()],
       ['the time-out', () => settle(300)],
     ])('%s inside it never saves the blanked card over the answer', async (what, then) => {
       const page = live({ ...TEST, duration: 1 });
@@ -513,7 +517,7 @@ describe('TestPage', () => {
       expectList('question', 's1').flush(S1);
       await settle();
 
-      page.exit.power();
+      page.exit.onClickPower();
       await settle();
       expect(nav.opened.map((m) => [m.name, m.params])).toEqual([['ExitConfirmPage', { type: 'exit' }]]);
       expect(page.viewCanLeave()).toBe(false); // a back press with the confirmation open
@@ -523,7 +527,7 @@ describe('TestPage', () => {
       expect(nav.stack).toEqual(['MenuPage', 'TestPage']);
 
       choose(page, 'A');
-      page.exit.power();
+      page.exit.onClickPower();
       await settle();
       nav.opened[1].answer('Exit');
       await settle();
@@ -539,7 +543,7 @@ describe('TestPage', () => {
       await settle();
       choose(page, 'C');
       alerts.answers = [{ text: 'Submit' }];
-      await page.exit.confirmSubmit();
+      await page.exit.onSubmitClick();
       await settle(999);
       http.expectNone(SUBMIT);
       expect(page.viewCanLeave()).toBe(false); // a back press while submitting
@@ -564,7 +568,7 @@ describe('TestPage', () => {
       expectList('question', 's1').flush(S1);
       await settle();
       alerts.answers = [{ text: 'Submit' }];
-      await page.exit.confirmSubmit();
+      await page.exit.onSubmitClick();
       await settle(1000);
       http.expectOne(SUBMIT).flush({ message: 'Server busy' }, { status: 500, statusText: 'x' });
       await settle();
@@ -574,7 +578,7 @@ describe('TestPage', () => {
       expect(fake.store.data.get('liveAnswerKeys')).toEqual(['u1ts1t1']); // signing out keeps them
 
       choose(page, 'B');
-      page.questionMoves.next();
+      page.questionMoves.nextQues();
       await settle();
       expect(fake.store.data.get('u1ts1t1')).toMatchObject({ a1: { answer: 'B' } });
       expect(page.viewCanLeave()).toBe(false);
@@ -587,7 +591,7 @@ describe('TestPage', () => {
       expectList('question', 's1').flush(S1);
       await settle();
       choose(page, 'A');
-      page.exit.power();
+      page.exit.onClickPower();
       await settle(60_000);
       expect(page.clock.finished()).toBe(true);
       expect(page.moves.btnLabel()).toBe('Submit Test');
@@ -605,7 +609,7 @@ describe('TestPage', () => {
       // The question on screen kept its answer after the time-out's save, so the submit button's save keeps it too.
       expect(page.card.ansText()).toBe('A');
       alerts.answers = [{ text: 'Submit' }];
-      await page.exit.confirmSubmit();
+      await page.exit.onSubmitClick();
       await settle(1000);
       const again = http.expectOne(SUBMIT);
       expect(JSON.parse(again.request.body as string)['a1']).toMatchObject({ answer: 'A', status: 'answered' });
@@ -615,8 +619,8 @@ describe('TestPage', () => {
     });
 
     it.each([
-      ['the calculator', (page: TestPage) => page.exit.openCalculator()],
-      ['the submit alert', (page: TestPage) => void page.exit.confirmSubmit()],
+      ['the calculator', (page: TestPage) => page.exit.onCalClick()],
+      ['the submit alert', (page: TestPage) => void page.exit.onSubmitClick()],
       ['the language alert', (page: TestPage) => void page.onLangClick()],
     ])('at the time-out closes %s, so that the notice stands alone', async (_what, openIt) => {
       const page = live({ ...TEST, duration: 1, isCalculator: true });
@@ -630,7 +634,7 @@ describe('TestPage', () => {
       await settle(30_000);
       expect([nav.onScreen, alerts.onScreen]).toEqual([['submit'], []]);
       // A submit alert opened after the time-out (its submission having failed) is not closed at once.
-      void page.exit.confirmSubmit();
+      void page.exit.onSubmitClick();
       await settle();
       expect(alerts.onScreen).toEqual(['Are you sure want to submit?']);
     });
@@ -654,7 +658,7 @@ describe('TestPage', () => {
       await settle(5000);
       page.clock.pauseTimer();
       await settle(60_000);
-      page.questionMoves.next();
+      page.questionMoves.nextQues();
       http.expectNone((r) => r.url === RESPONSES && r.method === 'POST');
       page.clock.resumeTimer();
       await settle(1000);

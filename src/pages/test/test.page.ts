@@ -140,7 +140,7 @@ export class TestPage extends Page implements OnDestroy {
     closed: () => this.destroyed,
     alertSignal: () => this.exit.alertSignal,
     show: (list, keepCurrent, arrived) => {
-      if (arrived) this.clock.startOnce(this.saved.timeUsed);
+      if (arrived) this.clock.initTimer(this.saved.timeUsed);
       this.showList(list, keepCurrent);
       if (arrived) this.typesetter.typesetLater(() => this.host.nativeElement, 100);
     },
@@ -148,7 +148,7 @@ export class TestPage extends Page implements OnDestroy {
   });
 
   // Responses and the answer model
-  /** The responses by question (`responses`: the palette's states and what a submission sends). */
+  /** The responses by question (`responseData`: the palette's states and what a submission sends). */
   readonly saved = new SavedAnswers({
     practice: this.launch.isPractice,
     store: this.store,
@@ -210,7 +210,7 @@ export class TestPage extends Page implements OnDestroy {
     savedLoad: () => this.attempt.loaded,
     saveCurrent: (keepOnCard) => {
       this.card.save(this.moves.currentIndex());
-      if (keepOnCard) this.card.fill(this.moves.currentIndex());
+      if (keepOnCard) this.card.getAnswers(this.moves.currentIndex());
     },
     submissionMap: () => this.saved.submissionMap(),
     submit: (answers) => this.api.submitTest(this.launch.userOnlintTestId, answers, String(this.launch.test?.theme)),
@@ -221,7 +221,7 @@ export class TestPage extends Page implements OnDestroy {
       this.events.publish(SUBMIT_TOPIC, notice);
     },
     closeSectionList: () => this.closeSectionList(),
-    onExit: () => this.fullScreen.leave(),
+    onExit: () => this.fullScreen.exitImmersiveMode(),
   });
 
   /** "Save & Next", "Mark for Review & Next", the palette's numbers and its full view. */
@@ -294,7 +294,7 @@ export class TestPage extends Page implements OnDestroy {
   override viewWillLeave(): void {
     this.exit.cover();
     void this.menu.enable(true);
-    this.fullScreen.leave();
+    this.fullScreen.exitImmersiveMode();
   }
 
   ngOnDestroy(): void {
@@ -321,9 +321,9 @@ export class TestPage extends Page implements OnDestroy {
   private showList(list: readonly SectionQuestion[], keepCurrent: boolean): void {
     this.moves.showList(list, keepCurrent);
     // The strip's width does not depend on its numbers: read before they are drawn, it costs no layout of the new list.
-    if (this.palette()) this.questionMoves.fitPalette();
-    else afterNextPaint(() => !this.destroyed && this.questionMoves.fitPalette());
-    this.card.fill(this.moves.currentIndex());
+    if (this.palette()) this.questionMoves.canShowFullPltIcon();
+    else afterNextPaint(() => !this.destroyed && this.questionMoves.canShowFullPltIcon());
+    this.card.getAnswers(this.moves.currentIndex());
     this.moves.applyLabelRule();
   }
 
@@ -333,7 +333,7 @@ export class TestPage extends Page implements OnDestroy {
     this.card.blank(this.moves.currentIndex());
     this.moves.enterSection(i);
     this.getTest(this.moves.section, keepCurrent);
-    this.questionMoves.fitPalette();
+    this.questionMoves.canShowFullPltIcon();
   }
 
   onSelectSection(value: unknown): void {

@@ -21,8 +21,8 @@ describe('window clock', () => {
 
   it('starts once, less the time already used, and at its end finishes the window with no pause left', async () => {
     const clock = clockOf(true);
-    clock.startOnce(20);
-    clock.startOnce(0); // a later section's list
+    clock.initTimer(20);
+    clock.initTimer(0); // a later section's list
     expect([events, clock.timeInSeconds(), clock.timer()?.displayTime()]).toEqual([['start 40'], 40, '40s']);
     await vi.advanceTimersByTimeAsync(40_000);
     expect(events).toEqual(['start 40', 'time up']);
@@ -33,7 +33,7 @@ describe('window clock', () => {
     const practice = clockOf(true);
     const live = clockOf(false);
     for (const clock of [practice, live]) {
-      clock.startOnce(0);
+      clock.initTimer(0);
       clock.pauseTimer();
     }
     await vi.advanceTimersByTimeAsync(30_000);
@@ -47,7 +47,7 @@ describe('window clock', () => {
   it('a list that comes while the test is paused leaves the clock standing until the resume', async () => {
     const clock = clockOf(true);
     clock.pauseTimer();
-    clock.startOnce(0);
+    clock.initTimer(0);
     await vi.advanceTimersByTimeAsync(5000);
     expect(clock.timer()?.secondsRemaining()).toBe(60);
     clock.resumeTimer();
@@ -57,7 +57,7 @@ describe('window clock', () => {
 
   it('stopped with the window, it never finishes', async () => {
     const clock = clockOf(false);
-    clock.startOnce(0);
+    clock.initTimer(0);
     clock.stop();
     await vi.advanceTimersByTimeAsync(120_000);
     expect([events, clock.finished()]).toEqual([['start 60'], false]);

@@ -33,7 +33,7 @@ export class WindowClock {
   constructor(private readonly options: WindowClockOptions) {}
 
   /** Starts the clock with `timeUsed` seconds already spent; only the first call counts. */
-  startOnce(timeUsed: number): void {
+  initTimer(timeUsed: number): void {
     if (this.isTimerRunning) return;
     this.isTimerRunning = true;
     const total = this.options.totalSeconds;

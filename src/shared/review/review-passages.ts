@@ -13,7 +13,7 @@ export class ReviewPassages {
 
   constructor(private readonly api: AppServicesProvider) {}
 
-  async load(passageId: string): Promise<void> {
+  async getPassage(passageId: string): Promise<void> {
     if (!passageId) return;
     try {
       const reply = await firstValueFrom(this.api.getPassage(passageId));
