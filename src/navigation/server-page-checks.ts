@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { isWebAddress } from './web-address';
 import type { ParamMap } from './nav-params';
 
 /**
@@ -24,16 +25,6 @@ export type ServerPageShape = Readonly<Record<string, ServerParamKind>>;
  * window) never open from server data.
  */
 export const SERVER_PAGES_TOKEN = new InjectionToken<Readonly<Record<string, ServerPageShape>>>('server pages');
-
-function isWebAddress(value: unknown): boolean {
-  if (typeof value !== 'string') return false;
-  try {
-    const { protocol } = new URL(value);
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
-  }
-}
 
 function fits(kind: ServerParamKind, value: unknown): boolean {
   switch (kind) {

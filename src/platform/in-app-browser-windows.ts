@@ -1,5 +1,5 @@
 import type { InAppBrowserListener, InAppBrowserOptions, InAppBrowserWindow } from './in-app-browser';
-import { isWebAddress } from './system-browser';
+import { isWebAddress } from '../navigation/web-address';
 
 /** The id of the loading indicator put into the page shown by the phone's web view. */
 const WAIT_ID = 'vm-in-app-browser-wait';

@@ -1,16 +1,6 @@
 import { Injectable } from '@angular/core';
+import { isWebAddress } from '../navigation/web-address';
 import { onDevice } from './native-shell';
-
-/** True for an absolute http(s) address, the only kind the app hands to a browser. */
-export function isWebAddress(url: unknown): url is string {
-  if (typeof url !== 'string') return false;
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
-  }
-}
 
 /** The phone's own browser, for addresses outside the app. */
 @Injectable({ providedIn: 'root', useFactory: () => onDevice(CapacitorSystemBrowser, BrowserSystemBrowser) })

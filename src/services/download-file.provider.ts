@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
+import { isWebAddress } from '../navigation/web-address';
 import { Loading, Toasts } from '../navigation/overlays';
 import { FileDownloader } from '../platform/file-downloader';
 import { FileOpener } from '../platform/file-opener';
 import { FileSystem } from '../platform/file-system';
 import { KeyValueStore } from '../platform/key-value';
 import { RuntimePermissions } from '../platform/permissions';
-import { isWebAddress } from '../platform/system-browser';
 
 export type DownloadErrorText = 'Permission Denied' | 'Something went wrong!!' | 'Unable to download the file!!';
 

@@ -1,6 +1,7 @@
 import type { Nav } from '../navigation/nav.service';
+import { isWebAddress } from '../navigation/web-address';
 import type { PageRegistry } from '../navigation/page-registry.service';
-import { isWebAddress, SystemBrowser } from '../platform/system-browser';
+import { SystemBrowser } from '../platform/system-browser';
 
 /**
  * A page named by the server (a push notification's custom data, a home slide's

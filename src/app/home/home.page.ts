@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject, signal } from '@angular/core';
+import { isWebAddress } from '../../navigation/web-address';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -18,7 +19,7 @@ import { Loading, Toasts } from '../../navigation/overlays';
 import { Page } from '../../navigation/page';
 import { PageRegistry } from '../../navigation/page-registry.service';
 import { KeyValueStore } from '../../platform/key-value';
-import { isWebAddress, SystemBrowser } from '../../platform/system-browser';
+import { SystemBrowser } from '../../platform/system-browser';
 import { AppServicesProvider } from '../../services/app-services.provider';
 import { GlobalVarsProvider } from '../../services/global-vars.provider';
 import { HandlePushProvider } from '../../services/handle-push.provider';

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { isWebAddress } from '../../navigation/web-address';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -15,7 +16,7 @@ import { PlatformReady } from '../../platform/ready';
 import { AppServicesProvider } from '../../services/app-services.provider';
 import { GlobalVarsProvider } from '../../services/global-vars.provider';
 import { BackButtonComponent } from '../../shared/back-button';
-import { ContentBlock, blocksOf, field, isWebUrl, text, vimeoAddress, vimeoStreamAddress } from '../../shared/courses/lesson';
+import { ContentBlock, blocksOf, field, text, vimeoAddress, vimeoStreamAddress } from '../../shared/courses/lesson';
 import { isRecord } from '../../shared/guards';
 import { warmPdfViewer } from '../pdf-viewer/pdf-warmup';
 
@@ -105,7 +106,7 @@ export class NotiLecturePage extends Page {
 
   onImgClick(picture: unknown): void {
     if (!this.hasAccess()) return void this.onClickLocked();
-    if (isWebUrl(picture)) void this.imageViewer.show(picture);
+    if (isWebAddress(picture)) void this.imageViewer.show(picture);
   }
 
   onClickLocked(): void {

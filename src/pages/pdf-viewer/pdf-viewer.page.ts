@@ -12,6 +12,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { isWebAddress } from '../../navigation/web-address';
 import { IonIcon } from '../../shared/icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -21,7 +22,7 @@ import { injectNavParams } from '../../navigation/nav-params';
 import { Nav } from '../../navigation/nav.service';
 import { Page } from '../../navigation/page';
 import { SystemBrowser } from '../../platform/system-browser';
-import { isWebUrl, text } from '../../shared/courses/lesson';
+import { text } from '../../shared/courses/lesson';
 import { registerIcons } from '../../shared/icons';
 import { openServerLink } from '../../shared/page-action';
 import { PdfView } from '../../shared/pdf/pdf-view';
@@ -157,7 +158,7 @@ export class PdfViewerPage extends Page implements OnDestroy {
   private async show(): Promise<void> {
     const box = this.box()?.nativeElement;
     if (this.closed || !box) return;
-    if (!isWebUrl(this.pdfUrl)) {
+    if (!isWebAddress(this.pdfUrl)) {
       this.state.set('failed');
       return;
     }

@@ -16,6 +16,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { isWebAddress } from '../../navigation/web-address';
 import { IonIcon } from '../../shared/icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -55,7 +56,6 @@ import {
   field,
   hasQuiz,
   isStreamBlock,
-  isWebUrl,
   lessonVideoAddress,
   text,
   type Lesson,
@@ -293,7 +293,7 @@ export class VideoLecturePage extends Page implements OnDestroy {
   }
 
   openImage(address: unknown): void {
-    if (isWebUrl(address)) void this.imageViewer.show(address);
+    if (isWebAddress(address)) void this.imageViewer.show(address);
   }
 
   loadPage(block: ContentBlock): void {

@@ -1,11 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
+import { isWebAddress } from '../../navigation/web-address';
 import { IonContent } from '@ionic/angular/ion-content';
 import { injectNavParams } from '../../navigation/nav-params';
 import { Page } from '../../navigation/page';
 import { ImmersiveMode } from '../../platform/immersive';
 import { OrientationLock, StatusBar } from '../../platform/system-ui';
 import { GlobalVarsProvider } from '../../services/global-vars.provider';
-import { field, isWebUrl, text } from '../../shared/courses/lesson';
+import { field, text } from '../../shared/courses/lesson';
 import { StreamPlayerComponent } from '../../shared/stream-player/stream-player.component';
 
 /**
@@ -53,7 +54,7 @@ export class VideojsPlayerPage extends Page {
   private readonly immersive = inject(ImmersiveMode);
   private readonly params = injectNavParams();
 
-  readonly videoUrl = isWebUrl(this.params.get('videoUrl')) ? text(this.params.get('videoUrl')) : '';
+  readonly videoUrl = isWebAddress(this.params.get('videoUrl')) ? text(this.params.get('videoUrl')) : '';
   readonly startAt = resumeAt(this.params.get('userLesson'));
   readonly watermark = text(inject(GlobalVarsProvider).getUserData()?.username);
   private readonly player = viewChild(StreamPlayerComponent);

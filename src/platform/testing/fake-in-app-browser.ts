@@ -1,4 +1,4 @@
-import { isWebAddress } from '../system-browser';
+import { isWebAddress } from '../../navigation/web-address';
 import {
   InAppBrowser,
   InAppBrowserEvent,

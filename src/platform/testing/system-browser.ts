@@ -1,4 +1,5 @@
-import { isWebAddress, SystemBrowser } from '../system-browser';
+import { SystemBrowser } from '../system-browser';
+import { isWebAddress } from '../../navigation/web-address';
 
 /** Records the addresses opened; refuses what the real browsers refuse. */
 export class FakeSystemBrowser extends SystemBrowser {

@@ -1,4 +1,5 @@
 import { isRecord, objectItems } from '../guards';
+import { isWebAddress } from '../../navigation/web-address';
 
 /*
  * The course and lesson records as the server sends them, read field by field
@@ -129,20 +130,9 @@ export function lessonVideoAddress(block: ContentBlock, baseUrl: string, accessK
   return '';
 }
 
-/** True for an http(s) address. */
-export function isWebUrl(value: unknown): value is string {
-  if (typeof value !== 'string') return false;
-  try {
-    const { protocol } = new URL(value);
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
-  }
-}
-
 /** A video block the app plays itself: an HLS playlist at an http(s) address. */
 export function isStreamBlock(block: ContentBlock): boolean {
-  return block.source === 'hls' && isWebUrl(block.content);
+  return block.source === 'hls' && isWebAddress(block.content);
 }
 
 /** The stream address of a "vimeo" video for the stream player (the server's HLS rendition of it). */
