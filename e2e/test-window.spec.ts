@@ -32,11 +32,6 @@ test.describe('test window', () => {
     const instructions = page.locator('page-test-instructions');
     await expect(instructions.getByText('General Instructions')).toBeVisible();
     await expect(instructions.locator('.legend-box')).toHaveCount(5);
-    // The header's arrow leaves the instructions; opened again, they start over.
-    await instructions.locator('ion-header').getByRole('button', { name: 'Back' }).click();
-    await expect(instructions).toHaveCount(0);
-    await openInstructions(page, 'tp01');
-    await expect(instructions.getByText('General Instructions')).toBeVisible();
     const forward = instructions.getByRole('button', { name: 'Next' });
     await forward.click();
     await expect(instructions.getByText('About this practice test')).toBeVisible();
@@ -297,6 +292,22 @@ test.describe('test window', () => {
     await w.win.getByRole('button', { name: 'Exit' }).click();
     await expect(confirmation(page)).toContainText('Do you want to exit the test?');
   });
+
+  for (const size of PHONES) {
+    test(`the instructions' header at ${size.width} × ${size.height}: its title in view, its arrow leaves them`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(size);
+      await startApp(page);
+      await openInstructions(page, 'tp01');
+      const instructions = page.locator('page-test-instructions');
+      const header = instructions.locator('ion-header');
+      await expect(header.locator('ion-title')).toHaveText('Instructions');
+      await expect(header.locator('ion-title')).toBeInViewport();
+      await header.getByRole('button', { name: 'Back' }).click();
+      await expect(instructions).toHaveCount(0);
+    });
+  }
 
   test.describe('on a small phone', () => {
     test.use({ viewport: PHONES[0] });
